@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Deployment settings come from BRENKO_* variables at build time. Empty values fall back to the
+ * local service (see src/shell/settings.ts), so a fresh clone runs with no settings at all.
+ */
+const env = (name: string): string => process.env[name] ?? '';
+
+const config: ExpoConfig = {
+  name: 'Brenko',
+  slug: 'brenko',
+  scheme: 'brenkocv',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/images/app-icon.png',
+  splash: { image: './src/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  ios: { bundleIdentifier: 'com.brenko.client', supportsTablet: false },
+  android: { package: 'com.brenko.client' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/images/app-icon.png' },
+  plugins: [
+    'expo-localization',
+    'expo-screen-orientation',
+    ['expo-splash-screen', { image: './src/images/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    ['expo-audio', { enableBackgroundPlayback: true }],
+    'expo-video',
+  ],
+  extra: {
+    sentryDsn: env('BRENKO_SENTRY_DSN'),
+    wechatAppId: env('BRENKO_WECHAT_APP_ID'),
+    releaseHost: env('BRENKO_RELEASE_HOST'),
+    developmentHost: env('BRENKO_DEV_HOST'),
+    webDomain: env('BRENKO_WEB_DOMAIN'),
+    partnerHost: env('BRENKO_PARTNER_HOST'),
+    ossEndpoint: env('BRENKO_OSS_ENDPOINT'),
+    ossBucket: env('BRENKO_OSS_BUCKET'),
+    ossAccessKeyId: env('BRENKO_OSS_ACCESS_KEY_ID'),
+    ossAccessKeySecret: env('BRENKO_OSS_ACCESS_KEY_SECRET'),
+    storeAppId: env('BRENKO_STORE_APP_ID'),
+    isRelease: env('BRENKO_RELEASE') !== 'false',
+  },
+};
+
+export default config;
