@@ -14,7 +14,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/images/app-icon.png',
-  splash: { image: './src/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: { bundleIdentifier: 'com.brenko.client', supportsTablet: false },
   android: { package: 'com.brenko.client' },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/app-icon.png' },

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { ROUTE_BACK_GESTURE, type RootStackParamList, type RouteName } from './routes';
+import { SCREENS } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const ROUTES = Object.keys(ROUTE_BACK_GESTURE) as RouteName[];
+
+/** Every screen draws its own bar; every move slides in from the right on both platforms. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{
+        headerShown: false,
+        gestureDirection: 'horizontal',
+        animation: 'slide_from_right',
+      }}
+    >
+      {ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={{ gestureEnabled: ROUTE_BACK_GESTURE[name] }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

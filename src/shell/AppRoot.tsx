@@ -1,0 +1,63 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import * as Localization from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './AppNavigator';
+import { loadDeviceUniqueID } from './DeviceInfo';
+import { GlobalData } from './GlobalData';
+import { decideLanguage } from './language';
+import { navigationRef } from './navigationRef';
+
+type WithDefaults = { defaultProps?: Record<string, unknown> };
+
+// Module-level set-up, before the root is first created: labels keep their designed sizes
+// whatever the phone's font scale; input fields keep the platform default.
+(Text as unknown as WithDefaults).defaultProps = {
+  ...(Text as unknown as WithDefaults).defaultProps,
+  allowFontScaling: false,
+};
+
+function preferredLanguageTags(): string[] {
+  return Localization.getLocales().map((locale) => locale.languageTag);
+}
+
+export default function AppRoot() {
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
+      // Browsers outside full screen refuse orientation locks; the layout is portrait anyway.
+    });
+    GlobalData.language = 'zh';
+    try {
+      GlobalData.language = decideLanguage(preferredLanguageTags());
+    } catch {
+      GlobalData.language = 'zh';
+    }
+    loadDeviceUniqueID().finally(() => setLoading(false));
+  }, []);
+
+  // While loading, the platform splash picture stays on screen.
+  if (loading) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <NavigationContainer ref={navigationRef}>
+            <StatusBar style="dark" />
+            <AppNavigator />
+          </NavigationContainer>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,37 @@
+/** App-wide constants: HTTP methods, storage keys, event names, area codes and two numbers. */
+export const Constants = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+
+  USER_INFO: 'BRENKO_USER_INFO',
+  HOME_CACHE: 'BRENKO_HOME_CACHE',
+  IS_AUTO_PLAY: 'BRENKO_IS_AUTO_PLAY',
+  COUNT_DOWN: 'BRENKO_COUNTDOWN',
+  /** Unix seconds of the last SMS sent from the login screen. */
+  LOGIN_SMS_SENT_AT: 'Brenko_countdown',
+
+  MOBILE_AREA_CODE_CN: '0086',
+  MOBILE_AREA_CODE_HK: '00852',
+
+  REFRESH_HOME: 'BRENKO_REFRESH_HOME',
+  REFRESH_MINE: 'BRENKO_REFRESH_MINE',
+  REFRESH_COURSE_DETAIL: 'BRENKO_REFRESH_COURSE_DETAIL',
+  REFRESH_VIP_CENTER: 'BRENKO_REFRESH_VIP_CENTER',
+  REFRESH_LEARN_DETAIL: 'BRENKO_REFRESH_LEARN_DETAIL',
+  REFRESH_BUY_COURSE: 'BRENKO_BUY_COURSE_RECHARGE_SUCCESSFUL',
+  USER_AUTH_FAILED: 'BRENKO_USER_AUTH_FAILED',
+  POP_COURSE_DETAIL: 'BRENKO_POP_COURSE_DETAIL',
+  POP_AUDIO_DETAIL: 'BRENKO_POP_AUDIO_DETAIL',
+  POP_VIDEO_DETAIL: 'BRENKO_POP_VIDEO_DETAIL',
+  POP_EXTERNAL_DETAIL: 'BRENKO_POP_EXTERNAL_DETAIL',
+  RECORD_LEARN: 'BRENKO_RECORD_LEARN',
+  /** Not a constant of the shared table, but raised after a successful payment. */
+  PAY_ICOIN_SUCCESS: 'payICoinSuccess',
+
+  LEARN_INTERVAL: 60,
+  PAGE_COUNT: 10,
+} as const;
+
+export type HttpMethod = typeof Constants.GET | typeof Constants.POST | typeof Constants.PUT | typeof Constants.DELETE;

@@ -1,0 +1,81 @@
+/** The process-wide session record. Nothing here is persisted by itself. */
+
+export type LanguageCode = 'zh' | 'zh-hk' | 'en';
+
+/** The local login record, stored whole under `Constants.USER_INFO`. */
+export type UserInfo = {
+  token: string;
+  isLoggedUser: boolean;
+  phonePrefix?: string;
+  phoneNumber?: string;
+};
+
+export type VipInfo = {
+  /** 'Y' active, 'E' expired, anything else: never a member. */
+  status?: string;
+  expiredAt?: string;
+};
+
+export type VersionNotice = {
+  isForce?: boolean;
+  title?: string;
+  desc?: string;
+};
+
+/** The server's user record (`userBaseInfo`) merged field by field, plus the local `isAutoPlay`. */
+export type UserSync = {
+  uid?: number;
+  mobile?: string;
+  nickname?: string;
+  avatar?: string;
+  realname?: string;
+  company?: string;
+  staffNo?: string;
+  staffLevel?: string;
+  staffYears?: string;
+  superAdmin?: boolean;
+  vip?: VipInfo;
+  version?: VersionNotice;
+  newUser?: boolean;
+  apikey?: string;
+  channelcode?: string;
+  corVel?: { iCoin?: number | string };
+  isAutoPlay?: boolean;
+  [field: string]: unknown;
+};
+
+export type GlobalDataRecord = {
+  language: LanguageCode;
+  JPushId: string;
+  isHideSplashScreen: boolean;
+  host: string;
+  homeCache: unknown[];
+  userInfo: UserInfo | null;
+  userSync: UserSync;
+};
+
+export const GlobalData: GlobalDataRecord = {
+  language: 'zh',
+  JPushId: '',
+  isHideSplashScreen: false,
+  host: '',
+  homeCache: [],
+  userInfo: null,
+  userSync: {},
+};
+
+/** Merges a user-record answer over the held one: present fields replace, absent ones stay. */
+export function mergeUserSync(data: Partial<UserSync> | null | undefined): void {
+  if (!data || typeof data !== 'object') return;
+  const { isAutoPlay: _serverNeverSetsThis, ...serverFields } = data;
+  GlobalData.userSync = { ...GlobalData.userSync, ...serverFields };
+}
+
+/**
+ * Called whenever the signed-in identity changes, so no right of the previous user (super
+ * administrator, VIP, partner keys) carries over. Only the local auto-play preference stays.
+ */
+export function resetUserSyncForNewIdentity(): void {
+  const { isAutoPlay } = GlobalData.userSync;
+  GlobalData.userSync = isAutoPlay === undefined ? {} : { isAutoPlay };
+}

@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import AppRoot from '../AppRoot';
+import { GlobalData } from '../GlobalData';
+import { NavigationUtil } from '../NavigationUtil';
+import { navigationRef } from '../navigationRef';
+import { ROUTE_BACK_GESTURE } from '../routes';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'zh-Hant-TW' }] }));
+
+describe('AppRoot', () => {
+  it('decides the language, then shows the navigator on Splash with every route registered', async () => {
+    render(<AppRoot />);
+    expect(await screen.findByText('Splash')).toBeTruthy();
+    expect(GlobalData.language).toBe('zh-hk');
+    expect(navigationRef.getRootState()!.routeNames).toEqual(Object.keys(ROUTE_BACK_GESTURE));
+    expect(Object.keys(ROUTE_BACK_GESTURE)).toHaveLength(24);
+  });
+
+  it('pushes screens of the same route on top and resets to a one-screen stack', async () => {
+    render(<AppRoot />);
+    await screen.findByText('Splash');
+    const navigation = navigationRef as unknown as Parameters<typeof NavigationUtil.push>[0];
+    act(() => NavigationUtil.push(navigation, 'CourseDetail', { courseId: 1 }));
+    act(() => NavigationUtil.push(navigation, 'CourseDetail', { courseId: 2 }));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash', 'CourseDetail', 'CourseDetail']);
+    act(() => NavigationUtil.pop(navigation));
+    expect(navigationRef.getRootState()!.routes).toHaveLength(2);
+    act(() => NavigationUtil.reset(navigation, 'Login'));
+    const state = navigationRef.getRootState()!;
+    expect(state.index).toBe(0);
+    expect(state.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(await screen.findByText('Login')).toBeTruthy();
+  });
+});

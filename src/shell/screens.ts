@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+
+/**
+ * The screen drawn for each route. Kept apart from the navigator so that adding a screen is one
+ * line here.
+ */
+export const SCREENS: Record<RouteName, ComponentType<any>> = {
+  Splash: PlaceholderScreen,
+  MainTab: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  CourseList: PlaceholderScreen,
+  CourseDetail: PlaceholderScreen,
+  AboutUs: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  Web: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  AudioDetail: PlaceholderScreen,
+  VideoDetail: PlaceholderScreen,
+  MessageCenter: PlaceholderScreen,
+  Coupon: PlaceholderScreen,
+  RechargeCentre: PlaceholderScreen,
+  Pay: PlaceholderScreen,
+  BuyCoursePage: PlaceholderScreen,
+  CouponChoicePage: PlaceholderScreen,
+  ChangeMobile: PlaceholderScreen,
+  ChangeMobileSuccess: PlaceholderScreen,
+  VipCenter: PlaceholderScreen,
+  CouponUseCourse: PlaceholderScreen,
+  BaoYiCourse: PlaceholderScreen,
+  CancelAccount: PlaceholderScreen,
+  PersonalCenter: PlaceholderScreen,
+};
