@@ -1,10 +1,16 @@
 /** Logic and screen tests. End-to-end journeys run separately (scripts/e2e.mjs). */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core)',
   ],
 };
+
+// The local service is tested on plain Node: the app preset swaps fetch and FormData for the app's own.
+const service = { displayName: 'service', testEnvironment: 'node', testMatch: ['<rootDir>/service/**/*.test.ts'] };
+
+module.exports = { projects: [app, service] };
