@@ -1,0 +1,97 @@
+// One fresh local service and one Chromium page per journey, at a phone's size.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { startService } from '../service/server';
+
+const ROOT = join(__dirname, '..');
+export const OUTPUT_DIR = join(ROOT, '.e2e-output');
+
+export type Journey = {
+  url: string;
+  page: Page;
+  context: BrowserContext;
+  service: Awaited<ReturnType<typeof startService>>;
+  /** Calls a dev endpoint of the journey's service and gives its JSON answer. */
+  dev<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export type JourneyOptions = {
+  /** The browser's language, which is the phone's preferred language on the web build. */
+  locale?: string;
+  /** Address opened first, relative to the service; '/' by default. */
+  path?: string;
+  /** Local storage entries set before the app starts (a stored login, a cache). */
+  storage?: Record<string, unknown>;
+};
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).');
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+  }
+  return browser;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const service = await startService({ port: 0, dbFile: ':memory:', mode: 'test', webRoot: join(ROOT, 'dist') });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__journey_seeded')) return;
+      sessionStorage.setItem('__journey_seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])));
+  }
+  const page = await context.newPage();
+  await page.goto(service.url + (options.path ?? '/'));
+
+  const dev = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
+    const res = await fetch(service.url + path, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return (await res.json()) as T;
+  };
+
+  return {
+    url: service.url,
+    page,
+    context,
+    service,
+    dev,
+    async screenshot(name) {
+      mkdirSync(OUTPUT_DIR, { recursive: true });
+      const file = join(OUTPUT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context.close();
+      await service.close();
+    },
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
