@@ -1,0 +1,79 @@
+import { en } from './en';
+import { localeCandidates, setLocale, translate } from './index';
+import { zhHans } from './zhHans';
+import { zhHant } from './zhHant';
+
+afterEach(() => setLocale('en'));
+
+describe('localeCandidates', () => {
+  test.each([
+    ['zh-Hans-CN', ['zh-Hans-CN', 'zh-Hans', 'zh', 'en']],
+    ['zh-HK', ['zh-HK', 'zh', 'en']],
+    ['zh', ['zh', 'en']],
+    ['en-GB', ['en-GB', 'en']],
+    ['en', ['en']],
+    ['zh-Hant-HK-x', ['zh-Hant-HK-x', 'en']],
+  ])('%s -> %j', (tag, expected) => {
+    expect(localeCandidates(tag)).toEqual(expected);
+  });
+});
+
+describe('translate', () => {
+  test.each([
+    [[{ languageTag: 'zh-Hant-HK' }, { languageTag: 'en-US' }], 'zh-Hant-HK', zhHant],
+    [[{ languageTag: 'zh-Hans-CN' }], 'zh-Hans-CN', zhHans],
+    [[], 'en', en],
+  ])('starts with the most preferred phone locale (%j)', (phoneLocales, expectedLocale, table) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => phoneLocales }));
+      // A fresh copy of the module, so it reads the mocked phone locales when it loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./index') as typeof import('./index');
+      expect(fresh.currentLocale()).toBe(expectedLocale);
+      expect(fresh.translate('i_login_userLogin')).toBe(table.i_login_userLogin);
+    });
+  });
+
+  test.each([
+    ['zh-Hans-CN', zhHans],
+    ['zh-CN', zhHans],
+    ['zh-Hans-HK', zhHans],
+    ['zh-Hant-HK', zhHant],
+    ['zh-Hant-TW', zhHant],
+    ['zh-HK', zhHant],
+    ['zh-TW', zhHant],
+    ['zh-SG', en],
+    ['fr-FR', en],
+    ['ja-JP', en],
+    ['zh', en],
+    ['en-GB', en],
+    ['en-US', en],
+  ])('%s reads the right table', (tag, table) => {
+    setLocale(tag);
+    expect(translate('i_login_userLogin')).toBe(table.i_login_userLogin);
+    expect(translate('i_common_network_failure')).toBe(table.i_common_network_failure);
+  });
+
+  test('an empty English text is shown empty, not replaced or reported missing', () => {
+    setLocale('en-US');
+    expect(translate('i_login_seconds')).toBe('');
+    setLocale('zh-Hans-CN');
+    expect(translate('i_login_seconds')).toBe('秒');
+  });
+});
+
+describe('string tables', () => {
+  const keys = Object.keys(en).sort();
+
+  test.each([
+    ['zhHans', zhHans],
+    ['zhHant', zhHant],
+  ])('%s holds exactly the English keys, all with text', (_name, table) => {
+    expect(Object.keys(table).sort()).toEqual(keys);
+    expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
+  });
+
+  test('English texts are empty only where meant to be', () => {
+    expect(Object.keys(en).filter((key) => en[key as keyof typeof en] === '')).toEqual(['i_login_seconds']);
+  });
+});
