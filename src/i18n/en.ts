@@ -204,6 +204,9 @@ export const en = {
   i_personal_center_submit: 'Submit',
   i_personal_center_success: 'Submitted successfully',
   i_personal_center_fail: 'Submission Failed',
+  i_common_back: 'Back',
+  i_common_close: 'Close',
+  i_common_welfare_start: 'Start learning',
 };
 
 export type StringKey = keyof typeof en;

@@ -206,4 +206,7 @@ export const zhHant: Record<StringKey, string> = {
   i_personal_center_submit: '提交',
   i_personal_center_success: '提交成功',
   i_personal_center_fail: '提交失敗',
+  i_common_back: '返回',
+  i_common_close: '關閉',
+  i_common_welfare_start: '開始學習',
 };
