@@ -4,24 +4,19 @@ import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { loadDeviceUniqueID } from './DeviceInfo';
 import { GlobalData } from './GlobalData';
+import { fixLabelFontScale } from './fontScaling';
 import { decideLanguage } from './language';
 import { navigationRef } from './navigationRef';
 
-type WithDefaults = { defaultProps?: Record<string, unknown> };
-
-// Module-level set-up, before the root is first created: labels keep their designed sizes
-// whatever the phone's font scale; input fields keep the platform default.
-(Text as unknown as WithDefaults).defaultProps = {
-  ...(Text as unknown as WithDefaults).defaultProps,
-  allowFontScaling: false,
-};
+// Module-level set-up, before the root is first created.
+fixLabelFontScale();
 
 function preferredLanguageTags(): string[] {
   return Localization.getLocales().map((locale) => locale.languageTag);

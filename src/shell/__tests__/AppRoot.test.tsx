@@ -33,3 +33,22 @@ describe('AppRoot', () => {
     expect(await screen.findByText('Login')).toBeTruthy();
   });
 });
+
+describe('label font scale', () => {
+  it('labels ignore the font scale unless they ask for it; inputs keep the default', () => {
+    // AppRoot's module set-up has run by now.
+    const { Text, TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+    render(
+      <>
+        <Text testID="plain">a</Text>
+        <Text testID="scaled" allowFontScaling>
+          b
+        </Text>
+        <TextInput testID="input" />
+      </>,
+    );
+    expect(screen.getByTestId('plain').props.allowFontScaling).toBe(false);
+    expect(screen.getByTestId('scaled').props.allowFontScaling).toBe(true);
+    expect(screen.getByTestId('input').props.allowFontScaling).not.toBe(false);
+  });
+});
