@@ -1,0 +1,89 @@
+import { Constants } from '@/shell/Constants';
+
+/**
+ * The bookkeeping of one paged list: the loaded records, the page counter and whether a next
+ * page is on its way.
+ *
+ * Pages are asked for `Constants.PAGE_COUNT` records at a time, and a next page only while the
+ * loaded count is a whole multiple of it (a short page means the end). Every request gets a
+ * ticket; starting over or clearing makes older tickets stale, so an answer that belongs to an
+ * earlier load never lands in the list. A next page is asked for only while no page is on its way,
+ * so pages are appended in order and never onto a list that is being replaced.
+ */
+export type PageTicket = { readonly page: number; readonly generation: number };
+
+export class PagedList<T> {
+  private records: T[] = [];
+  private currentPage = 1;
+  private pending: 'none' | 'first' | 'more' = 'none';
+  private generation = 0;
+
+  get list(): readonly T[] {
+    return this.records;
+  }
+
+  get page(): number {
+    return this.currentPage;
+  }
+
+  get isLoadingFirstPage(): boolean {
+    return this.pending === 'first';
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pending === 'more';
+  }
+
+  /** Starts over at page 1; answers to anything asked before are dropped from now on. */
+  restart(): PageTicket {
+    this.generation += 1;
+    this.currentPage = 1;
+    this.pending = 'first';
+    return this.ticket();
+  }
+
+  /** Empties the list and drops every answer still on its way. */
+  clear(): void {
+    this.restart();
+    this.pending = 'none';
+    this.records = [];
+  }
+
+  canLoadMore(): boolean {
+    const count = this.records.length;
+    return this.pending === 'none' && count > 0 && count % Constants.PAGE_COUNT === 0;
+  }
+
+  /** The ticket of the next page, or null when there is none to ask for now. */
+  nextPage(): PageTicket | null {
+    if (!this.canLoadMore()) return null;
+    this.pending = 'more';
+    this.currentPage += 1;
+    return this.ticket();
+  }
+
+  /** Whether the ticket's answer is still awaited: nothing newer was started and it was not answered yet. */
+  isCurrent(ticket: PageTicket): boolean {
+    return this.pending !== 'none' && ticket.generation === this.generation && ticket.page === this.currentPage;
+  }
+
+  /** Puts a page's records in place: page 1 replaces the list, later pages append. False when stale. */
+  accept(ticket: PageTicket, records: readonly T[]): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    this.records = ticket.page === 1 ? [...records] : [...this.records, ...records];
+    this.pending = 'none';
+    return true;
+  }
+
+  /** A failed later page steps the counter back so the same page is asked for next time. False when stale. */
+  reject(ticket: PageTicket): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    this.pending = 'none';
+    this.currentPage = Math.max(1, this.currentPage - 1);
+    return true;
+  }
+
+  private ticket(): PageTicket {
+    return { page: this.currentPage, generation: this.generation };
+  }
+}
