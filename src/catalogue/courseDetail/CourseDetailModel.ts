@@ -1,0 +1,238 @@
+import { StackActions } from '@react-navigation/native';
+
+import { translate, type StringKey } from '@/i18n';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+import { SystemAlert } from '@/platform/alert';
+import { Constants } from '@/shell/Constants';
+import { AppEvents, type Subscription } from '@/shell/events';
+import { GlobalData } from '@/shell/GlobalData';
+import { NavigationUtil } from '@/shell/NavigationUtil';
+import { Utils, type Navigation } from '@/shell/Utils';
+
+import { isPartnerEntitled, lessonAccess, type Rights } from './entitlement';
+import { buildPlayLists } from './playLists';
+import { readCourseDetail, readSortData, type ColumnRecord, type CourseDetailData, type CoursePartInfo, type LessonRecord } from './records';
+
+export type CourseDetailParams = { courseId?: number | string; courseImgUrl?: string; sourceType?: string };
+
+export type TabRoute = { key: 'A' | 'B'; titleKey: StringKey };
+
+export type CourseDetailState = {
+  courseId: number | string;
+  courseImgUrl: string;
+  /** The whole detail answer; null until one with a column has arrived. */
+  courseDetail: CourseDetailData | null;
+  courseDetailList: LessonRecord[];
+  coursePartInfo: CoursePartInfo;
+  isExternal: boolean;
+  isAscending: boolean;
+  /** The first detail load is running. */
+  isLoading: boolean;
+  /** A re-sort is running. */
+  loading: boolean;
+  isPay: boolean;
+  isVipCourse: boolean;
+  coursePrice: number;
+  index: number;
+  routes: readonly TabRoute[];
+};
+
+const ROUTES: readonly TabRoute[] = [
+  { key: 'A', titleKey: 'i_course_detail_title' },
+  { key: 'B', titleKey: 'i_course_detail_menu' },
+];
+
+/** Missing, empty, or not above 0: such a column cannot exist, so nothing is asked for. */
+function isLoadableColumnId(courseId: number | string): boolean {
+  if (typeof courseId === 'string' && courseId.trim() === '') return false;
+  return !(Number(courseId) <= 0);
+}
+
+/** What the purchase screens need to send the user on to a partner column after paying. */
+function partnerTarget(column: ColumnRecord): { isExternal: boolean; baoyiCourseId: string } {
+  return { isExternal: column.sourceType === 'EXTERNAL', baoyiCourseId: column.baoyiCourseId };
+}
+
+function currentRights(): Rights {
+  return { isSuperAdmin: Utils.isSuperAdmin(), isLoggedUser: Utils.isLoggedUser(), isVIPUser: Utils.isVIPUser() };
+}
+
+/**
+ * The column detail's rules apart from drawing: the partner hand-over, the detail load, re-sorting,
+ * buying and unlocking, and opening lessons with their play lists. The view subscribes to the state.
+ */
+export class CourseDetailModel {
+  private state: CourseDetailState;
+  private readonly listeners = new Set<() => void>();
+  private subscriptions: Subscription[] = [];
+  private closed = false;
+  /** Only the answer of the latest re-sort is applied; an earlier one arriving late is stale. */
+  private sortRequest = 0;
+
+  constructor(
+    private readonly navigation: Navigation,
+    params: CourseDetailParams | undefined,
+  ) {
+    this.state = {
+      courseId: params?.courseId ?? '',
+      courseImgUrl: params?.courseImgUrl ?? '',
+      courseDetail: null,
+      courseDetailList: [],
+      coursePartInfo: { courseNum: 0, courseSum: 0 },
+      isExternal: params?.sourceType === 'EXTERNAL',
+      isAscending: true,
+      isLoading: true,
+      loading: false,
+      isPay: false,
+      isVipCourse: false,
+      coursePrice: 0,
+      index: 0,
+      routes: ROUTES,
+    };
+  }
+
+  getState = (): CourseDetailState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setState(change: Partial<CourseDetailState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** A partner column the user is entitled to goes to the partner page; anything else stays here. */
+  async open(): Promise<void> {
+    this.closed = false;
+    if (this.state.isExternal && (await this._handOverToPartner())) return;
+    if (this.closed) return;
+    this.subscriptions = [
+      AppEvents.addListener(Constants.REFRESH_COURSE_DETAIL, () => void this._loadCourseDetail()),
+      AppEvents.addListener(Constants.POP_COURSE_DETAIL, () => NavigationUtil.pop(this.navigation)),
+    ];
+    await this._loadCourseDetail();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
+  }
+
+  private async _handOverToPartner(): Promise<boolean> {
+    const columnId = encodeURIComponent(String(this.state.courseId));
+    const result = await HttpClient.send(`${ApiConfig.loadBaoyiCourseInfo}?columnId=${columnId}`, Constants.GET);
+    if (this.closed || !result.ok) return false;
+    const { code, data } = result.envelope;
+    if (!isPartnerEntitled(code, data)) return false;
+    // The partner page takes this screen's place, so going back from it skips the column detail.
+    this.navigation.dispatch(StackActions.replace('BaoYiCourse', { baoyiCourseId: data.baoyiCourseId ?? '' }));
+    return true;
+  }
+
+  async _loadCourseDetail(): Promise<void> {
+    const { courseId } = this.state;
+    if (!isLoadableColumnId(courseId)) return;
+    const result = await HttpClient.send(ApiConfig.courseDetail, Constants.GET, null, { columnId: courseId });
+    const detail = result.ok ? readCourseDetail(result.envelope.data) : null;
+    if (!detail) {
+      this.setState({ isLoading: false });
+      return;
+    }
+    const { column, courses } = detail;
+    this.setState({
+      isPay: column.hadSub === 'Y',
+      isVipCourse: column.vip === 'Y',
+      coursePrice: column.price,
+      coursePartInfo: { courseNum: column.courseNum, courseSum: column.courseSum },
+      courseDetail: detail,
+      courseDetailList: courses,
+      isLoading: false,
+      courseImgUrl: this.state.courseImgUrl || column.headImg,
+    });
+  }
+
+  /** The sort button asks for the order opposite to the one shown. */
+  _onPressSort(): void {
+    void this._sortCourse(!this.state.isAscending);
+  }
+
+  async _sortCourse(isAscending = true): Promise<void> {
+    const request = ++this.sortRequest;
+    this.setState({ loading: true, isAscending });
+    const form = new FormData();
+    form.append('columnId', String(this.state.courseId));
+    form.append('sort', isAscending ? 'asc' : 'desc');
+    const result = await HttpClient.send(ApiConfig.sortCourse, Constants.POST, null, form);
+    if (request !== this.sortRequest) return;
+    const sorted = result.ok ? readSortData(result.envelope.data) : null;
+    if (!sorted) {
+      this.setState({ loading: false });
+      return;
+    }
+    this.setState({
+      loading: false,
+      coursePartInfo: { courseNum: sorted.courseNum, courseSum: sorted.courseSum },
+      courseDetailList: sorted.courses,
+    });
+  }
+
+  setIndex = (index: number): void => this.setState({ index });
+
+  _onPressLesson(lesson: LessonRecord): void {
+    const { isPay, isVipCourse } = this.state;
+    switch (lessonAccess(lesson, { isPay, isVipCourse }, currentRights())) {
+      case 'open':
+        this._jumpCourseDetail(lesson);
+        return;
+      case 'login':
+        SystemAlert.alert('', translate('i_pls_login_first'), [
+          { text: translate('i_common_cancel'), style: 'cancel' },
+          { text: translate('i_go_to_login'), onPress: () => NavigationUtil.push(this.navigation, 'Login', { isJumpBack: true }) },
+        ]);
+        return;
+      case 'buy':
+        SystemAlert.alert('', translate('i_course_detail_need_payCourse'), [{ text: translate('i_common_confirm') }]);
+    }
+  }
+
+  _jumpCourseDetail(lesson: LessonRecord): void {
+    const isFreeCourse = lesson.isTrial === 'Y';
+    const { afterCourseDetailList, afterAllCourseDetailList } = buildPlayLists(this.state.courseDetailList, lesson, {
+      isAutoPlay: GlobalData.userSync.isAutoPlay === true,
+      isPay: this.state.isPay,
+      isSuperAdmin: Utils.isSuperAdmin(),
+    });
+    Utils.gotoLessonDetailPage(
+      this.navigation,
+      lesson.type,
+      this.state.courseId,
+      lesson.id,
+      isFreeCourse,
+      afterCourseDetailList,
+      afterAllCourseDetailList,
+      false,
+    );
+  }
+
+  _onBuyCourse(): void {
+    if (Utils.canNotOperateWithCourse(this.navigation)) return;
+    const column = this.state.courseDetail?.column;
+    if (!column) return;
+    NavigationUtil.push(this.navigation, 'BuyCoursePage', {
+      columnId: this.state.courseId,
+      title: column.title,
+      price: this.state.coursePrice,
+      ...partnerTarget(column),
+    });
+  }
+
+  _onUnlockVip(): void {
+    const column = this.state.courseDetail?.column;
+    NavigationUtil.push(this.navigation, 'VipCenter', column && partnerTarget(column));
+  }
+}
