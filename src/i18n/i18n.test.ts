@@ -1,7 +1,15 @@
+import { GlobalData } from '@/shell/GlobalData';
+
 import { en } from './en';
 import { localeCandidates, setLocale, translate } from './index';
+import { getHomeIcon, getNoDataIcon, getWelfareIcon } from './pictures';
 import { zhHans } from './zhHans';
 import { zhHant } from './zhHant';
+
+// Each picture stands in as its own name, so the test reads which one was chosen.
+jest.mock('@/images', () => ({
+  Images: new Proxy({}, { get: (_target, name) => String(name) }),
+}));
 
 afterEach(() => setLocale('en'));
 
@@ -75,5 +83,24 @@ describe('string tables', () => {
 
   test('English texts are empty only where meant to be', () => {
     expect(Object.keys(en).filter((key) => en[key as keyof typeof en] === '')).toEqual(['i_login_seconds']);
+  });
+});
+
+describe('language-dependent pictures', () => {
+  test.each([
+    ['zh', 'i_title_hot', 'i_title_news', 'i_title_vip', 'i_common_welfare_zh', 'i_learn_no_data'],
+    ['zh-hk', 'i_title_hot_hk', 'i_title_news_hk', 'i_title_vip_hk', 'i_common_welfare_hk', 'i_learn_no_data_hk'],
+    ['en', 'i_title_hot_en', 'i_title_news_en', 'i_title_vip_en', 'i_common_welfare_en', 'i_learn_no_data_en'],
+    ['fr', 'i_title_hot', 'i_title_news', 'i_title_vip', 'i_common_welfare_zh', 'i_learn_no_data'],
+  ])('language %s', (language, hot, news, vip, welfare, noData) => {
+    // The root only ever sets the three codes; an unknown one must still pick a picture.
+    (GlobalData as { language: string }).language = language;
+    expect([getHomeIcon(1), getHomeIcon(2), getHomeIcon(3)]).toEqual([hot, news, vip]);
+    expect(getWelfareIcon()).toBe(welfare);
+    expect(getNoDataIcon()).toBe(noData);
+  });
+
+  test.each([0, 4, -1, 1.5])('no Home title picture for section %p', (section) => {
+    expect(getHomeIcon(section)).toBeUndefined();
   });
 });
