@@ -1,0 +1,93 @@
+import { GlobalData } from '@/shell/GlobalData';
+import { Settings } from '@/shell/settings';
+
+const PARTNER_QUERY_PATH = '/INSHStudy/restservices/api/freeLoginAndOpenCourse/query';
+const UPLOADED_IMAGES_PATH = 'upload/assets/images/';
+
+/** Relative endpoint paths of the service, sent exactly as written (letter case included). */
+const endpoints = {
+  areaCheck: 'api/commons/areaCheck',
+  keepLogin: 'User/Infos/keepLogin',
+  userBaseInfo: 'User/Bases/loadInfo',
+  deviceLogin: 'User/Login/device',
+  userLogin: 'User/Login/mobile',
+  sendSMS: 'User/SmsCode/send',
+  sendOfMobileChange: 'user/SmsCode/sendOfMobileChange',
+  updateMobile: 'user/infos/updateMobile',
+  logout: 'User/Bases/logout',
+  editUserInfo: 'user/bases/editUserInfo',
+  updateUserInfo: 'user/Infos/updateUserInfo',
+  loadWithdrawType: 'api/Commons/loadWithdrawType',
+  withdraw: 'user/Bases/withdraw',
+  aboutUs: 'api/Commons/aboutUs',
+  privacy: 'api/Privacy/corVel',
+  agreement: 'api/Privacy/agreement',
+  loadBanner: 'api/Commons/loadBanner',
+  classify: 'api/Courses/loadCategory',
+  recommendCourses: 'api/Courses/loadRecommendColumn',
+  newCourses: 'api/Courses/loadNewColumn',
+  loadVipColumn: 'api/Courses/loadVipColumn',
+  coursesByCategory: 'api/Courses/loadColumnByCategory',
+  getMessage: 'api/Notices/load',
+  markMessageRead: 'api/Notices/read',
+  courseReadReport: 'api/courses/courseReadReport',
+  courseDetail: 'api/Courses/loadOneColumn',
+  sortCourse: 'api/Courses/sortCourse',
+  loadBaoyiCourseInfo: 'api/Courses/loadBaoyiCourseInfo',
+  searchCourseNew: 'api/Courses/searchCourseNew',
+  lessonDetail: 'api/Courses/loadOneCourse',
+  lessonLike: 'api/Courses/likeCourseEvent',
+  lessonCollect: 'api/Courses/favoriteCourseEvent',
+  commentList: 'api/Courses/loadCourseComment',
+  newComment: 'api/Courses/newComment',
+  commentLike: 'api/Courses/likeCommentEvent',
+  baoyiCourseRecord: 'api/Courses/baoyiCourseReadReport',
+  studyData: 'api/Courses/loadStudyData',
+  getStudyTime: 'api/Courses/loadStudyTime',
+  loadMySubColumn: 'api/courses/loadMySubColumn',
+  loadMyComment: 'api/courses/loadMyComment',
+  loadReadHistory: 'api/courses/loadReadHistory',
+  commentDel: 'api/Courses/delComment',
+  userCoupon: 'api/CvPays/loadCoupons',
+  iCoinPayList: 'api/CvPays/getICoinPayList',
+  iCoinPayHistory: 'api/CvPays/getICoinHistory',
+  genOrder: 'api/CvPays/genOrder',
+  AppleVerify: 'api/CvPays/appleNotify',
+  buyColumn: 'api/CvPays/buyColumn',
+  buyVip: 'api/CvPays/buyVip',
+  genVipOrder: 'api/CvPays/genVipOrder',
+  loadSetMenu: 'api/cvVip/loadSetMenu',
+} as const;
+
+export type EndpointName = keyof typeof endpoints;
+
+/** The base address for relative paths, always ending with "/": the area check's host first. */
+function getHost(): string {
+  const builtIn = Settings.isRelease ? Settings.releaseHost : Settings.developmentHost;
+  return `${GlobalData.host || builtIn}/`;
+}
+
+/**
+ * Public address prefix of uploaded pictures. A real object store serves the bucket as its own
+ * host name; without a configured endpoint (or with a full service address as the endpoint) the
+ * pictures live on the service under /oss/<bucket>/, as the local service keeps them.
+ */
+function uploadedImagesPrefix(): string {
+  const endpoint = Settings.ossEndpoint.replace(/\/+$/, '');
+  const bucket = Settings.ossBucket;
+  if (endpoint === '') return `${getHost()}oss/${bucket}/${UPLOADED_IMAGES_PATH}`;
+  if (/^https?:\/\//i.test(endpoint)) return `${endpoint}/oss/${bucket}/${UPLOADED_IMAGES_PATH}`;
+  return `https://${bucket}.${endpoint}/${UPLOADED_IMAGES_PATH}`;
+}
+
+export const ApiConfig = {
+  ...endpoints,
+  isRelease: Settings.isRelease,
+  /** Page that share links point to, joined to the host by the lesson screens. */
+  ShareUrl: 'index/Download',
+  /** Absolute address of the partner study platform's one query (sent through `request`). */
+  baoYiAddress: `${Settings.partnerHost}${PARTNER_QUERY_PATH}`,
+  aliyunEndPoint: Settings.ossEndpoint,
+  getHost,
+  uploadedImagesPrefix,
+};

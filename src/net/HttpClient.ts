@@ -1,0 +1,219 @@
+/**
+ * The one door to the network.
+ *
+ * `send` calls the app's own service (a relative endpoint path of `ApiConfig` joined to
+ * `getHost()`); `request` calls an absolute address of the partner platform. Neither ever
+ * rejects: both resolve to a result that says whether the call succeeded.
+ *
+ *     const r = await HttpClient.send<Banner[]>(ApiConfig.loadBanner, Constants.GET);
+ *     if (r.ok) setBanners(r.envelope.data);
+ *     else setLoading(false); // the failure toast has been shown already (unless switched off)
+ *
+ * A failure carries `status`: the server's `code`, the partner's `resultstate`, or -2 when there
+ * was no usable answer (no connection, the 10-second bound passed, a body that is not JSON).
+ * A `send` answered with `code` 0 but an HTTP error status fails with `status` 0 and carries the
+ * whole `envelope`. Every answer with `code` 100 raises `USER_AUTH_FAILED`.
+ *
+ * GET parameters go in the `body` record (`{ page: 1 }`); POST takes a `FormData` that the
+ * caller filled with its own fields.
+ */
+import { translate } from '@/i18n';
+import { Constants, type HttpMethod } from '@/shell/Constants';
+import { DeviceInfo } from '@/shell/DeviceInfo';
+import { AppEvents } from '@/shell/events';
+import { GlobalData } from '@/shell/GlobalData';
+import { log, show } from '@/shell/utils/messages';
+
+import { ApiConfig } from './ApiConfig';
+
+/** The service's answer. */
+export type Envelope<T> = { code: number; msg: string; data: T };
+
+/** The partner platform's answer. */
+export type PartnerEnvelope<T> = { resultstate: number; code?: number; result: T };
+
+export type SendResult<T> =
+  | { ok: true; envelope: Envelope<T> }
+  | { ok: false; status: number; envelope?: Envelope<unknown> };
+
+export type RequestResult<T> = { ok: true; envelope: PartnerEnvelope<T> } | { ok: false; status: number };
+
+export type QueryParams = Record<string, string | number | boolean>;
+export type Headers = Record<string, string>;
+export type SendBody = QueryParams | FormData | BodyInit | null;
+
+export const REQUEST_TIMEOUT_MS = 10000;
+const NO_USABLE_ANSWER = -2;
+const AUTH_FAILED_CODE = 100;
+
+type Answer = { httpOk: boolean; body: unknown };
+
+class RequestTimeout extends Error {
+  constructor() {
+    super(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+  }
+}
+
+function clientParams(): { version: string; deviceType: string; phoneModel: string; appType: string } {
+  return {
+    version: DeviceInfo.version,
+    // The service knows two kinds of device; browsers take the non-iOS side, as everywhere.
+    deviceType: DeviceInfo.ios ? 'iOS' : 'Android',
+    phoneModel: DeviceInfo.model,
+    appType: 'APP',
+  };
+}
+
+const pair = (name: string, value: string | number | boolean): string =>
+  `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+
+function withQuery(address: string, pairs: string[]): string {
+  if (pairs.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function deviceQuery(): string[] {
+  const { version, deviceType, phoneModel, appType } = clientParams();
+  return [pair('version', version), pair('deviceType', deviceType), pair('phoneModel', phoneModel), pair('appType', appType)];
+}
+
+function isQueryParams(body: SendBody | undefined): body is QueryParams {
+  return typeof body === 'object' && body !== null && Object.getPrototypeOf(body) === Object.prototype;
+}
+
+/**
+ * Fetches and reads the JSON body within the bound. When the bound passes first the fetch is
+ * aborted, so its late answer reaches nobody.
+ */
+async function fetchJson(address: string, init: RequestInit): Promise<Answer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout());
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const answer = (async (): Promise<Answer> => {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    const httpOk = response.status >= 200 && response.status <= 299;
+    return { httpOk, body: await response.json() };
+  })();
+  try {
+    return await Promise.race([answer, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A copy of an answer for the debug log, with every `token` field blanked (login answers carry one). */
+function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [name, name === 'token' ? '<hidden>' : withoutTokens(field)]),
+  );
+}
+
+/** A failure status from the answer's own code, or -2 when the code is not a number at all. */
+function statusOf(code: unknown): number {
+  const status = Number(code);
+  return Number.isFinite(status) ? status : NO_USABLE_ANSWER;
+}
+
+function sendInit(method: HttpMethod, headers: Headers | undefined, body: SendBody | undefined): RequestInit {
+  if (method === Constants.POST) {
+    const form = body instanceof FormData ? body : new FormData();
+    const { version, deviceType, phoneModel, appType } = clientParams();
+    form.append('version', version);
+    form.append('deviceType', deviceType);
+    form.append('phoneModel', phoneModel);
+    form.append('language', GlobalData.language);
+    form.append('lang', GlobalData.language);
+    form.append('appType', appType);
+    return { method, headers, body: form };
+  }
+  if (method === Constants.PUT) return { method, headers, body: body as BodyInit | null | undefined };
+  return { method, headers };
+}
+
+function sendAddress(path: string, method: HttpMethod, body: SendBody | undefined, useHost: boolean): string {
+  const address = withQuery(useHost ? `${ApiConfig.getHost()}${path}` : path, [pair('language', GlobalData.language)]);
+  if (method !== Constants.GET) return address;
+  const own = isQueryParams(body) ? Object.entries(body).map(([name, value]) => pair(name, value)) : [];
+  return withQuery(address, [...own, ...deviceQuery()]);
+}
+
+/** The caller's headers plus the bare session token, when one is held. */
+function withToken(headers: Headers | null | undefined): Headers | undefined {
+  const token = GlobalData.userInfo?.token;
+  if (!token) return headers ?? undefined;
+  return { ...headers, token };
+}
+
+function networkFailure(address: string, error: unknown, showToast: boolean): { ok: false; status: number } {
+  log('request failed', address, error instanceof Error ? error.message : error);
+  if (showToast) show(translate('i_common_network_failure'));
+  return { ok: false, status: NO_USABLE_ANSWER };
+}
+
+async function send<T = unknown>(
+  path: string,
+  method: HttpMethod,
+  headers?: Headers | null,
+  body?: SendBody,
+  showToast = true,
+  useHost = true,
+): Promise<SendResult<T>> {
+  const address = sendAddress(path, method, body, useHost);
+  const init = sendInit(method, withToken(headers), body);
+  log(method, address, body ?? '');
+  let answer: Answer;
+  try {
+    answer = await fetchJson(address, init);
+  } catch (error) {
+    return networkFailure(address, error, showToast);
+  }
+  log(address, withoutTokens(answer.body));
+  if (!isRecord(answer.body) || !('code' in answer.body)) {
+    return networkFailure(address, new Error('unreadable envelope'), showToast);
+  }
+  const envelope = answer.body as Envelope<T>;
+  if (envelope.code === 0) {
+    return answer.httpOk ? { ok: true, envelope } : { ok: false, status: 0, envelope };
+  }
+  if (showToast) show(envelope.msg);
+  if (envelope.code === AUTH_FAILED_CODE) AppEvents.emit(Constants.USER_AUTH_FAILED);
+  return { ok: false, status: statusOf(envelope.code) };
+}
+
+async function request<T = unknown>(
+  address: string,
+  method: HttpMethod,
+  headers: Headers,
+  body: unknown,
+): Promise<RequestResult<T>> {
+  const languagePairs = [pair('language', GlobalData.language), pair('lang', GlobalData.language)];
+  const query = method === Constants.GET ? [...languagePairs, ...deviceQuery()] : languagePairs;
+  const fullAddress = withQuery(address, query);
+  const init: RequestInit = method === Constants.POST ? { method, headers, body: JSON.stringify(body) } : { method, headers };
+  log(method, fullAddress, body);
+  let answer: Answer;
+  try {
+    answer = await fetchJson(fullAddress, init);
+  } catch (error) {
+    return networkFailure(fullAddress, error, true);
+  }
+  log(fullAddress, withoutTokens(answer.body));
+  if (!isRecord(answer.body)) return networkFailure(fullAddress, new Error('unreadable envelope'), true);
+  const envelope = answer.body as PartnerEnvelope<T>;
+  if (envelope.resultstate === 1) return { ok: true, envelope };
+  if (envelope.code === AUTH_FAILED_CODE) AppEvents.emit(Constants.USER_AUTH_FAILED);
+  return { ok: false, status: statusOf(envelope.resultstate) };
+}
+
+export const HttpClient = { send, request };
