@@ -1,0 +1,101 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+
+import type { AlertButton, SystemAlertPort } from './alert.types';
+
+export type { AlertButton } from './alert.types';
+
+/**
+ * The browser build's system alert. react-native-web's Alert does nothing, so alerts queue here
+ * and the host draws the first one as a modal card with the same buttons.
+ */
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: PendingAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentQueue = () => queue;
+
+export const SystemAlert: SystemAlertPort = {
+  alert(title, message, buttons) {
+    const shown = buttons && buttons.length > 0 ? buttons : [{ text: translate('i_common_confirm') }];
+    publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+  },
+};
+
+function close(alert: PendingAlert, button: AlertButton): void {
+  publish(queue.filter((pending) => pending.id !== alert.id));
+  button.onPress?.();
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, currentQueue, currentQueue)[0];
+  if (!current) return null;
+  return (
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert">
+          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(current, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: 280,
+    maxWidth: '85%',
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 15, color: '#444444', textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  buttonText: { fontSize: 16, color: '#1a73e8' },
+  destructive: { color: '#d93025' },
+});

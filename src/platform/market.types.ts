@@ -1,0 +1,4 @@
+/** Opens the app's own page in the phone's app market. */
+export type MarketPort = {
+  jumpMarket(): Promise<void>;
+};

@@ -1,0 +1,9 @@
+import type { PushPort } from './push.types';
+
+/** A push client for a platform without push: it starts and reports an empty id. */
+export const PushUnavailable: PushPort = {
+  init() {},
+  getRegistrationID(handler) {
+    setTimeout(() => handler(''), 0);
+  },
+};
