@@ -207,6 +207,7 @@ export const en = {
   i_common_back: 'Back',
   i_common_close: 'Close',
   i_common_welfare_start: 'Start learning',
+  i_course_detail_sort: 'Sort',
 };
 
 export type StringKey = keyof typeof en;

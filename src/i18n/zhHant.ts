@@ -209,4 +209,5 @@ export const zhHant: Record<StringKey, string> = {
   i_common_back: '返回',
   i_common_close: '關閉',
   i_common_welfare_start: '開始學習',
+  i_course_detail_sort: '排序',
 };
