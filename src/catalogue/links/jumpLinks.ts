@@ -42,13 +42,14 @@ export function _jumpCourse(
   if (link !== null) _jumpPage(navigation, link);
 }
 
-/** Follows the launch link and every link that arrives until the subscription is removed. */
+/** Follows the launch link, if any, and every link that arrives until the subscription is removed. */
 export function followLinks(navigation: Navigation, hideSplashPicture: () => void): LinkSubscription {
   let active = true;
   const follow = (address: string | null) => {
-    if (active) _jumpCourse(navigation, address, hideSplashPicture);
+    if (active && address) _jumpCourse(navigation, address, hideSplashPicture);
   };
   const arrivals = LinkSource.onLinkArrived(follow);
+  // Without a launch link there is nothing to handle, and the splash picture waits for Home.
   LinkSource.getLaunchLink().then(follow, (error: unknown) => log('launch link unavailable', error));
   return {
     remove() {

@@ -1,0 +1,255 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { translate } from '@/i18n';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient, type QueryParams, type SendResult } from '@/net/HttpClient';
+import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
+import { forwardLearnRecords } from '@/lessons/studyRecord';
+import { Constants } from '@/shell/Constants';
+import { DeviceInfo } from '@/shell/DeviceInfo';
+import { AppEvents } from '@/shell/events';
+import { GlobalData, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/shell/GlobalData';
+import { NavigationUtil } from '@/shell/NavigationUtil';
+import { Store } from '@/shell/store';
+import { log, show } from '@/shell/utils/messages';
+
+import { EMPTY_LISTS, readHomeLists, readUserRecord, usableHomeCache, type HomeLists } from './homeRecords';
+
+export type HomeState = HomeLists & {
+  dialogTitle: string;
+  dialogDesc: string;
+  appState: AppStateStatus;
+  /** A full load is running. */
+  isRefreshing: boolean;
+  /** The lists came from the home cache, so the splash picture may go before the first load. */
+  hasHomeCache: boolean;
+};
+
+/** What Home needs from its surroundings: the navigator, the dialogs and the platform. */
+export type HomeSurroundings = {
+  navigation: Navigation;
+  hideSplashPicture(): void;
+  showVersionNotice(): void;
+  showWelcome(): void;
+  setCrashUser(user: { id: string; mobile: string }): void;
+  exitApp(): void;
+};
+
+type DeviceLoginData = { token?: unknown; version?: UserSync['version'] };
+
+const SPLASH_DELAY_WITH_CACHE_MS = 10;
+const EXIT_PRESS_WINDOW_MS = 2000;
+const HOME_COLUMNS_QUERY = '?type=all&page=1&pageNum=6';
+
+/** The seven requests of a full load, in the order of the home cache. */
+const HOME_REQUESTS: readonly { path: string; params?: QueryParams; showToast?: boolean }[] = [
+  { path: ApiConfig.userBaseInfo },
+  { path: ApiConfig.loadBanner, params: { type: 'CV' } },
+  { path: ApiConfig.classify },
+  { path: ApiConfig.recommendCourses + HOME_COLUMNS_QUERY },
+  { path: ApiConfig.newCourses + HOME_COLUMNS_QUERY },
+  { path: ApiConfig.loadVipColumn + HOME_COLUMNS_QUERY },
+  { path: ApiConfig.getMessage, params: { type: 'CV', page: 1 }, showToast: false },
+];
+
+function isUserInfo(value: unknown): value is UserInfo {
+  return typeof value === 'object' && value !== null && typeof (value as UserInfo).token === 'string';
+}
+
+/**
+ * Home's rules. Home lives for the whole run of a `MainTab`, so beside its own lists it carries
+ * the app-wide duties: finishing start-up, guest sign-in, refused tokens, the user refresh on
+ * return to the foreground, study records, links and the exit by the back key.
+ */
+export class HomeModel {
+  private state: HomeState;
+  private readonly listeners = new Set<() => void>();
+  private subscriptions: { remove(): void }[] = [];
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private isJumpLogin = false;
+  private isInBackground = false;
+  private lastBackPressed: number | undefined;
+
+  constructor(private readonly surroundings: HomeSurroundings) {
+    const cache = usableHomeCache(GlobalData.homeCache);
+    // The cache is used once per run: later Homes start from the network.
+    if (cache) GlobalData.homeCache = [];
+    this.state = {
+      ...(cache ? readHomeLists(cache) : EMPTY_LISTS),
+      dialogTitle: translate('i_home_new_version_title'),
+      dialogDesc: translate('i_home_new_version_desc'),
+      appState: AppState.currentState,
+      isRefreshing: false,
+      hasHomeCache: cache !== null,
+    };
+  }
+
+  getState = (): HomeState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setState(change: Partial<HomeState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Everything Home starts when it opens; `close` undoes it. */
+  open(): void {
+    if (this.state.hasHomeCache) {
+      this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
+    }
+    this._willRequestDatas();
+    const appStateSubscription: NativeEventSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    this.subscriptions = [
+      AppEvents.addListener(Constants.REFRESH_HOME, () => this._willRequestDatas()),
+      AppEvents.addListener(Constants.USER_AUTH_FAILED, () => this._onUserAuthFailed()),
+      forwardLearnRecords(),
+      appStateSubscription,
+      followLinks(this.surroundings.navigation, this.surroundings.hideSplashPicture),
+    ];
+  }
+
+  close(): void {
+    clearTimeout(this.splashTimer);
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
+  }
+
+  /** A full load, after a guest sign-in when no token is held. */
+  _willRequestDatas = (): void => {
+    if (!GlobalData.userInfo?.token) void this._guestLogin(true);
+    else void this._requestDatas();
+  };
+
+  async _guestLogin(loadAfterwards: boolean): Promise<void> {
+    this.setState({ isRefreshing: false });
+    const form = new FormData();
+    form.append('deviceId', DeviceInfo.uniqueID);
+    form.append('platform', DeviceInfo.ios ? 'ios' : 'android');
+    form.append('jpushId', GlobalData.JPushId);
+    const result = await HttpClient.send<DeviceLoginData | null>(ApiConfig.deviceLogin, Constants.POST, null, form, false);
+    const token = result.ok ? result.envelope.data?.token : undefined;
+    if (!result.ok || typeof token !== 'string' || token === '') {
+      await this.restoreSavedUserInfo();
+      this._hideSplashScreen();
+      return;
+    }
+    // A guest account is another identity: nothing of the signed-in user's record may stay.
+    if (GlobalData.userInfo?.isLoggedUser) resetUserSyncForNewIdentity();
+    const version = result.ok ? result.envelope.data?.version : undefined;
+    if (version?.isForce === true) this.showVersionNotice(version);
+    const userInfo: UserInfo = { token, isLoggedUser: false };
+    GlobalData.userInfo = userInfo;
+    Store.save(Constants.USER_INFO, userInfo).catch((error: unknown) => log('saving the guest login failed', error));
+    if (loadAfterwards) await this._requestDatas();
+  }
+
+  private async restoreSavedUserInfo(): Promise<void> {
+    const saved = await Store.read(Constants.USER_INFO).catch(() => null);
+    GlobalData.userInfo = isUserInfo(saved) ? saved : { token: '', isLoggedUser: false };
+  }
+
+  async _requestDatas(): Promise<void> {
+    if (this.state.isRefreshing) return;
+    this.setState({ isRefreshing: true });
+    const replies: SendResult<unknown>[] = await Promise.all(
+      HOME_REQUESTS.map(({ path, params, showToast = true }) =>
+        HttpClient.send(path, Constants.GET, null, params ?? {}, showToast),
+      ),
+    );
+    const envelopes = replies.flatMap((reply) => (reply.ok ? [reply.envelope] : []));
+    if (envelopes.length !== HOME_REQUESTS.length) {
+      // The earlier lists and the stored cache stay as they were.
+      this.setState({ isRefreshing: false });
+      this._hideSplashScreen();
+      return;
+    }
+    this._setHomeData(envelopes);
+    Store.save(Constants.HOME_CACHE, JSON.stringify(envelopes)).catch((error: unknown) =>
+      log('saving the home cache failed', error),
+    );
+  }
+
+  _setHomeData(replies: readonly unknown[]): void {
+    const user = readUserRecord(replies[0]);
+    if (user) {
+      this.surroundings.setCrashUser({ id: String(user.uid ?? ''), mobile: String(user.mobile ?? '') });
+      this.applyUserRecord(user);
+    }
+    this.setState({ ...readHomeLists(replies), isRefreshing: false });
+    this._hideSplashScreen();
+  }
+
+  /** Merges a user record and shows the notices it asks for. */
+  private applyUserRecord(user: Partial<UserSync>): void {
+    mergeUserSync(user);
+    const { version } = GlobalData.userSync;
+    if (version?.isForce === true) this.showVersionNotice(version);
+    if (user.newUser === true) this.surroundings.showWelcome();
+  }
+
+  private showVersionNotice(version: NonNullable<UserSync['version']>): void {
+    this.setState({ dialogTitle: version.title ?? '', dialogDesc: version.desc ?? '' });
+    this.surroundings.showVersionNotice();
+  }
+
+  _hideSplashScreen(): void {
+    if (GlobalData.isHideSplashScreen) return;
+    this.surroundings.hideSplashPicture();
+    GlobalData.isHideSplashScreen = true;
+  }
+
+  /** The user record alone, on each return to the foreground; a failure stays silent. */
+  async _requestUserSync(): Promise<void> {
+    const result = await HttpClient.send(ApiConfig.userBaseInfo, Constants.GET, null, {}, false);
+    const user = result.ok ? readUserRecord(result.envelope) : null;
+    if (user) this.applyUserRecord(user);
+    else log('user refresh failed', result.ok ? 'no record' : result.status);
+  }
+
+  _handleAppStateChange = (next: AppStateStatus): void => {
+    const known = this.state.appState;
+    const away = (s: AppStateStatus) => s === 'inactive' || s === 'background';
+    if (known === 'active' && away(next)) this.isInBackground = true;
+    const isReturn = away(known) && next === 'active';
+    this.setState({ appState: next });
+    if (this.isInBackground && isReturn) {
+      this.isInBackground = false;
+      void this._requestUserSync();
+    }
+  };
+
+  /** A guest silently takes a new guest token; a signed-in user is asked to log in, once. */
+  _onUserAuthFailed(): void {
+    if (GlobalData.userInfo?.isLoggedUser !== true) {
+      void this._guestLogin(false);
+      return;
+    }
+    if (this.isJumpLogin) return;
+    this.isJumpLogin = true;
+    NavigationUtil.push(this.surroundings.navigation, 'Login', { isTokenExpired: true });
+  }
+
+  /** The Android back key on Home: a second press within two seconds leaves the app. */
+  _onBackAndroid = (): boolean => {
+    const now = Date.now();
+    if (this.lastBackPressed !== undefined && now - this.lastBackPressed <= EXIT_PRESS_WINDOW_MS) {
+      // The next start shows and hides the splash picture again.
+      GlobalData.isHideSplashScreen = false;
+      this.surroundings.exitApp();
+      return true;
+    }
+    this.lastBackPressed = now;
+    show(translate('i_common_exit_app_tips'));
+    return true;
+  };
+
+  /** The message icon clears its badge before the message centre opens. */
+  _onPressMessage = (): void => {
+    this.setState({ msgTotal: 0 });
+    NavigationUtil.push(this.surroundings.navigation, 'MessageCenter');
+  };
+}
