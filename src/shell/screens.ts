@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { CourseList } from '@/catalogue/courseList/CourseList';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -11,7 +13,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Splash: PlaceholderScreen,
   MainTab: PlaceholderScreen,
   Login: PlaceholderScreen,
-  CourseList: PlaceholderScreen,
+  CourseList,
   CourseDetail: PlaceholderScreen,
   AboutUs: PlaceholderScreen,
   Setting: PlaceholderScreen,
