@@ -1,0 +1,122 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Images } from '@/images';
+import { DeviceInfo } from '@/shell/DeviceInfo';
+import type { Navigation } from '@/shell/Utils';
+
+import { Colors } from './Colors';
+import {
+  allLinkRecord,
+  cardBadge,
+  cardSize,
+  openColumn,
+  sectionRows,
+  showsVipBadge,
+  type AllLinkRecord,
+  type Column,
+} from './column';
+import { DebouncedTouchable } from './DebouncedTouchable';
+import { RemoteImage } from './RemoteImage';
+
+export type CourseSectionProps = {
+  navigation: Navigation;
+  courseList?: readonly Column[];
+  /** The section's "All" link; given the first shown column as a list of type 2. */
+  onClickAll: (record: AllLinkRecord) => void;
+  titleImage?: ImageSourcePropType;
+  testID?: string;
+};
+
+/** One of Home's column lists: a title picture, an "All" link and up to six cards in two columns. */
+export function CourseSection({ navigation, courseList = [], onClickAll, titleImage, testID }: CourseSectionProps) {
+  const rows = sectionRows(courseList);
+  const allText = `${translate('i_home_review_all')} >`;
+  const openAll = () => {
+    const record = allLinkRecord(rows.flat());
+    if (record) onClickAll(record);
+  };
+
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={styles.heading}>
+        {titleImage ? <Image source={titleImage} resizeMode="contain" style={styles.titleImage} /> : <View />}
+        <DebouncedTouchable onPress={openAll} accessibilityLabel={allText} accessibilityRole="link" hitSlop={8}>
+          <Text style={styles.allText}>{allText}</Text>
+        </DebouncedTouchable>
+      </View>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((column, side) => (
+            <CourseCard key={rowIndex * 2 + side} navigation={navigation} column={column} side={side === 0 ? 'left' : 'right'} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type CourseCardProps = { navigation: Navigation; column: Column; side: 'left' | 'right' };
+
+function CourseCard({ navigation, column, side }: CourseCardProps) {
+  const { width, pictureHeight } = cardSize(DeviceInfo.width);
+  const badge = cardBadge(column);
+  const vip = showsVipBadge(column);
+  return (
+    <DebouncedTouchable
+      onPress={() => openColumn(navigation, column, column.id)}
+      accessibilityLabel={column.title ?? ''}
+      testID={`course-card-${column.id}`}
+      style={[{ width }, side === 'left' ? styles.leftCard : styles.rightCard]}
+    >
+      <View>
+        <RemoteImage imgUrl={column.iconImg ?? ''} style={[styles.picture, { width, height: pictureHeight }]} />
+        <View style={[styles.badge, styles.bottomLeft, badge.kind === 'owned' ? styles.ownedBadge : styles.priceBadge]}>
+          <Text style={styles.badgeText}>{badge.text}</Text>
+        </View>
+        {vip ? (
+          <View style={[styles.badge, styles.topRight, styles.vipBadge]}>
+            <Text style={styles.badgeText}>VIP</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={styles.title}>
+        {column.title ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={styles.des}>
+        {column.des ?? ''}
+      </Text>
+      <View style={styles.teacherLine}>
+        <Image source={Images.i_home_people_small} style={styles.teacherIcon} />
+        <Text numberOfLines={1} style={styles.teacher}>
+          {column.teacher ?? ''}
+        </Text>
+      </View>
+    </DebouncedTouchable>
+  );
+}
+
+const PICTURE_RADIUS = 6;
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 18, backgroundColor: Colors.white },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  titleImage: { width: 94, height: 22 },
+  allText: { color: Colors.grey, fontSize: 13 },
+  row: { flexDirection: 'row', marginBottom: 16 },
+  leftCard: { marginRight: 5 },
+  rightCard: { marginLeft: 5 },
+  picture: { borderRadius: PICTURE_RADIUS },
+  badge: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2 },
+  bottomLeft: { left: 0, bottom: 0, borderTopRightRadius: PICTURE_RADIUS, borderBottomLeftRadius: PICTURE_RADIUS },
+  topRight: { right: 0, top: 0, borderTopRightRadius: PICTURE_RADIUS, borderBottomLeftRadius: PICTURE_RADIUS },
+  ownedBadge: { backgroundColor: Colors.ownedBadge },
+  priceBadge: { backgroundColor: Colors.priceBadge },
+  vipBadge: { backgroundColor: Colors.vipBadge },
+  badgeText: { color: Colors.white, fontSize: 11, fontWeight: '600' },
+  title: { marginTop: 8, color: Colors.ink, fontSize: 14, fontWeight: 'bold' },
+  des: { marginTop: 3, color: Colors.grey, fontSize: 12 },
+  teacherLine: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
+  teacherIcon: { width: 12, height: 12, marginRight: 4 },
+  teacher: { flex: 1, color: Colors.grey, fontSize: 12 },
+});

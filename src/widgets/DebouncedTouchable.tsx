@@ -1,0 +1,46 @@
+import { memo, useRef, type ReactNode } from 'react';
+import { TouchableOpacity, type AccessibilityRole, type TouchableOpacityProps } from 'react-native';
+
+import { createPressWindow } from './pressWindow';
+
+export type DebouncedTouchableProps = Omit<TouchableOpacityProps, 'onPress' | 'activeOpacity' | 'accessibilityLabel'> & {
+  children?: ReactNode;
+  /** Opacity of the content while pressed. */
+  activeOpacity?: number;
+  /** Presses closer than this to the last accepted one are swallowed. */
+  millisecond?: number;
+  onPress?: () => void;
+  /** What a screen reader says for the control; every control of the app has one. */
+  accessibilityLabel: string;
+  accessibilityRole?: AccessibilityRole;
+};
+
+/**
+ * The touchable every button, row and card of the app is built on. Each instance keeps its
+ * own window, so two controls never block each other and a new control's first press counts.
+ */
+function DebouncedTouchableBase({
+  children,
+  activeOpacity = 0.8,
+  millisecond = 500,
+  onPress,
+  accessibilityRole = 'button',
+  ...touchableProps
+}: DebouncedTouchableProps) {
+  const pressWindow = useRef(createPressWindow()).current;
+  const handlePress = () => {
+    if (pressWindow.isEffectiveClick(millisecond)) onPress?.();
+  };
+  return (
+    <TouchableOpacity
+      {...touchableProps}
+      accessibilityRole={accessibilityRole}
+      activeOpacity={activeOpacity}
+      onPress={handlePress}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export const DebouncedTouchable = memo(DebouncedTouchableBase);

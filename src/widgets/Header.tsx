@@ -1,0 +1,95 @@
+import { memo, type ReactNode } from 'react';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Images } from '@/images';
+import { DeviceInfo } from '@/shell/DeviceInfo';
+import { Utils } from '@/shell/Utils';
+
+import { Colors } from './Colors';
+import { DebouncedTouchable } from './DebouncedTouchable';
+
+/** The part of a navigator handle the bar uses. */
+export type BackNavigation = { goBack(): void };
+
+export type HeaderProps = {
+  navigation: BackNavigation;
+  /** Centred title, at most two lines; the app's name when left out. */
+  title?: string;
+  isShowLeftBack?: boolean;
+  /** Placed in the left slot after the back button. */
+  leftView?: ReactNode;
+  rightView?: ReactNode;
+  /** Called before going back. */
+  onLeftPress?: () => void;
+  /** The bar spans the screen height instead of its width (landscape screens). */
+  isLandscapeMode?: boolean;
+};
+
+export const HEADER_ROW_HEIGHT = 48;
+
+/**
+ * The top bar of every screen: it reaches under the translucent status bar and holds a left,
+ * a middle and a right slot in the ratio 1 : 2 : 1.
+ */
+function HeaderBase({
+  navigation,
+  title,
+  isShowLeftBack,
+  leftView,
+  rightView,
+  onLeftPress,
+  isLandscapeMode = false,
+}: HeaderProps) {
+  const goBack = () => {
+    // A failing screen hook must not leave the bar dead.
+    try {
+      onLeftPress?.();
+      navigation.goBack();
+    } catch (error) {
+      Utils.log('Header: back failed', error);
+    }
+  };
+  const rowWidth = isLandscapeMode ? DeviceInfo.height : DeviceInfo.width;
+  const shownTitle = title ?? translate('i_title');
+
+  return (
+    <View style={[styles.bar, { height: DeviceInfo.headerHeight, paddingTop: DeviceInfo.statusBarHeight }]}>
+      <StatusBar hidden={false} animated={false} translucent backgroundColor="transparent" barStyle="light-content" />
+      <View style={[styles.row, { width: rowWidth }]}>
+        <View style={styles.side}>
+          {isShowLeftBack ? (
+            <DebouncedTouchable
+              onPress={goBack}
+              accessibilityLabel={translate('i_common_back')}
+              testID="header-back"
+              style={styles.back}
+            >
+              <Image source={Images.i_left_back} style={styles.backIcon} />
+            </DebouncedTouchable>
+          ) : null}
+          {leftView}
+        </View>
+        <View style={styles.middle}>
+          <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+            {shownTitle}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.right]}>{rightView}</View>
+      </View>
+    </View>
+  );
+}
+
+export const Header = memo(HeaderBase);
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.mainColor, zIndex: 999 },
+  row: { height: HEADER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 45, height: 39, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+});
