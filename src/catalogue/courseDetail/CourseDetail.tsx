@@ -1,0 +1,115 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { translate } from '@/i18n';
+import { DeviceInfo } from '@/shell/DeviceInfo';
+import type { ScreenProps } from '@/shell/routes';
+import { Utils } from '@/shell/Utils';
+import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
+
+import { CourseCatalogue } from './CourseCatalogue';
+import { CourseIntroduction } from './CourseIntroduction';
+import { PurchaseBar } from './PurchaseBar';
+import { purchaseBarState } from './purchaseBar';
+import { useCourseDetail } from './useCourseDetail';
+
+type Tab = { key: string; title: string };
+
+const COVER_HEIGHT = (300 * DeviceInfo.width) / 820;
+const TAB_INDICATOR_WIDTH = 36;
+
+/** One column: its cover, the "Details" and "Table of content" tabs, and the purchase bar. */
+export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>) {
+  const { model, state } = useCourseDetail(navigation, route.params);
+  const insets = useSafeAreaInsets();
+  // The rights may have changed on a screen above this one (a login, a VIP purchase).
+  const isFocused = useIsFocused();
+
+  const tabs = useMemo<Tab[]>(() => state.routes.map((tab) => ({ key: tab.key, title: translate(tab.titleKey) })), [state.routes]);
+
+  const bar = useMemo(
+    () =>
+      purchaseBarState({
+        isPay: state.isPay,
+        isVipCourse: state.isVipCourse,
+        coursePrice: state.coursePrice,
+        isVIPUser: Utils.isVIPUser(),
+        isLoggedUser: Utils.isLoggedUser(),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rights are read again on focus
+    [state.isPay, state.isVipCourse, state.coursePrice, isFocused],
+  );
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: Tab }) => {
+    const { courseDetail } = state;
+    if (!courseDetail) return <View style={styles.scene} />;
+    if (tab.key === 'A') return <CourseIntroduction column={courseDetail.column} />;
+    return (
+      <CourseCatalogue
+        lessons={state.courseDetailList}
+        coursePartInfo={state.coursePartInfo}
+        isAscending={state.isAscending}
+        onPressSort={() => model._onPressSort()}
+        onPressLesson={(lesson) => model._onPressLesson(lesson)}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} />
+      {state.courseImgUrl ? (
+        <RemoteImage imgUrl={state.courseImgUrl} style={styles.cover} testID="course-cover" />
+      ) : null}
+      <TabView
+        navigationState={{ index: state.index, routes: tabs }}
+        onIndexChange={model.setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width: DeviceInfo.width }}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={Colors.red}
+            inactiveColor={Colors.grey}
+            style={styles.tabBar}
+            indicatorStyle={styles.tabIndicator}
+            testID="course-tabs"
+          />
+        )}
+        style={styles.tabs}
+      />
+      {state.isLoading ? null : (
+        <PurchaseBar bar={bar} onBuy={() => model._onBuyCourse()} onUnlock={() => model._onUnlockVip()} />
+      )}
+      <View style={{ height: insets.bottom, backgroundColor: Colors.white }} />
+      {state.isLoading ? <LoadStateView loadingMode={LoadingMode.NORMAL} /> : null}
+      <LoadingOverlay loading={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  cover: { width: DeviceInfo.width, height: COVER_HEIGHT },
+  tabs: { flex: 1 },
+  scene: { flex: 1, backgroundColor: Colors.white },
+  tabBar: {
+    backgroundColor: Colors.white,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  tabLabel: { fontSize: 15, fontWeight: '600' },
+  tabIndicator: {
+    backgroundColor: Colors.red,
+    height: 3,
+    borderRadius: 2,
+    width: TAB_INDICATOR_WIDTH,
+    left: (DeviceInfo.width / 2 - TAB_INDICATOR_WIDTH) / 2,
+  },
+});

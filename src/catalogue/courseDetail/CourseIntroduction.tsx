@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { DeviceInfo } from '@/shell/DeviceInfo';
+import { Colors, RemoteImage } from '@/widgets';
+
+import type { ColumnRecord } from './records';
+
+// Each picture reaches a fraction of a unit under the one above it, so no seam shows between them.
+const PICTURE_OVERLAP = DeviceInfo.ios ? 0.3 : 0.1;
+
+type Props = { column: ColumnRecord };
+
+/** The "Details" tab: the description pictures one under another, or else the description text. */
+export function CourseIntroduction({ column }: Props) {
+  if (column.desImg.length > 0) {
+    return (
+      <ScrollView testID="introduction-pictures">
+        {column.desImg.map((picture, index) => (
+          <RemoteImage
+            key={`${index}-${picture.imgUrl}`}
+            imgUrl={picture.imgUrl}
+            style={{
+              width: DeviceInfo.width,
+              height: picture.imgSize * DeviceInfo.width,
+              marginTop: index === 0 ? 0 : -PICTURE_OVERLAP,
+            }}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.textBody}>
+      <Text style={styles.text} testID="introduction-text">
+        {column.des}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  textBody: { padding: 16, backgroundColor: Colors.white },
+  text: { color: Colors.text, fontSize: 15, lineHeight: 24 },
+});

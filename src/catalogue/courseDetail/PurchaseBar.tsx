@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, DebouncedTouchable } from '@/widgets';
+
+import type { PurchaseBarState } from './purchaseBar';
+
+export const PURCHASE_BAR_HEIGHT = 48;
+
+type Props = { bar: PurchaseBarState; onBuy: () => void; onUnlock: () => void };
+
+/** The bar at the bottom: the column's status, or the buttons that buy or unlock it. */
+export function PurchaseBar({ bar, onBuy, onUnlock }: Props) {
+  if (bar.kind === 'status') {
+    return (
+      <View style={[styles.bar, styles.status]} testID="purchase-bar">
+        <Text style={styles.statusText}>{bar.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.bar} testID="purchase-bar">
+      <DebouncedTouchable accessibilityLabel={bar.buyText} onPress={onBuy} style={[styles.button, styles.buy]}>
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {bar.buyText}
+        </Text>
+      </DebouncedTouchable>
+      {bar.kind === 'buyOrUnlock' ? (
+        <DebouncedTouchable accessibilityLabel={bar.unlockText} onPress={onUnlock} style={[styles.button, styles.unlock]}>
+          <Text style={styles.buttonText} numberOfLines={1}>
+            {bar.unlockText}
+          </Text>
+        </DebouncedTouchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: PURCHASE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
+  status: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryPale,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+  },
+  statusText: { color: Colors.mainColor, fontSize: 16, fontWeight: '600' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  buy: { backgroundColor: Colors.mainColor },
+  unlock: { backgroundColor: Colors.accent },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+});

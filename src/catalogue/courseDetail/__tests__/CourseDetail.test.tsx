@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { HttpClient } from '@/net/HttpClient';
+import { GlobalData } from '@/shell/GlobalData';
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import type { RootStackParamList } from '@/shell/routes';
+import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
+
+import { CourseDetail } from '../CourseDetail';
+
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
+
+const send = HttpClient.send as jest.Mock;
+const Stack = createStackNavigator<RootStackParamList>();
+
+const detail = {
+  column: {
+    hadSub: 'N',
+    vip: 'Y',
+    price: 30,
+    courseNum: 2,
+    courseSum: 6,
+    headImg: 'http://img/head.png',
+    title: 'Selling with care',
+    des: 'Six short lessons about listening to clients.',
+    desImg: [],
+  },
+  courses: [
+    { id: 11, type: 'VIDEO', title: 'Why listening sells', isTrial: 'Y', isRead: 'Y' },
+    { id: 12, type: 'AUDIO', title: 'Questions that open', isTrial: 'N', isRead: 'N' },
+  ],
+};
+
+function renderDetail(params: RootStackParamList['CourseDetail']) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="CourseDetail" component={CourseDetail} initialParams={params} />
+        <Stack.Screen name="VideoDetail" component={PlaceholderScreen} />
+        <Stack.Screen name="BuyCoursePage" component={PlaceholderScreen} />
+        <Stack.Screen name="VipCenter" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const shownParams = () => JSON.parse(screen.getByTestId('route-params').props.children);
+
+useScreen();
+
+beforeEach(() => {
+  useLanguage('en');
+  send.mockReset();
+  send.mockResolvedValue({ ok: true, envelope: { code: 0, msg: '', data: detail } });
+  GlobalData.userInfo = { token: 't', isLoggedUser: true };
+  GlobalData.userSync = { vip: { status: 'N' }, isAutoPlay: true };
+});
+
+test('both tabs, then a trial lesson opens with its play list', async () => {
+  renderDetail({ courseId: 7 });
+  expect(await screen.findByText('Six short lessons about listening to clients.')).toBeTruthy();
+  expect(screen.getByLabelText('Buy lesson(30 i-coin)')).toBeTruthy();
+  expect(screen.getByLabelText('Unlock free VIP course')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Table of content' }));
+  expect(await screen.findByText('Updated 2 lessons · Total 6 lessons')).toBeTruthy();
+  // The unread lesson asks to be learnt; the read one keeps an invisible slot.
+  expect(screen.getAllByText('Learn')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('lesson-11'));
+  await waitFor(() => expect(screen.getByText('VideoDetail')).toBeTruthy());
+  expect(shownParams()).toMatchObject({ courseId: 7, id: 11, isFreeCourse: true, isExternalJump: false });
+  expect(shownParams().afterCourseDetailList.map((l: { id: number }) => l.id)).toEqual([11]);
+});
+
+test('the buy button opens the purchase screen with the column', async () => {
+  renderDetail({ courseId: '7' });
+  fireEvent.press(await screen.findByLabelText('Buy lesson(30 i-coin)'));
+  await waitFor(() => expect(screen.getByText('BuyCoursePage')).toBeTruthy());
+  expect(shownParams()).toEqual({ columnId: '7', title: 'Selling with care', price: 30, isExternal: false, baoyiCourseId: '' });
+});
+
+test('a VIP reads "VIP free" in Chinese', async () => {
+  useLanguage('zh');
+  GlobalData.userSync = { vip: { status: 'Y' } };
+  renderDetail({ courseId: 7 });
+  expect(await screen.findByText('VIP免费')).toBeTruthy();
+  expect(screen.getAllByText('课程详情').length).toBeGreaterThan(0);
+});
+
+test('an empty column id keeps the loading state and no bar', async () => {
+  renderDetail({ courseId: '' });
+  expect(await screen.findByText('Loading...')).toBeTruthy();
+  expect(screen.queryByTestId('purchase-bar')).toBeNull();
+  expect(send).not.toHaveBeenCalled();
+});
