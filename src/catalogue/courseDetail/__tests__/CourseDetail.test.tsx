@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { setLocale } from '@/i18n';
 import { HttpClient } from '@/net/HttpClient';
-import { GlobalData } from '@/shell/GlobalData';
+import { GlobalData, type LanguageCode } from '@/shell/GlobalData';
 import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 import type { RootStackParamList } from '@/shell/routes';
-import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
 
 import { CourseDetail } from '../CourseDetail';
 
@@ -48,10 +48,16 @@ function renderDetail(params: RootStackParamList['CourseDetail']) {
 
 const shownParams = () => JSON.parse(screen.getByTestId('route-params').props.children);
 
-useScreen();
+/** Both the string tables and the app's language code, as on a phone set to the language. */
+function speak(language: LanguageCode) {
+  GlobalData.language = language;
+  setLocale(language === 'en' ? 'en' : 'zh-Hans');
+}
+
+afterAll(() => speak('en'));
 
 beforeEach(() => {
-  useLanguage('en');
+  speak('en');
   send.mockReset();
   send.mockResolvedValue({ ok: true, envelope: { code: 0, msg: '', data: detail } });
   GlobalData.userInfo = { token: 't', isLoggedUser: true };
@@ -83,7 +89,7 @@ test('the buy button opens the purchase screen with the column', async () => {
 });
 
 test('a VIP reads "VIP free" in Chinese', async () => {
-  useLanguage('zh');
+  speak('zh');
   GlobalData.userSync = { vip: { status: 'Y' } };
   renderDetail({ courseId: 7 });
   expect(await screen.findByText('VIP免费')).toBeTruthy();
