@@ -208,6 +208,7 @@ export const en = {
   i_common_close: 'Close',
   i_common_welfare_start: 'Start learning',
   i_course_detail_sort: 'Sort',
+  i_home_banner: 'Banner',
 };
 
 export type StringKey = keyof typeof en;
