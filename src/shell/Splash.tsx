@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+
+import { SplashBackdrop } from '@/platform/splashPicture';
+
+import { NavigationUtil } from './NavigationUtil';
+import type { ScreenProps } from './routes';
+import { createStartupDeps, runStartup } from './startup';
+import { log } from './utils/messages';
+
+/**
+ * The first route: runs the launch sequence once and replaces itself by the main tabs or Login.
+ * It draws nothing of its own while the platform's splash picture is up (a logo on the web).
+ */
+export default function Splash({ navigation }: ScreenProps<'Splash'>) {
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runStartup(createStartupDeps((route) => NavigationUtil.reset(navigation, route))).catch((error: unknown) =>
+      log('start-up failed', error),
+    );
+  }, [navigation]);
+
+  return <SplashBackdrop />;
+}

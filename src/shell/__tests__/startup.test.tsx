@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { REQUEST_TIMEOUT_MS } from '@/net/HttpClient';
+import { showToast } from '@/platform/toast';
+import { Constants } from '@/shell/Constants';
+import { GlobalData } from '@/shell/GlobalData';
+import type { RootStackParamList } from '@/shell/routes';
+import Splash from '@/shell/Splash';
+import { createStartupDeps, runStartup, type StartupDeps } from '@/shell/startup';
+
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+
+type Route = (url: string) => { status?: number; body: unknown } | 'hang' | 'offline';
+
+const fetchMock = jest.fn<Promise<unknown>, [string, RequestInit]>();
+const toasts = showToast as jest.Mock;
+
+/** The service, answering by path; 'hang' never answers until the call is aborted. */
+function serve(route: Route): void {
+  fetchMock.mockImplementation((url, init) => {
+    const answer = route(url);
+    if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
+    if (answer === 'hang') {
+      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    }
+    return Promise.resolve({ status: answer.status ?? 200, json: async () => answer.body });
+  });
+}
+
+const ok = (data: unknown = null) => ({ body: { code: 0, msg: '', data } });
+const calledPaths = () => fetchMock.mock.calls.map(([url]) => new URL(url).pathname);
+
+const storedUser = { token: 'tk-stored', isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000000' };
+
+async function store(userInfo: unknown, homeCache?: string): Promise<void> {
+  if (userInfo !== undefined) await AsyncStorage.setItem(Constants.USER_INFO, JSON.stringify(userInfo));
+  if (homeCache !== undefined) await AsyncStorage.setItem(Constants.HOME_CACHE, JSON.stringify(homeCache));
+}
+
+function fakeDeps(overrides: Partial<StartupDeps> = {}) {
+  const resetTo = jest.fn();
+  const hideSplashPicture = jest.fn();
+  const deps: StartupDeps = {
+    ...createStartupDeps(resetTo),
+    hideSplashPicture,
+    push: { init: jest.fn(), getRegistrationID: (handler) => handler('push-id-1') },
+    ...overrides,
+  };
+  return { deps, resetTo, hideSplashPicture };
+}
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchMock.mockReset();
+  toasts.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  Object.assign(GlobalData, { host: '', JPushId: '', userInfo: null, homeCache: [], isHideSplashScreen: false, userSync: {} });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start-up exits', () => {
+  it('first launch: area check, then straight to MainTab', async () => {
+    serve(() => ok({ url: 'http://area.test' }));
+    const { deps, resetTo } = fakeDeps();
+
+    await expect(runStartup(deps)).resolves.toBe('MainTab');
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+    expect(GlobalData.host).toBe('http://area.test');
+    expect(GlobalData.userInfo).toBeNull();
+  });
+
+  it('a stored record with an empty token goes home without keepLogin', async () => {
+    await store({ token: '', isLoggedUser: false });
+    serve(() => ok({ url: 'http://area.test' }));
+    const { deps, resetTo } = fakeDeps();
+
+    await runStartup(deps);
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+  });
+
+  it('a valid token: one keepLogin on the chosen host, then MainTab with the record and the cache restored', async () => {
+    const cache = [{ code: 0, msg: '', data: ['banner'] }];
+    await store(storedUser, JSON.stringify(cache));
+    serve((url) => (url.includes('areaCheck') ? ok({ url: 'http://area.test' }) : ok()));
+    const { deps, resetTo } = fakeDeps();
+
+    await runStartup(deps);
+    const [, [keepLoginUrl, keepLoginInit]] = fetchMock.mock.calls;
+    expect(keepLoginUrl).toMatch(/^http:\/\/area\.test\/User\/Infos\/keepLogin\?/);
+    expect(keepLoginInit.headers).toEqual({ token: 'tk-stored' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+    expect(GlobalData.userInfo).toEqual(storedUser);
+    expect(GlobalData.homeCache).toEqual(cache);
+  });
+
+  it('a rejected token (100): the message, the splash picture hidden, Login', async () => {
+    await store(storedUser);
+    serve((url) => (url.includes('keepLogin') ? { body: { code: 100, msg: 'Login expired' } } : ok()));
+    const { deps, resetTo, hideSplashPicture } = fakeDeps();
+
+    await expect(runStartup(deps)).resolves.toBe('Login');
+    expect(toasts).toHaveBeenCalledWith('Login expired');
+    expect(hideSplashPicture).toHaveBeenCalledTimes(1);
+    expect(GlobalData.isHideSplashScreen).toBe(true);
+    expect(GlobalData.userInfo?.token).toBe('');
+    expect(resetTo.mock.calls).toEqual([['Login']]);
+    expect(JSON.parse((await AsyncStorage.getItem(Constants.USER_INFO)) ?? 'null').token).toBe('tk-stored');
+  });
+
+  it('keepLogin timing out: "Network failure" after 10 s, then MainTab without a token', async () => {
+    jest.useFakeTimers();
+    await store(storedUser);
+    serve((url) => (url.includes('keepLogin') ? 'hang' : ok()));
+    const { deps, resetTo, hideSplashPicture } = fakeDeps();
+
+    const exit = runStartup(deps);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(resetTo).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(exit).resolves.toBe('MainTab');
+    expect(toasts.mock.calls).toEqual([['Network failure']]);
+    expect(GlobalData.userInfo?.token).toBe('');
+    expect(hideSplashPicture).not.toHaveBeenCalled();
+  });
+
+  it('no service at all: "Network failure" for the area check and for keepLogin, still MainTab', async () => {
+    await store(storedUser);
+    serve(() => 'offline');
+    const { deps, resetTo } = fakeDeps();
+
+    await runStartup(deps);
+    expect(toasts.mock.calls).toEqual([['Network failure'], ['Network failure']]);
+    expect(GlobalData.host).toBe('');
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+  });
+
+  it.each([
+    ['the store cannot be read', undefined, { readStore: () => Promise.reject(new Error('disk')) }],
+    ['the home cache is no JSON text', '{not json', {}],
+    ['the home cache is no list', '{"code":0}', {}],
+  ])('%s: home without a token and without keepLogin', async (_case, homeCache, overrides) => {
+    await store(storedUser, homeCache);
+    serve(() => ok());
+    const { deps, resetTo } = fakeDeps(overrides);
+
+    await runStartup(deps);
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+    expect(GlobalData.userInfo?.token ?? '').toBe('');
+  });
+});
+
+describe('start-up side steps', () => {
+  it.each([
+    ['an empty push id becomes 123', '', '123'],
+    ['a push id is kept', 'abc', 'abc'],
+  ])('%s', async (_case, registrationId, expected) => {
+    serve(() => ok());
+    const { deps } = fakeDeps({ push: { init: jest.fn(), getRegistrationID: (handler) => handler(registrationId) } });
+    await runStartup(deps);
+    expect(GlobalData.JPushId).toBe(expected);
+  });
+
+  it('a push service that fails to start, or a failing WeChat, changes nothing else', async () => {
+    serve(() => ok());
+    const { deps, resetTo } = fakeDeps({
+      push: {
+        init: () => {
+          throw new Error('no push');
+        },
+        getRegistrationID: jest.fn(),
+      },
+      registerWeChat: () => Promise.reject(new Error('no WeChat')),
+    });
+    await runStartup(deps);
+    expect(GlobalData.JPushId).toBe('');
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+  });
+
+  it('loads the auto-play preference, which counts as on when never saved', async () => {
+    serve(() => ok());
+    await runStartup(fakeDeps().deps);
+    await waitFor(() => expect(GlobalData.userSync.isAutoPlay).toBe(true));
+  });
+});
+
+describe('Splash in the navigator', () => {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const Named = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+  it('leaves Login as the only screen when the token is rejected', async () => {
+    await store(storedUser);
+    serve((url) => (url.includes('keepLogin') ? { body: { code: 100, msg: 'Login expired' } } : ok()));
+    let state: NavigationState | undefined;
+
+    const screen = render(
+      <NavigationContainer onStateChange={(next) => (state = next)}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          <Stack.Screen name="MainTab" component={Named} />
+          <Stack.Screen name="Login" component={Named} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+
+    await screen.findByText('Login');
+    expect(state?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(state?.index).toBe(0);
+  });
+});

@@ -1,0 +1,120 @@
+import { ApiConfig } from '@/net/ApiConfig';
+import { areaCheck } from '@/net/areaCheck';
+import { HttpClient } from '@/net/HttpClient';
+import { Push } from '@/platform/push';
+import type { PushPort } from '@/platform/push.types';
+import { SplashPicture } from '@/platform/splashPicture';
+import { WeChat } from '@/platform/wechat';
+
+import { Constants } from './Constants';
+import { GlobalData, type UserInfo } from './GlobalData';
+import { Settings } from './settings';
+import { Store } from './store';
+import { isAutoPlay } from './utils/rights';
+import { log } from './utils/messages';
+
+export type StartupExit = 'MainTab' | 'Login';
+
+/** What the start-up sequence talks to; tests hand in fakes. */
+export type StartupDeps = {
+  send: typeof HttpClient.send;
+  readStore(keys: string[]): Promise<unknown[]>;
+  resetTo(route: StartupExit): void;
+  push: PushPort;
+  registerWeChat(): Promise<unknown>;
+  loadAutoPlay(): void;
+  hideSplashPicture(): void;
+};
+
+const EMPTY_PUSH_ID = '123';
+const AUTH_REJECTED = 100;
+
+export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps {
+  return {
+    send: HttpClient.send,
+    readStore: (keys) => Store.readMany(keys),
+    resetTo,
+    push: Push,
+    registerWeChat: () => WeChat.registerApp(Settings.wechatAppId),
+    loadAutoPlay: () => isAutoPlay(() => undefined),
+    hideSplashPicture: () => SplashPicture.hide(),
+  };
+}
+
+/** The push id may arrive after the rest has run; logins made before it send ''. */
+function startPush(push: PushPort): void {
+  try {
+    push.init();
+    push.getRegistrationID((registrationId) => {
+      GlobalData.JPushId = registrationId || EMPTY_PUSH_ID;
+    });
+  } catch (error) {
+    log('push service did not start', error);
+  }
+}
+
+function registerWeChat(deps: StartupDeps): void {
+  try {
+    deps.registerWeChat().catch((error: unknown) => log('WeChat registration failed', error));
+  } catch (error) {
+    log('WeChat registration failed', error);
+  }
+}
+
+function isUserInfo(value: unknown): value is UserInfo {
+  return typeof value === 'object' && value !== null && typeof (value as UserInfo).token === 'string';
+}
+
+function clearToken(): void {
+  if (GlobalData.userInfo) GlobalData.userInfo.token = '';
+}
+
+/** Restores the login record and the home cache; gives the record when its token needs checking. */
+async function restoreSession(deps: StartupDeps): Promise<UserInfo | null> {
+  try {
+    const [userInfo, cacheText] = await deps.readStore([Constants.USER_INFO, Constants.HOME_CACHE]);
+    if (typeof cacheText === 'string' && cacheText !== '') {
+      const cache: unknown = JSON.parse(cacheText);
+      if (!Array.isArray(cache)) throw new Error('home cache is not a list');
+      GlobalData.homeCache = cache;
+    }
+    return isUserInfo(userInfo) && userInfo.token !== '' ? userInfo : null;
+  } catch (error) {
+    log('stored session unreadable', error);
+    clearToken();
+    return null;
+  }
+}
+
+async function validateToken(deps: StartupDeps): Promise<StartupExit> {
+  const result = await deps.send(ApiConfig.keepLogin, Constants.GET);
+  if (result.ok) return 'MainTab';
+  clearToken();
+  if (result.status === AUTH_REJECTED) {
+    deps.hideSplashPicture();
+    GlobalData.isHideSplashScreen = true;
+    return 'Login';
+  }
+  log('keepLogin failed', result.status);
+  return 'MainTab';
+}
+
+/**
+ * The launch sequence: push, WeChat and the auto-play preference start side by side; then the
+ * area check, the store read and the token check run one after the other, and the navigator is
+ * reset to exactly one exit.
+ */
+export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
+  startPush(deps.push);
+  registerWeChat(deps);
+  deps.loadAutoPlay();
+  await areaCheck(deps.send);
+  const stored = await restoreSession(deps);
+  let exit: StartupExit = 'MainTab';
+  if (stored) {
+    GlobalData.userInfo = stored;
+    exit = await validateToken(deps);
+  }
+  deps.resetTo(exit);
+  return exit;
+}
