@@ -1,0 +1,55 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CrashReporting } from '@/platform/crashReporting';
+
+import { errorTexts } from './errorTexts';
+import { log } from './utils/messages';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/**
+ * Catches a render error anywhere below, reports it and offers to start again. The failed tree
+ * is gone by then, so starting again mounts it anew and the app runs its start-up once more.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    log('render error', error.message, info.componentStack);
+    CrashReporting.captureException(error);
+  }
+
+  private restart = () => {
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const texts = errorTexts();
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
+        <Text style={styles.message}>{texts.message}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.restart} onPress={this.restart} style={styles.button}>
+          <Text style={styles.buttonText}>{texts.restart}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
+  title: { fontSize: 18, fontWeight: '600', color: '#222222', textAlign: 'center' },
+  message: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 12 },
+  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 22, backgroundColor: '#c03c3a' },
+  buttonText: { fontSize: 16, color: '#ffffff' },
+});
