@@ -209,6 +209,7 @@ export const en = {
   i_common_welfare_start: 'Start learning',
   i_course_detail_sort: 'Sort',
   i_home_banner: 'Banner',
+  i_search_clear: 'Clear',
 };
 
 export type StringKey = keyof typeof en;

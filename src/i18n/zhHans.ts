@@ -211,4 +211,5 @@ export const zhHans: Record<StringKey, string> = {
   i_common_welfare_start: '开始学习',
   i_course_detail_sort: '排序',
   i_home_banner: '轮播图',
+  i_search_clear: '清除',
 };

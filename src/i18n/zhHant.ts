@@ -211,4 +211,5 @@ export const zhHant: Record<StringKey, string> = {
   i_common_welfare_start: '開始學習',
   i_course_detail_sort: '排序',
   i_home_banner: '輪播圖',
+  i_search_clear: '清除',
 };
