@@ -8,7 +8,9 @@
  * tab cleared meanwhile) is dropped, so a list always shows its last search.
  */
 import { PagedList, type PageTicket } from '@/catalogue/paging';
+import type { SendResult } from '@/net/HttpClient';
 import { Constants } from '@/shell/Constants';
+import { StateModel } from '@/shell/StateModel';
 import { LoadingMode, type LoadingModeValue } from '@/widgets';
 
 import { parseColumns, parseLessons, parseNotes, type ColumnResult, type LessonResult, type NoteResult } from './searchRecords';
@@ -18,8 +20,8 @@ export type SearchType = 'COLUMN' | 'COURSE' | 'COMMENT';
 
 export type SearchQuery = { type: SearchType; page: number; content: string; pageNum: number };
 
-/** Asks the service for one page; resolves with the answer's `data`, rejects when the call failed. */
-export type SearchTransport = (query: SearchQuery) => Promise<unknown>;
+/** Asks the service for one page (the request client's `send`, in the app). */
+export type SearchTransport = (query: SearchQuery) => Promise<SendResult<unknown>>;
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -42,6 +44,24 @@ export type SearchState = {
   courseLoadingMode: LoadingModeValue;
   chapterLoadingMode: LoadingModeValue;
   noteLoadingMode: LoadingModeValue;
+};
+
+const INITIAL_STATE: SearchState = {
+  searchKey: '',
+  isShowClearBtn: false,
+  index: 0,
+  courseDataList: [],
+  chapterDataList: [],
+  noteDataList: [],
+  isLoadingCourse: false,
+  isLoadingChapter: false,
+  isLoadingNote: false,
+  isLoadingMoreA: false,
+  isLoadingMoreB: false,
+  isLoadingMoreC: false,
+  courseLoadingMode: LoadingMode.NORMAL,
+  chapterLoadingMode: LoadingMode.NORMAL,
+  noteLoadingMode: LoadingMode.NORMAL,
 };
 
 class SearchTab<T> {
@@ -88,26 +108,17 @@ export type SearchModelOptions = {
   dismissKeyboard?: () => void;
 };
 
-export class SearchModel {
+export class SearchModel extends StateModel<SearchState> {
   private searchKey = '';
   private index: TabIndex = 0;
   private readonly course = new SearchTab<ColumnResult>('COLUMN', parseColumns, 0);
   private readonly chapter = new SearchTab<LessonResult>('COURSE', parseLessons, LESSON_NEXT_PAGE_DELAY_MS);
   private readonly note = new SearchTab<NoteResult>('COMMENT', parseNotes, 0);
-  private readonly listeners = new Set<() => void>();
-  private state: SearchState;
-  private disposed = false;
+  private closed = false;
 
   constructor(private readonly options: SearchModelOptions) {
-    this.state = this.snapshot();
+    super(INITIAL_STATE);
   }
-
-  getState = (): SearchState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Every change of the field's text. */
   onChangeText(text: string): void {
@@ -185,10 +196,9 @@ export class SearchModel {
   }
 
   /** Stops timers and lets answers still on their way fall on the floor (the screen has closed). */
-  dispose(): void {
-    this.disposed = true;
+  close(): void {
+    this.closed = true;
     for (const tab of this.tabs()) tab.cancelNextPageTimer();
-    this.listeners.clear();
   }
 
   private _isSameSearchKey(tab: SearchTab<unknown>): boolean {
@@ -200,7 +210,7 @@ export class SearchModel {
   }
 
   private async _requestSearchCourseNew(tab: AnySearchTab, ticket: PageTicket): Promise<void> {
-    if (this.disposed || !tab.pages.isCurrent(ticket)) return;
+    if (this.closed || !tab.pages.isCurrent(ticket)) return;
     this.options.dismissKeyboard?.();
     const query: SearchQuery = {
       type: tab.type,
@@ -208,13 +218,14 @@ export class SearchModel {
       content: tab.searchedContent,
       pageNum: Constants.PAGE_COUNT,
     };
-    let applied: boolean;
+    let result: SendResult<unknown>;
     try {
-      const data = await this.options.transport(query);
-      applied = !this.disposed && tab.applyAnswer(ticket, data);
+      result = await this.options.transport(query);
     } catch {
-      applied = !this.disposed && tab.applyFailure(ticket);
+      result = { ok: false, status: -2 };
     }
+    if (this.closed) return;
+    const applied = result.ok ? tab.applyAnswer(ticket, result.envelope.data) : tab.applyFailure(ticket);
     if (applied) this.publish();
   }
 
@@ -226,9 +237,10 @@ export class SearchModel {
     return [this.course, this.chapter, this.note];
   }
 
-  private snapshot(): SearchState {
+  private publish(): void {
+    if (this.closed) return;
     const { course, chapter, note } = this;
-    return {
+    this.setState({
       searchKey: this.searchKey,
       isShowClearBtn: this.searchKey !== '',
       index: this.index,
@@ -244,12 +256,6 @@ export class SearchModel {
       courseLoadingMode: course.loadingMode,
       chapterLoadingMode: chapter.loadingMode,
       noteLoadingMode: note.loadingMode,
-    };
-  }
-
-  private publish(): void {
-    if (this.disposed) return;
-    this.state = this.snapshot();
-    for (const listener of this.listeners) listener();
+    });
   }
 }

@@ -9,8 +9,12 @@ function setUp() {
   const model = new SearchModel({
     dismissKeyboard,
     transport: (query) =>
-      new Promise((resolve, reject) => {
-        calls.push({ ...query, resolve, reject: () => reject(new Error('failed')) });
+      new Promise((resolve) => {
+        calls.push({
+          ...query,
+          resolve: (data) => resolve({ ok: true, envelope: { code: 0, msg: '', data } }),
+          reject: () => resolve({ ok: false, status: -2 }),
+        });
       }),
   });
   return { model, calls, dismissKeyboard };
@@ -316,7 +320,7 @@ describe('answers that arrive late', () => {
     const listener = jest.fn();
     model.subscribe(listener);
     submit(model, 'abc');
-    model.dispose();
+    model.close();
     calls[1].resolve(columns(3));
     await settle();
     expect(listener).toHaveBeenCalledTimes(2);
