@@ -8,14 +8,19 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CrashReporting } from '@/platform/crashReporting';
+import { PlatformHosts } from '@/platform/PlatformHosts';
+
 import { AppNavigator } from './AppNavigator';
 import { loadDeviceUniqueID } from './DeviceInfo';
 import { GlobalData } from './GlobalData';
 import { fixLabelFontScale } from './fontScaling';
+import { ErrorBoundary } from './ErrorBoundary';
 import { decideLanguage } from './language';
 import { navigationRef } from './navigationRef';
 
 // Module-level set-up, before the root is first created.
+CrashReporting.start();
 fixLabelFontScale();
 
 function preferredLanguageTags(): string[] {
@@ -45,10 +50,16 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ActionSheetProvider>
-          <NavigationContainer ref={navigationRef}>
-            <StatusBar style="dark" />
-            <AppNavigator />
-          </NavigationContainer>
+          <>
+            {/* Starting again after a render error mounts the navigator anew, from Splash. */}
+            <ErrorBoundary>
+              <NavigationContainer ref={navigationRef}>
+                <StatusBar style="light" />
+                <AppNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+            <PlatformHosts />
+          </>
         </ActionSheetProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

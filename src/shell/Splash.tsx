@@ -17,9 +17,11 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    runStartup(createStartupDeps((route) => NavigationUtil.reset(navigation, route))).catch((error: unknown) =>
-      log('start-up failed', error),
-    );
+    runStartup(createStartupDeps((route) => NavigationUtil.reset(navigation, route))).catch((error: unknown) => {
+      // Whatever broke, never leave the user on the splash picture.
+      log('start-up failed', error);
+      NavigationUtil.reset(navigation, 'MainTab');
+    });
   }, [navigation]);
 
   return <SplashBackdrop />;

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { CourseList } from '@/catalogue/courseList/CourseList';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import Splash from './Splash';
 import type { RouteName } from './routes';
 
 /**
@@ -10,7 +11,7 @@ import type { RouteName } from './routes';
  * line here.
  */
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
-  Splash: PlaceholderScreen,
+  Splash,
   MainTab: PlaceholderScreen,
   Login: PlaceholderScreen,
   CourseList,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import AppRoot from '../AppRoot';
 import { GlobalData } from '../GlobalData';
@@ -7,11 +7,15 @@ import { navigationRef } from '../navigationRef';
 import { ROUTE_BACK_GESTURE } from '../routes';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'zh-Hant-TW' }] }));
+// The launch sequence has its own tests; here it stays on Splash.
+jest.mock('../startup', () => ({ createStartupDeps: jest.fn(), runStartup: () => new Promise(() => {}) }));
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('AppRoot', () => {
   it('decides the language, then shows the navigator on Splash with every route registered', async () => {
     render(<AppRoot />);
-    expect(await screen.findByText('Splash')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()).toBe('Splash'));
     expect(GlobalData.language).toBe('zh-hk');
     expect(navigationRef.getRootState()!.routeNames).toEqual(Object.keys(ROUTE_BACK_GESTURE));
     expect(Object.keys(ROUTE_BACK_GESTURE)).toHaveLength(24);
@@ -19,7 +23,7 @@ describe('AppRoot', () => {
 
   it('pushes screens of the same route on top and resets to a one-screen stack', async () => {
     render(<AppRoot />);
-    await screen.findByText('Splash');
+    await waitFor(() => expect(currentRoute()).toBe('Splash'));
     const navigation = navigationRef as unknown as Parameters<typeof NavigationUtil.push>[0];
     act(() => NavigationUtil.push(navigation, 'CourseDetail', { courseId: 1 }));
     act(() => NavigationUtil.push(navigation, 'CourseDetail', { courseId: 2 }));
