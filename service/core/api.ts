@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type UserRow, findUser } from '../records/users';
+import { ApiError, Code, type Envelope } from './envelope';
+import { type Lang, parseLang } from './lang';
+import { message } from './messages';
+import { Params } from './params';
+import type { Service } from './service';
+import { userIdForToken } from './tokens';
+
+/**
+ * 'user': a live token is required (code 100 otherwise); 'optional': a live token adds the user,
+ * anything else reads as no user; 'none': the token is not looked at.
+ */
+export type Auth = 'user' | 'optional' | 'none';
+
+export interface Ctx<U extends UserRow | null = UserRow | null> {
+  svc: Service;
+  lang: Lang;
+  p: Params;
+  user: U;
+  /** The bare token of the request ('' without one). */
+  token: string;
+  /** The service's own base address, for absolute media and page addresses. */
+  base: string;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+type Handler<U extends UserRow | null> = (ctx: Ctx<U>) => unknown;
+
+export interface Api {
+  get(path: string, auth: 'user', handler: Handler<UserRow>): void;
+  get(path: string, auth: 'optional' | 'none', handler: Handler<UserRow | null>): void;
+  post(path: string, auth: 'user', handler: Handler<UserRow>): void;
+  post(path: string, auth: 'optional' | 'none', handler: Handler<UserRow | null>): void;
+}
+
+/** Registers envelope endpoints: parameters of query and form, the token rule and localized refusals. */
+export function apiRoutes(app: FastifyInstance, svc: Service): Api {
+  const add = (method: 'GET' | 'POST', path: string, auth: Auth, handler: Handler<never>) => {
+    app.route({
+      method,
+      url: `/${path}`,
+      handler: async (req, reply): Promise<Envelope> => {
+        const p = Params.from(req.query, req.body);
+        const lang = parseLang(p.str('language') || p.str('lang'));
+        const token = headerToken(req);
+        const user = auth === 'none' || !token ? null : lookUp(svc, token);
+        if (auth === 'user' && !user) return refusal(Code.TOKEN_INVALID, 'tokenInvalid', lang);
+        const ctx: Ctx = { svc, lang, p, user, token, base: svc.baseUrl(), req, reply };
+        try {
+          const data = await (handler as Handler<UserRow | null>)(ctx);
+          return { code: Code.OK, msg: message('ok', lang), data: data ?? null };
+        } catch (error) {
+          if (error instanceof ApiError) return refusal(error.code, error.key, lang);
+          throw error;
+        }
+      },
+    });
+  };
+  return {
+    get: (path: string, auth: Auth, handler: Handler<never>) => add('GET', path, auth, handler),
+    post: (path: string, auth: Auth, handler: Handler<never>) => add('POST', path, auth, handler),
+  } as Api;
+}
+
+function refusal(code: number, key: ApiError['key'], lang: Lang): Envelope<null> {
+  return { code, msg: message(key, lang), data: null };
+}
+
+function headerToken(req: FastifyRequest): string {
+  const value = req.headers.token;
+  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+}
+
+function lookUp(svc: Service, token: string): UserRow | null {
+  const id = userIdForToken(svc.db, token);
+  return id === null ? null : (findUser(svc.db, id) ?? null);
+}

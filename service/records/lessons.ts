@@ -1,0 +1,70 @@
+import { type Lang, pick } from '../core/lang';
+import { mediaUrl, pictureList } from '../core/media';
+import { formatDateTime } from '../core/time';
+import { type Viewer, canOpenLesson } from './access';
+
+export interface LessonRow {
+  id: number;
+  column_id: number;
+  type: string;
+  url: string;
+  thumb: string;
+  des_img: string;
+  length: number;
+  is_trial: 'Y' | 'N';
+  sort: number;
+  share_count: number;
+  created_at: number;
+  [localized: string]: unknown;
+}
+
+/** Lesson record (the wire calls lessons courses). */
+export interface LessonRecord {
+  id: number;
+  columnId: number;
+  type: string;
+  title: string;
+  des: string;
+  isTrial: 'Y' | 'N';
+  isRead: 'Y' | 'N';
+  /** The media or page address; empty while the lesson is locked for this user. */
+  url: string;
+  length: number;
+  thumb: string;
+  imgs: string;
+  desImg: { imgUrl: string; imgSize: number }[];
+  shareCount: number;
+  createdAt: string;
+}
+
+export function lessonRecord(
+  row: LessonRow,
+  column: { id: number; vip: string },
+  lang: Lang,
+  base: string,
+  viewer: Viewer,
+): LessonRecord {
+  const thumb = mediaUrl(base, row.thumb);
+  return {
+    id: row.id,
+    columnId: row.column_id,
+    type: row.type,
+    title: pick(row, 'title', lang),
+    des: pick(row, 'des', lang),
+    isTrial: row.is_trial,
+    isRead: viewer.finished.has(row.id) ? 'Y' : 'N',
+    url: canOpenLesson(viewer, column, row) ? lessonUrl(row.url, lang, base) : '',
+    length: row.length,
+    thumb,
+    imgs: thumb,
+    desImg: pictureList(base, row.des_img),
+    shareCount: row.share_count,
+    createdAt: formatDateTime(row.created_at),
+  };
+}
+
+/** Media as stored; the service's own lesson pages are asked for in the reader's language. */
+function lessonUrl(stored: string, lang: Lang, base: string): string {
+  const url = mediaUrl(base, stored);
+  return stored.startsWith('/pages/') ? `${url}?language=${lang}` : url;
+}

@@ -1,0 +1,137 @@
+import type { Api, Ctx } from '../core/api';
+import { ApiError, Code } from '../core/envelope';
+import { langSuffix, pick } from '../core/lang';
+import { mediaUrl } from '../core/media';
+import { type Viewer, viewerFor } from '../records/access';
+import { COLUMN_SELECT, type ColumnRow, columnDetailRecord, columnRecord } from '../records/columns';
+import { type LessonRow, lessonRecord } from '../records/lessons';
+import { searchComments } from '../records/comments';
+
+/** Banners, categories, the column lists, column detail and search. */
+export function catalogueRoutes(api: Api): void {
+  api.get('api/Commons/loadBanner', 'optional', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const rows = ctx.svc.db
+      .prepare(
+        `SELECT b.id AS banner_id, b.img AS banner_img, c.* FROM banners b JOIN columns c ON c.id = b.column_id
+         ORDER BY b.sort, b.id`,
+      )
+      .all() as (ColumnRow & { banner_id: number; banner_img: string })[];
+    return rows.map((row) => ({
+      id: row.banner_id,
+      img: mediaUrl(ctx.base, row.banner_img),
+      title: pick(row, 'title', ctx.lang),
+      navigate: String(row.id),
+      vip: row.vip,
+      sourceType: row.source_type,
+      hadSub: viewer.owned.has(row.id) ? 'Y' : 'N',
+      baoyiCourseId: row.baoyi_course_id,
+    }));
+  });
+
+  api.get('api/Courses/loadCategory', 'optional', (ctx) => {
+    const rows = ctx.svc.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as ({
+      id: number;
+      icon: string;
+    } & Record<string, unknown>)[];
+    return rows.map((row) => ({ id: row.id, name: pick(row, 'name', ctx.lang), url: mediaUrl(ctx.base, row.icon) }));
+  });
+
+  api.get('api/Courses/loadRecommendColumn', 'optional', (ctx) =>
+    columnPage(ctx, 'WHERE c.recommended = 1', 'c.sort, c.id'),
+  );
+  api.get('api/Courses/loadNewColumn', 'optional', (ctx) => columnPage(ctx, '', 'c.created_at DESC, c.id DESC'));
+  api.get('api/Courses/loadVipColumn', 'optional', (ctx) => columnPage(ctx, "WHERE c.vip = 'Y'", 'c.sort, c.id'));
+  api.get('api/Courses/loadColumnByCategory', 'optional', (ctx) =>
+    columnPage(ctx, 'WHERE c.category_id = ?', 'c.sort, c.id', ctx.p.requireInt('categoryId')),
+  );
+
+  api.get('api/Courses/loadOneColumn', 'optional', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const column = findColumn(ctx, ctx.p.requireInt('columnId'));
+    return {
+      column: columnDetailRecord(column, ctx.lang, ctx.base, viewer),
+      courses: lessonsOf(ctx, column, viewer, 'ASC'),
+    };
+  });
+
+  api.post('api/Courses/sortCourse', 'optional', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const column = findColumn(ctx, ctx.p.requireInt('columnId'));
+    const order = ctx.p.str('sort').toLowerCase() === 'desc' ? 'DESC' : 'ASC';
+    return { courseNum: column.course_num, courseSum: column.course_sum, courses: lessonsOf(ctx, column, viewer, order) };
+  });
+
+  api.get('api/Courses/loadBaoyiCourseInfo', 'optional', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const column = findColumn(ctx, ctx.p.requireInt('columnId'));
+    return {
+      isBaoyiCourse: column.source_type === 'EXTERNAL',
+      hadSub: viewer.owned.has(column.id) ? 'Y' : 'N',
+      vipUser: viewer.vip ? 'Y' : 'N',
+      vip: column.vip,
+      baoyiCourseId: column.baoyi_course_id,
+    };
+  });
+
+  api.get('api/Courses/searchCourseNew', 'optional', (ctx) => {
+    const content = ctx.p.str('content');
+    if (!content) return [];
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const type = ctx.p.str('type').toUpperCase();
+    if (type === 'COURSE') return searchLessons(ctx, viewer, content);
+    if (type === 'COMMENT') return searchComments(ctx, viewer, content);
+    return searchColumns(ctx, viewer, content);
+  });
+}
+
+function columnPage(ctx: Ctx, where: string, orderBy: string, ...args: unknown[]) {
+  const viewer = viewerFor(ctx.svc.db, ctx.user);
+  const { limit, offset } = ctx.p.page();
+  const rows = ctx.svc.db
+    .prepare(`${COLUMN_SELECT} ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as ColumnRow[];
+  return rows.map((row) => columnRecord(row, ctx.lang, ctx.base, viewer));
+}
+
+export function findColumn(ctx: Ctx, id: number): ColumnRow {
+  const row = ctx.svc.db.prepare(`${COLUMN_SELECT} WHERE c.id = ?`).get(id) as ColumnRow | undefined;
+  if (!row) throw new ApiError(Code.NOT_FOUND, 'columnNotFound');
+  return row;
+}
+
+function lessonsOf(ctx: Ctx, column: ColumnRow, viewer: Viewer, order: 'ASC' | 'DESC') {
+  const rows = ctx.svc.db
+    .prepare(`SELECT * FROM lessons WHERE column_id = ? ORDER BY sort ${order}, id ${order}`)
+    .all(column.id) as LessonRow[];
+  return rows.map((row) => lessonRecord(row, column, ctx.lang, ctx.base, viewer));
+}
+
+/** Matching is by plain containment of the text as sent (no wildcards), ignoring ASCII case. */
+function searchColumns(ctx: Ctx, viewer: Viewer, content: string) {
+  const s = langSuffix(ctx.lang);
+  const { limit, offset } = ctx.p.page();
+  const rows = ctx.svc.db
+    .prepare(
+      `${COLUMN_SELECT} WHERE instr(lower(c.title_${s}), lower(@q)) > 0 OR instr(lower(c.des_${s}), lower(@q)) > 0
+       OR instr(lower(c.teacher_${s}), lower(@q)) > 0 ORDER BY c.sort, c.id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ q: content, limit, offset }) as ColumnRow[];
+  return rows.map((row) => columnRecord(row, ctx.lang, ctx.base, viewer));
+}
+
+function searchLessons(ctx: Ctx, viewer: Viewer, content: string) {
+  const s = langSuffix(ctx.lang);
+  const { limit, offset } = ctx.p.page();
+  const rows = ctx.svc.db
+    .prepare(
+      `SELECT * FROM lessons WHERE instr(lower(title_${s}), lower(@q)) > 0 OR instr(lower(des_${s}), lower(@q)) > 0
+       ORDER BY column_id, sort, id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ q: content, limit, offset }) as LessonRow[];
+  return rows.map((row) => {
+    const column = findColumn(ctx, row.column_id);
+    const { id, title, hadSub, vip } = columnRecord(column, ctx.lang, ctx.base, viewer);
+    return { ...lessonRecord(row, column, ctx.lang, ctx.base, viewer), column: { id, title, hadSub, vip } };
+  });
+}

@@ -1,0 +1,93 @@
+import { createHash, createHmac } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Service } from '../core/service';
+import { sameText } from '../records/payments';
+
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+const MAX_BYTES = 5 * 1024 * 1024;
+const MAX_SKEW_MS = 15 * 60 * 1000;
+/** Object names are plain file names: no folders, no leading dot. */
+const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+/**
+ * The object store's bucket for avatar pictures: a signed PUT stores a picture under
+ * "upload/assets/images/", and anybody may read it back (a public-read bucket).
+ */
+export function ossRoutes(svc: Service) {
+  return async function oss(app: FastifyInstance): Promise<void> {
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_BYTES }, (_req, body, done) => done(null, body));
+
+    app.put<{ Params: { bucket: string; name: string } }>('/oss/:bucket/upload/assets/images/:name', async (req, reply) => {
+      const { bucket, name } = req.params;
+      if (bucket !== svc.settings.oss.bucket || !NAME.test(name)) return ossError(reply, 404, 'NoSuchKey');
+      const denied = checkSignature(svc, req, `/${bucket}/upload/assets/images/${name}`);
+      if (denied) return ossError(reply, 403, denied);
+      const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (!PICTURE_TYPES.has(contentType)) return ossError(reply, 400, 'InvalidArgument');
+      const body = req.body as Buffer;
+      const md5 = req.headers['content-md5'];
+      if (md5 && createHash('md5').update(body).digest('base64') !== md5) return ossError(reply, 400, 'InvalidDigest');
+      svc.uploads.put(`upload/assets/images/${name}`, { contentType, body });
+      return reply.code(200).header('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`).send();
+    });
+
+    app.get<{ Params: { bucket: string; name: string } }>('/oss/:bucket/upload/assets/images/:name', async (req, reply) => {
+      const { bucket, name } = req.params;
+      const object = bucket === svc.settings.oss.bucket && NAME.test(name) ? svc.uploads.get(`upload/assets/images/${name}`) : undefined;
+      if (!object) return ossError(reply, 404, 'NoSuchKey');
+      return reply.type(object.contentType).header('cache-control', 'public, max-age=86400').send(object.body);
+    });
+  };
+}
+
+/**
+ * The object store's header signature: "OSS " + key id + ":" + base64(HMAC-SHA1(secret, VERB, Content-MD5,
+ * Content-Type, Date (x-oss-date when present), the x-oss- headers, and "/bucket/object")).
+ * The reason of a refusal, or null when the request is signed by the configured key.
+ */
+export function checkSignature(svc: Service, req: FastifyRequest, resource: string): string | null {
+  const { accessKeyId, accessKeySecret } = svc.settings.oss;
+  const match = /^OSS ([^:]+):(.+)$/.exec(String(req.headers.authorization ?? ''));
+  if (!match || match[1] !== accessKeyId) return 'InvalidAccessKeyId';
+  const date = String(req.headers['x-oss-date'] ?? req.headers.date ?? '');
+  const time = Date.parse(date);
+  if (!Number.isFinite(time) || Math.abs(Date.now() - time) > MAX_SKEW_MS) return 'RequestTimeTooSkewed';
+  const expected = ossSignature(accessKeySecret, {
+    verb: req.method,
+    contentMd5: String(req.headers['content-md5'] ?? ''),
+    contentType: String(req.headers['content-type'] ?? ''),
+    date,
+    headers: req.headers as Record<string, string | string[] | undefined>,
+    resource,
+  });
+  return sameText(match[2], expected) ? null : 'SignatureDoesNotMatch';
+}
+
+export interface OssSigning {
+  verb: string;
+  contentMd5: string;
+  contentType: string;
+  date: string;
+  headers: Record<string, string | string[] | undefined>;
+  resource: string;
+}
+
+export function ossSignature(secret: string, s: OssSigning): string {
+  const ossHeaders = Object.keys(s.headers)
+    .map((name) => name.toLowerCase())
+    .filter((name) => name.startsWith('x-oss-'))
+    .sort()
+    .map((name) => `${name}:${String(s.headers[name]).trim()}\n`)
+    .join('');
+  const text = `${s.verb}\n${s.contentMd5}\n${s.contentType}\n${s.date}\n${ossHeaders}${s.resource}`;
+  return createHmac('sha1', secret).update(text).digest('base64');
+}
+
+function ossError(reply: import('fastify').FastifyReply, status: number, code: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
+}

@@ -1,0 +1,87 @@
+import type { Api } from '../core/api';
+import { ApiError, Code } from '../core/envelope';
+import { addDays, formatDay, parseDateTime, startOfDay } from '../core/time';
+import { viewerFor } from '../records/access';
+import { noteRecords } from '../records/comments';
+import { historyRecords, ownedColumns } from '../records/history';
+import { findLesson } from './lessons';
+
+const STUDY_DAYS = 7;
+/** A single report never counts more than an hour of study. */
+const MAX_READ_SECONDS = 3600;
+
+/** Study reports in, and the learning record out: minutes per day, owned columns, notes, history. */
+export function studyRoutes(api: Api): void {
+  api.post('api/courses/courseReadReport', 'user', (ctx) => {
+    const lesson = findLesson(ctx, ctx.p.requireInt('courseId'));
+    const complete = ctx.p.requireInt('complete');
+    if (complete < -1 || complete > 1) throw new ApiError(Code.BAD_PARAMS, 'paramMissing');
+    const progress = Math.max(0, ctx.p.int('curProgress') ?? 0);
+    const readTime = Math.min(MAX_READ_SECONDS, Math.max(0, ctx.p.int('readTime') ?? 0));
+    // The lesson knows its column; a report's own columnId may be a link's text.
+    ctx.svc.db
+      .prepare(
+        `INSERT INTO read_reports (user_id, column_id, lesson_id, complete, cur_progress, read_time, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(ctx.user.id, lesson.column_id, lesson.id, complete, progress, readTime, Date.now());
+  });
+
+  api.post('api/Courses/baoyiCourseReadReport', 'user', (ctx) => {
+    const courseId = ctx.p.requireStr('columnId').trim().slice(0, 64);
+    const startTime = ctx.p.str('startTime').slice(0, 32);
+    const endTime = ctx.p.str('endTime').slice(0, 32);
+    const start = parseDateTime(startTime);
+    const end = parseDateTime(endTime);
+    const seconds = Number.isFinite(start) && Number.isFinite(end) && end >= start ? (end - start) / 1000 : null;
+    // Recorded for the signed-in user, whatever user id the form names.
+    ctx.svc.db
+      .prepare(
+        `INSERT INTO baoyi_reports (user_id, baoyi_course_id, start_time, end_time, seconds, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(ctx.user.id, courseId, startTime, endTime, seconds, Date.now());
+  });
+
+  api.get('api/Courses/loadStudyTime', 'user', (ctx) => {
+    const today = startOfDay(Date.now());
+    const first = addDays(today, -(STUDY_DAYS - 1));
+    const sum = ctx.svc.db.prepare(
+      'SELECT COALESCE(SUM(read_time), 0) FROM read_reports WHERE user_id = ? AND created_at >= ? AND created_at < ?',
+    );
+    return Array.from({ length: STUDY_DAYS }, (_, i) => {
+      const from = addDays(first, i);
+      const seconds = sum.pluck().get(ctx.user.id, from, addDays(from, 1)) as number;
+      return { day: formatDay(from), count: Math.round(seconds / 60) };
+    });
+  });
+
+  api.get('api/Courses/loadStudyData', 'user', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    return {
+      column: ownedColumns(ctx, viewer),
+      comment: noteRecords(ctx, viewer),
+      history: historyRecords(ctx, viewer),
+    };
+  });
+
+  api.get('api/courses/loadMySubColumn', 'user', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    return { count: viewer.owned.size, columns: ownedColumns(ctx, viewer, ctx.p.page()) };
+  });
+
+  api.get('api/courses/loadMyComment', 'user', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const count = ctx.svc.db.prepare('SELECT COUNT(*) FROM comments WHERE user_id = ?').pluck().get(ctx.user.id);
+    return { count, comments: noteRecords(ctx, viewer, ctx.p.page()) };
+  });
+
+  api.get('api/courses/loadReadHistory', 'user', (ctx) => {
+    const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const count = ctx.svc.db
+      .prepare('SELECT COUNT(DISTINCT lesson_id) FROM read_reports WHERE user_id = ?')
+      .pluck()
+      .get(ctx.user.id);
+    return { count, histories: historyRecords(ctx, viewer, ctx.p.page()) };
+  });
+}

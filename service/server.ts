@@ -1,0 +1,184 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import { apiRoutes } from './core/api';
+import { type ServiceOptions, readSettings } from './core/config';
+import { Code } from './core/envelope';
+import { FaultTable, installFaults } from './core/faults';
+import { parseLang } from './core/lang';
+import { message } from './core/messages';
+import type { Service } from './core/service';
+import { diskUploads, memoryUploads } from './core/uploads';
+import { openDatabase } from './db/database';
+import { seedIfEmpty } from './seed/seed';
+import { catalogueRoutes } from './routes/catalogue';
+import { commentRoutes } from './routes/comments';
+import { commerceRoutes } from './routes/commerce';
+import { commonRoutes } from './routes/commons';
+import { devRoutes } from './routes/dev';
+import { lessonRoutes } from './routes/lessons';
+import { noticeRoutes } from './routes/notices';
+import { ossRoutes } from './routes/oss';
+import { pageRoutes } from './routes/pages';
+import { partnerRoutes } from './routes/partner';
+import { sandboxRoutes } from './routes/sandbox';
+import { studyRoutes } from './routes/study';
+import { userRoutes } from './routes/users';
+
+export type { ServiceOptions } from './core/config';
+
+export interface RunningService {
+  /** "http://127.0.0.1:PORT", without a trailing "/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  db: Database.Database;
+}
+
+const MEDIA_ROOT = resolve(__dirname, 'media');
+
+/** First path segments that belong to the service, never to the web app. */
+const SERVICE_PREFIXES = new Set(['api', 'user', 'media', 'dev', 'oss', 'sandbox', 'inshstudy', 'pages', 'partner']);
+
+export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
+  const settings = readSettings(opts);
+  const dbFile = opts.dbFile ?? ':memory:';
+  const db = openDatabase(dbFile);
+  await seedIfEmpty(db, MEDIA_ROOT);
+
+  let base = '';
+  const faults = new FaultTable();
+  const svc: Service = {
+    db,
+    settings,
+    baseUrl: () => base,
+    log: (line) => {
+      if (settings.log) console.log(line);
+    },
+    faults,
+    uploads: dbFile === ':memory:' ? memoryUploads() : diskUploads(join(dirname(dbFile), 'uploads')),
+    version: { isForce: false, title: '', desc: '' },
+  };
+
+  const app = Fastify({
+    logger: settings.log ? { level: 'warn' } : false,
+    forceCloseConnections: true,
+    routerOptions: { caseSensitive: true },
+  });
+  try {
+    await configure(app, svc, opts.webRoot);
+    await app.listen({ port: opts.port ?? 0, host: '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const port = (app.server.address() as { port: number }).port;
+  base = `http://127.0.0.1:${port}`;
+
+  return {
+    url: base,
+    port,
+    db,
+    close: async () => {
+      faults.dispose();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+async function configure(app: FastifyInstance, svc: Service, webRoot: string | undefined): Promise<void> {
+  allowCrossOrigin(app);
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 5 * 1024 * 1024, fields: 50, files: 2 },
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  if (svc.settings.faults) installFaults(app, svc.faults);
+
+  const api = apiRoutes(app, svc);
+  userRoutes(api);
+  commonRoutes(api);
+  catalogueRoutes(api);
+  lessonRoutes(api);
+  commentRoutes(api);
+  studyRoutes(api);
+  noticeRoutes(api);
+  commerceRoutes(api);
+  partnerRoutes(app, svc);
+  sandboxRoutes(app, svc);
+  pageRoutes(app, svc, webRoot);
+  await app.register(ossRoutes(svc));
+  if (svc.settings.devEndpoints) devRoutes(app, svc);
+
+  if (existsSync(MEDIA_ROOT)) {
+    await app.register(fastifyStatic, {
+      root: MEDIA_ROOT,
+      prefix: '/media/',
+      decorateReply: false,
+      maxAge: '1h',
+      acceptRanges: true,
+    });
+  }
+  if (webRoot) await serveWebApp(app, webRoot);
+
+  app.setNotFoundHandler((req, reply) => {
+    if (webRoot && wantsAppPage(req)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    }
+    const lang = parseLang((req.query as Record<string, unknown>)?.language);
+    return reply.code(404).send({ code: Code.NOT_FOUND, msg: message('unknownPath', lang), data: null });
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+    const lang = parseLang((req.query as Record<string, unknown>)?.language);
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) req.log.error(error);
+    const key = status >= 500 ? 'serverError' : 'paramMissing';
+    return reply.code(status).send({ code: status >= 500 ? Code.FAILED : Code.BAD_PARAMS, msg: message(key, lang), data: null });
+  });
+}
+
+/** The web app may be served by another origin (the dev server); tokens travel in a header, never cookies. */
+function allowCrossOrigin(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'content-length, content-range, accept-ranges');
+    if (req.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) reply.header('access-control-allow-headers', asked);
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+}
+
+async function serveWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: resolve(webRoot),
+    prefix: '/',
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const hashed = path.includes(`${join('_expo', 'static')}`);
+      res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+}
+
+function wantsAppPage(req: FastifyRequest): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (!String(req.headers.accept ?? '').includes('text/html')) return false;
+  const first = req.url.split('?')[0].split('/')[1] ?? '';
+  return !SERVICE_PREFIXES.has(first.toLowerCase());
+}
