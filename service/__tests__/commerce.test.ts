@@ -1,0 +1,133 @@
+import { MOBILE, TestClient } from './client';
+
+let client: TestClient;
+beforeAll(async () => {
+  client = await TestClient.start();
+});
+afterAll(() => client.close());
+
+const balance = async (token: string) => (await client.get('User/Bases/loadInfo', {}, token)).data.corVel.iCoin;
+const setBalance = (mobile: string, iCoin: number) => client.dev('POST', 'dev/icoin', { mobile, iCoin });
+const owns = async (columnId: number, token: string) =>
+  (await client.get('api/Courses/loadOneColumn', { columnId }, token)).data.column.hadSub;
+
+describe('buying a column with i-coin', () => {
+  test('too little i-coin is refused with a message and changes nothing', async () => {
+    const token = await client.tokenFor(MOBILE.plain);
+    const answer = await client.post('api/CvPays/buyColumn', { columnId: 1, couponId: '-1' }, token);
+    expect(answer).toMatchObject({ code: 30, msg: 'Not enough i-coin, please recharge first' });
+    expect(await balance(token)).toBe('50.00');
+    expect(await owns(1, token)).toBe('N');
+  });
+
+  test('a purchase takes the price once, opens the column and is listed as a movement', async () => {
+    const token = await client.tokenFor(MOBILE.plain);
+    expect((await client.post('api/CvPays/buyColumn', { columnId: 5, couponId: '-1' }, token)).code).toBe(0);
+    expect(await balance(token)).toBe('20.10');
+    expect(await owns(5, token)).toBe('Y');
+    const [latest] = (await client.get('api/CvPays/getICoinHistory', {}, token)).data;
+    expect(latest).toMatchObject({ count: -29.9, type: 'COLUMN' });
+    expect((await client.post('api/CvPays/buyColumn', { columnId: 5, couponId: '-1' }, token)).code).toBe(31);
+    expect(await balance(token)).toBe('20.10');
+  });
+
+  test('a coupon lowers the price of its column and is then used; on another column it is refused', async () => {
+    const token = await client.tokenFor(MOBILE.hk);
+    const coupon = (await client.get('api/CvPays/loadCoupons', {}, token)).data[0];
+    expect(coupon).toMatchObject({ type: 'COLUMN', rule: 100, price: 25, isUsed: 'N', columnList: [{ id: 9, title: 'Retirement and Legacy' }] });
+    expect((await client.post('api/CvPays/buyColumn', { columnId: 10, couponId: coupon.id }, token)).code).toBe(32);
+    expect((await client.post('api/CvPays/buyColumn', { columnId: 9, couponId: coupon.id }, token)).code).toBe(0);
+    expect(await balance(token)).toBe('16.50');
+    expect((await client.get('api/CvPays/loadCoupons', {}, token)).data[0].isUsed).toBe('Y');
+  });
+
+  test('coupons list used and expired ones too, each marked', async () => {
+    const coupons = (await client.get('api/CvPays/loadCoupons', {}, await client.tokenFor(MOBILE.plain))).data;
+    expect(coupons.map((c: { isUsed: string }) => c.isUsed).sort()).toEqual(['E', 'N', 'N', 'Y']);
+    expect(coupons.find((c: { type: string }) => c.type === 'CURRENCY').columnList).toEqual([]);
+  });
+});
+
+describe('VIP packages', () => {
+  test('buying a package with i-coin makes an expired member active for its days', async () => {
+    await setBalance(MOBILE.expired, 100);
+    const token = await client.tokenFor(MOBILE.expired);
+    const [monthly] = (await client.get('api/cvVip/loadSetMenu')).data;
+    expect(monthly).toMatchObject({ title: 'Monthly', price: 30, days: 30 });
+    expect((await client.post('api/CvPays/buyVip', { setId: monthly.id }, token)).code).toBe(0);
+    const info = (await client.get('User/Bases/loadInfo', {}, token)).data;
+    const expected = new Date(Date.now() + 30 * 86400000);
+    expect(info.vip.status).toBe('Y');
+    expect(info.vip.expiredAt).toBe(`${expected.getFullYear()}-${String(expected.getMonth() + 1).padStart(2, '0')}-${String(expected.getDate()).padStart(2, '0')}`);
+    expect(info.corVel.iCoin).toBe('70.00');
+  });
+});
+
+describe('orders paid through the channel sandbox', () => {
+  test('each channel gets the fields its payment needs', async () => {
+    const token = await client.tokenFor(MOBILE.vip);
+    const order = async (type: string) => (await client.post('api/CvPays/genOrder', { chargeId: 1, type }, token)).data;
+    expect((await order('ALIPAY')).content).toContain('biz_content=');
+    expect(await order('WECHAT')).toMatchObject({
+      partnerid: expect.any(String), prepayid: expect.any(String), noncestr: expect.any(String),
+      timestamp: expect.any(Number), package: 'Sign=WXPay', sign: expect.any(String),
+    });
+    expect(await order('APPLE')).toMatchObject({ appleId: 'com.brenko.icoin.6', tradeNo: expect.any(String) });
+    expect((await client.post('api/CvPays/genOrder', { chargeId: 1, type: 'CASH' }, token)).code).toBe(2);
+  });
+
+  test('an Alipay recharge is credited once, however often its notification repeats', async () => {
+    const token = await client.tokenFor(MOBILE.vip);
+    const before = Number(await balance(token));
+    const { content, tradeNo } = (await client.post('api/CvPays/genOrder', { chargeId: 2, type: 'ALIPAY' }, token)).data;
+    const paid = await client.dev('POST', 'sandbox/alipay/pay', { orderInfo: content, action: 'pay' });
+    expect(paid).toMatchObject({ resultStatus: '9000' });
+    expect(await client.dev('POST', 'sandbox/notify', { tradeNo })).toEqual({ outcome: 'duplicate' });
+    expect(await client.dev('POST', 'sandbox/notify', { tradeNo })).toEqual({ outcome: 'duplicate' });
+    expect(Number(await balance(token))).toBe(before + 12);
+    const [latest] = (await client.get('api/CvPays/getICoinHistory', {}, token)).data;
+    expect(latest).toMatchObject({ count: 12, type: 'RECHARGE' });
+  });
+
+  test('a notification with a forged signature is refused', async () => {
+    const token = await client.tokenFor(MOBILE.vip);
+    const { tradeNo } = (await client.post('api/CvPays/genOrder', { chargeId: 3, type: 'ALIPAY' }, token)).data;
+    const form = new URLSearchParams({ out_trade_no: tradeNo, trade_no: 'x', trade_status: 'TRADE_SUCCESS', total_amount: '30.00', sign: 'forged' });
+    const res = await fetch(`${client.url}/api/CvPays/alipayNotify`, { method: 'POST', body: form });
+    expect(await res.text()).toBe('failure');
+    const orders = await client.dev<{ tradeNo: string; status: string }[]>('GET', 'dev/orders');
+    expect(orders.find((o) => o.tradeNo === tradeNo)?.status).toBe('PENDING');
+  });
+
+  test('a cancelled WeChat payment answers like the channel and credits nothing', async () => {
+    const token = await client.tokenFor(MOBILE.vip);
+    const before = await balance(token);
+    const request = (await client.post('api/CvPays/genOrder', { chargeId: 1, type: 'WECHAT' }, token)).data;
+    expect(await client.dev('POST', 'sandbox/wechat/pay', { ...request, action: 'cancel' })).toEqual({ errCode: -2, errStr: 'User cancelled' });
+    expect((await client.dev('POST', 'sandbox/wechat/pay', { ...request, action: 'pay' })).errCode).toBe(-1);
+    expect(await balance(token)).toBe(before);
+  });
+
+  test('a VIP package paid by WeChat makes the payer a member', async () => {
+    await setBalance(MOBILE.admin, 0);
+    const token = await client.tokenFor(MOBILE.admin);
+    const request = (await client.post('api/CvPays/genVipOrder', { chargeId: 'com.brenko.vip.quarter', type: 'WECHAT' }, token)).data;
+    expect(await client.dev('POST', 'sandbox/wechat/pay', { ...request, action: 'pay' })).toEqual({ errCode: 0, errStr: '' });
+    expect((await client.get('User/Bases/loadInfo', {}, token)).data.vip.status).toBe('Y');
+  });
+
+  test('an Apple receipt is verified, credits its order once and fits no other order', async () => {
+    const token = await client.tokenFor(MOBILE.hk);
+    const before = Number(await balance(token));
+    const order = (await client.post('api/CvPays/genOrder', { chargeId: 1, type: 'APPLE' }, token)).data;
+    const { receiptData } = await client.dev('POST', 'sandbox/apple/receipt', { productId: order.appleId });
+    const verify = (tradeNo: string, paymentResult = receiptData) => client.post('api/CvPays/appleNotify', { paymentResult, tradeNo }, token);
+    expect((await verify(order.tradeNo)).code).toBe(0);
+    expect((await verify(order.tradeNo)).code).toBe(0);
+    expect(Number(await balance(token))).toBe(before + 6);
+    const other = (await client.post('api/CvPays/genOrder', { chargeId: 1, type: 'APPLE' }, token)).data;
+    expect((await verify(other.tradeNo)).code).toBe(40);
+    expect((await verify(other.tradeNo, `${receiptData}x`)).code).toBe(40);
+    expect(Number(await balance(token))).toBe(before + 6);
+  });
+});
