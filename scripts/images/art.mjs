@@ -35,6 +35,8 @@ export function svg(inner, w, h, vw = w, vh = h) {
 const line = (d, color, width = 1.8) =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 const fill = (d, color) => `<path d="${d}" fill="${color}"/>`;
+const soft = (d, color, width = 1.8) =>
+  `<path d="${d}" fill="${color}" fill-opacity=".3" stroke="${color}" stroke-width="${width}" stroke-linejoin="round"/>`;
 
 // Each glyph draws on a 24 x 24 grid, either as a line drawing or filled.
 export const glyphs = {
@@ -109,6 +111,57 @@ export const glyphs = {
   hourglass: (c) =>
     line('M6 3 H18 M6 21 H18 M7 3 C7 9 12 10 12 12 C12 14 7 15 7 21 M17 3 C17 9 12 10 12 12 C12 14 17 15 17 21', c, 2) +
     fill('M9 19 L12 16 L15 19 Z', c),
+  // Subject glyphs of the service's covers, banners and category icons (lines with a soft fill).
+  chartUp: (c) =>
+    `<g fill="${c}" opacity=".35"><rect x="3" y="14" width="3.6" height="7" rx="1"/><rect x="9.2" y="10.5" width="3.6" height="10.5" rx="1"/>
+      <rect x="15.4" y="7.5" width="3.6" height="13.5" rx="1"/></g>` + line('M3 11 L8.6 6.6 L12.4 9 L20.6 3.4 M16.2 3.2 H20.8 V7.8', c),
+  chat: (c) =>
+    soft('M3 5.6 a2.6 2.6 0 0 1 2.6 -2.6 h8.8 a2.6 2.6 0 0 1 2.6 2.6 v4.8 a2.6 2.6 0 0 1 -2.6 2.6 H9.2 L5.6 15.8 V13 a2.6 2.6 0 0 1 -2.6 -2.6 Z', c) +
+    line('M19.6 9.2 a2.5 2.5 0 0 1 1.6 2.4 v4.8 a2.5 2.5 0 0 1 -2.5 2.5 V21.6 L15.3 18.9 h-3.5 a2.5 2.5 0 0 1 -2.3 -1.6', c) +
+    `<g fill="${c}"><circle cx="7.4" cy="8" r="1"/><circle cx="10" cy="8" r="1"/><circle cx="12.6" cy="8" r="1"/></g>`,
+  shield: (c) =>
+    soft('M12 2.8 L19.5 5.6 V11.2 C19.5 16 16.3 19.6 12 21.2 C7.7 19.6 4.5 16 4.5 11.2 V5.6 Z', c) + line('M8.4 11.8 L11 14.4 L15.8 9.4', c),
+  clock: (c) => `<circle cx="12" cy="12" r="9" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>` + line('M12 6.8 V12 L15.6 14.2', c),
+  flag: (c) => soft('M2.5 21 L9 11 L12.5 15.5 L15 12.5 L21.5 21 Z', c) + line('M9 11 V3', c) + fill('M9 3.2 L15 5.2 L9 7.2 Z', c),
+  headset: (c) =>
+    line('M4.5 14 V11.5 a7.5 7.5 0 0 1 15 0 V14 M19.5 17.5 C19.5 19.6 17.6 20.8 14.6 20.8', c) +
+    fill('M3.4 13 h3 a1 1 0 0 1 1 1 v4 a1 1 0 0 1 -1 1 h-1.4 a1.6 1.6 0 0 1 -1.6 -1.6 Z M20.6 13 h-3 a1 1 0 0 0 -1 1 v4 a1 1 0 0 0 1 1 h1.4 a1.6 1.6 0 0 0 1.6 -1.6 Z', c) +
+    `<circle cx="13.2" cy="20.8" r="1.4" fill="${c}"/>`,
+  coins: (c) =>
+    `<ellipse cx="10" cy="6" rx="6" ry="2.4" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>` +
+    line('M4 6 V16 a6 2.4 0 0 0 12 0 V6 M4 11 a6 2.4 0 0 0 12 0', c) +
+    `<circle cx="18" cy="16.5" r="4.2" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>`,
+  team: (c) =>
+    `<circle cx="12" cy="7.4" r="3.2" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>
+     <circle cx="5" cy="9.6" r="2.2" fill="none" stroke="${c}" stroke-width="1.6"/><circle cx="19" cy="9.6" r="2.2" fill="none" stroke="${c}" stroke-width="1.6"/>` +
+    soft('M6.4 20.4 C6.4 15.8 9 13.6 12 13.6 C15 13.6 17.6 15.8 17.6 20.4 Z', c) + line('M1.6 18.6 C1.6 15.6 3.1 14.2 5 14.2 M22.4 18.6 C22.4 15.6 20.9 14.2 19 14.2', c, 1.6),
+  puzzle: (c) => soft('M4 7.5 H8.6 A2.4 2.4 0 1 1 13.4 7.5 H18 V12.1 A2.4 2.4 0 1 1 18 16.9 V21 H4 Z', c) + line('M4 14 H7', c, 1.6),
+  mic: (c) =>
+    `<rect x="9" y="2.6" width="6" height="11" rx="3" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>` +
+    line('M6 11 a6 6 0 0 0 12 0 M12 17 V21 M8.5 21 H15.5', c),
+  heart: (c) =>
+    soft('M12 20.5 C5 16 2.5 12.5 2.5 8.8 A4.8 4.8 0 0 1 12 6.5 A4.8 4.8 0 0 1 21.5 8.8 C21.5 12.5 19 16 12 20.5 Z', c) +
+    line('M5.6 12 H9 L10.5 9 L13 15 L14.5 12 H18.4', c, 1.6),
+  megaphone: (c) => soft('M3.5 9.6 H7 L16.5 4.4 V19.6 L7 14.4 H3.5 Z', c) + line('M7 14.4 L8.6 20.2 H11 L10.2 15.4 M19.6 9 a4 4 0 0 1 0 6', c),
+  sun: (c) =>
+    `<circle cx="12" cy="12" r="4.6" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>` +
+    line('M12 2.4 V4.6 M12 19.4 V21.6 M2.4 12 H4.6 M19.4 12 H21.6 M5.2 5.2 L6.8 6.8 M17.2 17.2 L18.8 18.8 M5.2 18.8 L6.8 17.2 M17.2 6.8 L18.8 5.2', c),
+  umbrella: (c) =>
+    soft('M2.5 12 A9.5 9.5 0 0 1 21.5 12 C20 10.8 18.5 10.8 17.25 12 C16 10.8 14 10.8 12 12 C10 10.8 8 10.8 6.75 12 C5.5 10.8 4 10.8 2.5 12 Z', c) +
+    line('M12 2.6 V2.5 M12 12 V19 a2 2 0 0 1 -4 0', c),
+  scale: (c) =>
+    line('M12 4.4 V20 M7 20.4 H17 M4 6.6 H20', c) + `<circle cx="12" cy="3.6" r="1.2" fill="${c}"/>` +
+    soft('M4 6.8 L1.6 12.6 a2.6 2.2 0 0 0 4.8 0 Z M20 6.8 L17.6 12.6 a2.6 2.2 0 0 0 4.8 0 Z', c),
+  target: (c) =>
+    `<circle cx="11" cy="13" r="8.6" fill="${c}" fill-opacity=".25" stroke="${c}" stroke-width="1.8"/>
+     <circle cx="11" cy="13" r="4.8" fill="none" stroke="${c}" stroke-width="1.8"/><circle cx="11" cy="13" r="1.6" fill="${c}"/>` +
+    line('M11 13 L20 4 M16.6 3.4 H20.6 V7.4', c),
+  pie: (c) =>
+    `<circle cx="11" cy="13" r="8.6" fill="${c}" fill-opacity=".3" stroke="${c}" stroke-width="1.8"/>` +
+    soft('M14 2.6 A8.6 8.6 0 0 1 21.4 10 H14 Z', c) + line('M11 13 V4.4 M11 13 L17.4 18.8', c),
+  moon: (c) =>
+    soft('M19.6 14.6 A8.4 8.4 0 1 1 9.4 4.4 A6.6 6.6 0 0 0 19.6 14.6 Z', c) +
+    fill('M17 3 l0.9 1.9 l1.9 0.9 l-1.9 0.9 l-0.9 1.9 l-0.9 -1.9 l-1.9 -0.9 l1.9 -0.9 Z', c) + `<circle cx="21" cy="9" r="0.9" fill="${c}"/>`,
   fullscreenExit: (c) => line('M9 4 V9 H4 M20 9 H15 V4 M15 20 V15 H20 M4 15 H9 V20', c, 2.1),
 };
 

@@ -58,24 +58,31 @@ export async function openRenderer() {
   }
 
   // One document per scale is reused: swapping the body is far quicker than loading a new page.
+  // A `height` of 'auto' takes the height of the drawing itself. Returns the height drawn.
   async function render({ html, width, height, scale = 1, path, type = 'png', quality = 84, css = '' }) {
     const page = await pageFor(scale);
-    await page.setViewportSize({ width, height });
-    await page.evaluate(
+    const auto = height === 'auto';
+    await page.setViewportSize({ width, height: auto ? 4000 : height });
+    const drawn = await page.evaluate(
       async ({ html, css, fit }) => {
         document.getElementById('extra').textContent = css;
-        document.body.style.width = document.documentElement.style.width = '';
         document.body.innerHTML = html;
         await document.fonts.ready;
         await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
         new Function(fit)();
+        return Math.ceil(document.body.firstElementChild.getBoundingClientRect().height);
       },
-      { html, css: `html, body { width: ${width}px; height: ${height}px; } ${css}`, fit: FIT_SCRIPT },
+      { html, css: `html, body { width: ${width}px; height: ${auto ? 'auto' : `${height}px`}; } ${css}`, fit: FIT_SCRIPT },
     );
+    if (auto) {
+      height = drawn;
+      await page.setViewportSize({ width, height });
+    }
     mkdirSync(dirname(path), { recursive: true });
     const clip = { x: 0, y: 0, width, height };
     if (type === 'jpeg') await page.screenshot({ path, type, quality, clip });
     else await page.screenshot({ path, type, omitBackground: true, clip });
+    return height;
   }
 
   return { render, close: () => browser.close() };
