@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, openSync, readSync, closeSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -8,8 +8,17 @@ import { join } from 'node:path';
  * pictures will show; otherwise the records fall back to 0 seconds and the given proportion.
  */
 export async function mediaDurations(mediaRoot: string, files: string[]): Promise<Map<string, number>> {
-  const found = await Promise.all(files.map(async (file) => [file, await probeSeconds(join(mediaRoot, file))] as const));
+  const found = await Promise.all(files.map(async (file) => [file, await cachedSeconds(join(mediaRoot, file))] as const));
   return new Map(found.filter((entry): entry is readonly [string, number] => entry[1] !== null));
+}
+
+/** Every fresh database is seeded anew (tests start many), so each file is probed once per process. */
+const probed = new Map<string, Promise<number | null>>();
+
+function cachedSeconds(path: string): Promise<number | null> {
+  const key = existsSync(path) ? `${path}:${statSync(path).mtimeMs}` : path;
+  if (!probed.has(key)) probed.set(key, probeSeconds(path));
+  return probed.get(key)!;
 }
 
 function probeSeconds(path: string): Promise<number | null> {

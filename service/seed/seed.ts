@@ -37,7 +37,6 @@ function seed(db: DB, now: number, durations: Map<string, number>, picture: (n: 
   const lessonIds: number[][] = [];
   let audio = 0;
   let video = 0;
-  let article = 0;
   columns.forEach((column, i) => {
     const columnId = insertColumn(db, column, i, now, picture);
     columnIds.push(columnId);
@@ -45,7 +44,8 @@ function seed(db: DB, now: number, durations: Map<string, number>, picture: (n: 
       let url = '';
       if (lesson.type === 'AUDIO') url = `audio/lesson-${nn((audio++ % AUDIO_FILES) + 1)}.mp3`;
       if (lesson.type === 'VIDEO') url = `video/lesson-${nn((video++ % VIDEO_FILES) + 1)}.mp4`;
-      const pictures = lesson.type === 'TRUTH' ? [picture((article++ % 6) + 1)] : j === 2 ? (column.desImg ?? []).map(picture) : [];
+      // Web lessons and each column's third lesson carry the column's article pictures.
+      const pictures = lesson.type === 'TRUTH' || j === 2 ? (column.desImg ?? []).map(picture) : [];
       const at = now - column.daysAgo * DAY + j * HOUR;
       return insertLesson(db, { columnId, column, lesson, order: j, url, length: durations.get(url) ?? 0, pictures, at, cover: i + 1 });
     });

@@ -1,0 +1,91 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { TestClient } from './client';
+
+let client: TestClient;
+let webRoot: string;
+const bundle = `console.log(${JSON.stringify('brenko '.repeat(2000))});`;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'brenko-web-'));
+  mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Brenko app</title>');
+  writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), bundle);
+  client = await TestClient.start({ webRoot });
+});
+afterAll(async () => {
+  await client.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+describe('the web app beside the API', () => {
+  test('the app page is not cached; hashed bundles are cached for good and compressed', async () => {
+    const page = await fetch(`${client.url}/`, { headers: html });
+    expect(await page.text()).toContain('Brenko app');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const js = await fetch(`${client.url}/_expo/static/js/web/entry-0123abcd.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(js.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(js.headers.get('content-encoding')).toBe('gzip');
+    expect(await js.text()).toBe(bundle);
+  });
+
+  test.each([['/qrcode/?columnId=12&sourceType=EXTERNAL'], ['/index/Download?courseType=AUDIO&columnId=1&courseId=2&shareKey=brenkocv://AUDIO/1/2'], ['/Learn']])(
+    'a page address %s opens the app',
+    async (path) => {
+      const res = await fetch(`${client.url}${path}`, { headers: html });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('Brenko app');
+    },
+  );
+
+  test('service paths keep their own answers', async () => {
+    expect((await client.get('api/Courses/loadCategory')).code).toBe(0);
+    const unknown = await fetch(`${client.url}/api/Courses/nothing?language=en`, { headers: html });
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toMatchObject({ code: 44, msg: 'No such endpoint' });
+    expect((await fetch(`${client.url}/missing.png`)).status).toBe(404);
+  });
+
+  test('files are served in ranges', async () => {
+    const res = await fetch(`${client.url}/_expo/static/js/web/entry-0123abcd.js`, {
+      headers: { range: 'bytes=0-9', 'accept-encoding': 'identity' },
+    });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe(`bytes 0-9/${Buffer.byteLength(bundle)}`);
+    expect(await res.text()).toBe(bundle.slice(0, 10));
+  });
+
+  test('another origin may call the API with the token header', async () => {
+    const res = await fetch(`${client.url}/User/Bases/loadInfo`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe('token');
+  });
+});
+
+const audio = resolve(__dirname, '..', 'media', 'audio', 'lesson-01.mp3');
+(existsSync(audio) ? test : test.skip)('lesson media answer range requests', async () => {
+  const res = await fetch(`${client.url}/media/audio/lesson-01.mp3`, { headers: { range: 'bytes=0-99' } });
+  expect(res.status).toBe(206);
+  expect((await res.arrayBuffer()).byteLength).toBe(100);
+});
+
+test('without a web app the share and QR pages link into the app', async () => {
+  const bare = await TestClient.start();
+  try {
+    const qr = await (await fetch(`${bare.url}/qrcode/?columnId=12&sourceType=EXTERNAL`)).text();
+    expect(qr).toContain('href="brenkocv://COURSE/12/EXTERNAL"');
+    const share = await (await fetch(`${bare.url}/index/Download?courseType=VIDEO&shareKey=brenkocv://VIDEO/1/3&language=en`)).text();
+    expect(share).toContain('href="brenkocv://VIDEO/1/3"');
+    expect(share).toContain('Open in the app');
+  } finally {
+    await bare.close();
+  }
+});
