@@ -7,10 +7,11 @@
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
-OUT="$ROOT/service/media"
+DEST="$ROOT/service/media"
 FONT=/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc
 WORK="$(mktemp -d)"
-trap 'rm -rf "$WORK"' EXIT
+OUT="$WORK/media" # built aside and moved into place at the end, so the folder is never half made
+trap 'rm -rf "$WORK" "$DEST.new"' EXIT
 
 for tool in espeak-ng sox soxi ffmpeg node; do
   command -v "$tool" >/dev/null || { echo "make-media: $tool is missing (apt-get install -y espeak-ng sox ffmpeg)" >&2; exit 1; }
@@ -28,7 +29,7 @@ speak() {
   local speed=155
   [ "$1" = cmn ] && speed=175 # the Mandarin voice is slower at the same setting
   espeak-ng -v "$1" -s "$speed" -f "$text_file" -w "$WORK/raw.wav"
-  sox "$WORK/raw.wav" -r 22050 -c 1 "$3" pad 0.8 1.2 norm -1
+  sox -D "$WORK/raw.wav" -r 22050 -c 1 "$3" pad 0.8 1.2 norm -1
 }
 
 # pad_to WAV SECONDS: lengthens the file with silence to at least SECONDS.
@@ -36,7 +37,7 @@ pad_to() {
   local length
   length="$(soxi -D "$1")"
   if awk -v l="$length" -v m="$2" 'BEGIN { exit !(l < m) }'; then
-    sox "$1" "$WORK/padded.wav" pad 0 "$(awk -v l="$length" -v m="$2" 'BEGIN { print m - l }')"
+    sox -D "$1" "$WORK/padded.wav" pad 0 "$(awk -v l="$length" -v m="$2" 'BEGIN { print m - l }')"
     mv "$WORK/padded.wav" "$1"
   fi
 }
@@ -53,13 +54,12 @@ check_length() {
 with_bed() {
   local length
   length="$(soxi -D "$1")"
-  sox -r 22050 -c 2 -n -c 1 "$WORK/bed.wav" synth "$length" sine 220 sine 329.6 tremolo 0.12 50 remix - vol 0.035 fade q 1.5 "$length" 1.5
-  sox -m -v 0.92 "$1" -v 1 "$WORK/bed.wav" "$2"
+  sox -D -r 22050 -c 2 -n -c 1 "$WORK/bed.wav" synth "$length" sine 220 sine 329.6 tremolo 0.12 50 remix - vol 0.035 fade q 1.5 "$length" 1.5
+  sox -D -m -v 0.92 "$1" -v 1 "$WORK/bed.wav" "$2"
 }
 
 # ---- Pictures, video title cards and the lesson texts -------------------------------------------
 
-rm -rf "$OUT"
 mkdir -p "$OUT/audio" "$OUT/video"
 node "$ROOT/scripts/images/render-media.mjs" "$OUT" "$WORK"
 
@@ -101,4 +101,8 @@ while IFS=$'\t' read -r kind n voice title text; do
   "make_$kind" "$n" "$voice" "$title" "$text"
 done <"$WORK/lessons.tsv"
 
-echo "make-media: $(find "$OUT" -type f | wc -l) files, $(du -sh "$OUT" | cut -f1) in service/media"
+rm -rf "$DEST.new"
+cp -r "$OUT" "$DEST.new"
+rm -rf "$DEST"
+mv "$DEST.new" "$DEST"
+echo "make-media: $(find "$DEST" -type f | wc -l) files, $(du -sh "$DEST" | cut -f1) in service/media"
