@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
@@ -8,6 +8,7 @@ import { Utils } from '@/shell/Utils';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';
+import { applyLightStatusBar } from './lightStatusBar';
 
 /** The part of a navigator handle the bar uses. */
 export type BackNavigation = { goBack(): void };
@@ -41,6 +42,7 @@ function HeaderBase({
   onLeftPress,
   isLandscapeMode = false,
 }: HeaderProps) {
+  useEffect(applyLightStatusBar, []);
   const goBack = () => {
     // A failing screen hook must not leave the bar dead.
     try {
@@ -54,9 +56,8 @@ function HeaderBase({
   const shownTitle = title ?? translate('i_title');
 
   return (
-    <View style={[styles.bar, { height: DeviceInfo.headerHeight, paddingTop: DeviceInfo.statusBarHeight }]}>
-      <StatusBar hidden={false} animated={false} translucent backgroundColor="transparent" barStyle="light-content" />
-      <View style={[styles.row, { width: rowWidth }]}>
+    <View testID="header" style={[styles.bar, { height: DeviceInfo.headerHeight, paddingTop: DeviceInfo.statusBarHeight }]}>
+      <View testID="header-row" style={[styles.row, { width: rowWidth }]}>
         <View style={styles.side}>
           {isShowLeftBack ? (
             <DebouncedTouchable
