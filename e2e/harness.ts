@@ -28,6 +28,8 @@ export type JourneyOptions = {
   path?: string;
   /** Local storage entries set before the app starts (a stored login, a cache). */
   storage?: Record<string, unknown>;
+  /** Runs before the app is opened: routes to intercept, clocks to install. */
+  beforeOpen?: (page: Page) => Promise<void>;
 };
 
 let browser: Browser | undefined;
@@ -61,6 +63,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])));
   }
   const page = await context.newPage();
+  await options.beforeOpen?.(page);
   await page.goto(service.url + (options.path ?? '/'));
 
   const dev = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
