@@ -6,16 +6,8 @@ import { DeviceInfo } from '@/shell/DeviceInfo';
 import type { Navigation } from '@/shell/Utils';
 
 import { Colors } from './Colors';
-import {
-  allLinkRecord,
-  cardBadge,
-  cardSize,
-  openColumn,
-  sectionRows,
-  showsVipBadge,
-  type AllLinkRecord,
-  type Column,
-} from './column';
+import { allLinkRecord, cardSize, openColumn, sectionRows, type AllLinkRecord, type Column } from './column';
+import { ColumnBadges } from './ColumnBadges';
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { RemoteImage } from './RemoteImage';
 
@@ -60,8 +52,6 @@ type CourseCardProps = { navigation: Navigation; column: Column; side: 'left' | 
 
 function CourseCard({ navigation, column, side }: CourseCardProps) {
   const { width, pictureHeight } = cardSize(DeviceInfo.width);
-  const badge = cardBadge(column);
-  const vip = showsVipBadge(column);
   return (
     <DebouncedTouchable
       onPress={() => openColumn(navigation, column, column.id)}
@@ -71,14 +61,7 @@ function CourseCard({ navigation, column, side }: CourseCardProps) {
     >
       <View>
         <RemoteImage imgUrl={column.iconImg ?? ''} style={[styles.picture, { width, height: pictureHeight }]} />
-        <View style={[styles.badge, styles.bottomLeft, badge.kind === 'owned' ? styles.ownedBadge : styles.priceBadge]}>
-          <Text style={styles.badgeText}>{badge.text}</Text>
-        </View>
-        {vip ? (
-          <View style={[styles.badge, styles.topRight, styles.vipBadge]}>
-            <Text style={styles.badgeText}>VIP</Text>
-          </View>
-        ) : null}
+        <ColumnBadges column={column} radius={PICTURE_RADIUS} />
       </View>
       <Text numberOfLines={1} style={styles.title}>
         {column.title ?? ''}
@@ -107,13 +90,6 @@ const styles = StyleSheet.create({
   leftCard: { marginRight: 5 },
   rightCard: { marginLeft: 5 },
   picture: { borderRadius: PICTURE_RADIUS },
-  badge: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2 },
-  bottomLeft: { left: 0, bottom: 0, borderTopRightRadius: PICTURE_RADIUS, borderBottomLeftRadius: PICTURE_RADIUS },
-  topRight: { right: 0, top: 0, borderTopRightRadius: PICTURE_RADIUS, borderBottomLeftRadius: PICTURE_RADIUS },
-  ownedBadge: { backgroundColor: Colors.ownedBadge },
-  priceBadge: { backgroundColor: Colors.priceBadge },
-  vipBadge: { backgroundColor: Colors.vipBadge },
-  badgeText: { color: Colors.white, fontSize: 11, fontWeight: '600' },
   title: { marginTop: 8, color: Colors.ink, fontSize: 14, fontWeight: 'bold' },
   des: { marginTop: 3, color: Colors.grey, fontSize: 12 },
   teacherLine: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
