@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
+    // The modal focuses its first control on opening; no focus ring on a phone-style card.
+    outlineColor: 'transparent',
   },
   buttonText: { color: Colors.mainColor, fontSize: 16, fontWeight: '600' },
 });

@@ -42,7 +42,7 @@ export const WelfareDialog = forwardRef<DialogHandle>(function WelfareDialog(_pr
             accessibilityLabel={translate('i_common_welfare_start')}
             testID="welfare-start"
             activeOpacity={1}
-            style={{ width: pictureWidth, height: PRESS_AREA_HEIGHT, marginTop: -PRESS_AREA_RISE }}
+            style={[styles.pressArea, { width: pictureWidth }]}
           />
         </View>
       </View>
@@ -53,5 +53,7 @@ export const WelfareDialog = forwardRef<DialogHandle>(function WelfareDialog(_pr
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.dialogBackdrop },
   // Reaching 60 above the screen lifts the centred picture 30 above the middle.
+  // Lies over the button drawn at the picture's bottom edge; the opening focus draws no ring.
+  pressArea: { height: PRESS_AREA_HEIGHT, marginTop: -PRESS_AREA_RISE, outlineColor: 'transparent' },
   layer: { position: 'absolute', top: -60, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
