@@ -23,17 +23,25 @@ export type HomeState = HomeLists & {
   isRefreshing: boolean;
   /** The lists came from the home cache, so the splash picture may go before the first load. */
   hasHomeCache: boolean;
+  /** The last load (or the guest sign-in before it) failed; an empty Home then offers a retry. */
+  loadFailed: boolean;
 };
 
-/** What Home needs from its surroundings: the navigator, the dialogs and the platform. */
+/** What Home needs from its surroundings: the navigator and the platform. */
 export type HomeSurroundings = {
   navigation: Navigation;
   hideSplashPicture(): void;
-  showVersionNotice(): void;
-  showWelcome(): void;
   setCrashUser(user: { id: string; mobile: string }): void;
   exitApp(): void;
 };
+
+/** Home's two dialogs, drawn by the view once it is on screen. */
+export type HomeDialogs = {
+  showVersionNotice(): void;
+  showWelcome(): void;
+};
+
+const NO_DIALOGS: HomeDialogs = { showVersionNotice() {}, showWelcome() {} };
 
 type DeviceLoginData = { token?: unknown; version?: UserSync['version'] };
 
@@ -69,6 +77,7 @@ export class HomeModel {
   private isJumpLogin = false;
   private isInBackground = false;
   private lastBackPressed: number | undefined;
+  private dialogs: HomeDialogs = NO_DIALOGS;
 
   constructor(private readonly surroundings: HomeSurroundings) {
     const cache = usableHomeCache(GlobalData.homeCache);
@@ -81,6 +90,7 @@ export class HomeModel {
       appState: AppState.currentState,
       isRefreshing: false,
       hasHomeCache: cache !== null,
+      loadFailed: false,
     };
   }
 
@@ -97,7 +107,8 @@ export class HomeModel {
   }
 
   /** Everything Home starts when it opens; `close` undoes it. */
-  open(): void {
+  open(dialogs: HomeDialogs): void {
+    this.dialogs = dialogs;
     if (this.state.hasHomeCache) {
       this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
     }
@@ -125,22 +136,24 @@ export class HomeModel {
   };
 
   async _guestLogin(loadAfterwards: boolean): Promise<void> {
-    this.setState({ isRefreshing: false });
+    // A silent token renewal leaves what the screen shows alone.
+    this.setState(loadAfterwards ? { isRefreshing: false, loadFailed: false } : { isRefreshing: false });
     const form = new FormData();
     form.append('deviceId', DeviceInfo.uniqueID);
     form.append('platform', DeviceInfo.ios ? 'ios' : 'android');
     form.append('jpushId', GlobalData.JPushId);
     const result = await HttpClient.send<DeviceLoginData | null>(ApiConfig.deviceLogin, Constants.POST, null, form, false);
-    const token = result.ok ? result.envelope.data?.token : undefined;
-    if (!result.ok || typeof token !== 'string' || token === '') {
+    const data = result.ok ? result.envelope.data : null;
+    const token = data?.token;
+    if (typeof token !== 'string' || token === '') {
       await this.restoreSavedUserInfo();
+      if (loadAfterwards) this.setState({ loadFailed: true });
       this._hideSplashScreen();
       return;
     }
     // A guest account is another identity: nothing of the signed-in user's record may stay.
     if (GlobalData.userInfo?.isLoggedUser) resetUserSyncForNewIdentity();
-    const version = result.ok ? result.envelope.data?.version : undefined;
-    if (version?.isForce === true) this.showVersionNotice(version);
+    if (data?.version?.isForce === true) this.showVersionNotice(data.version);
     const userInfo: UserInfo = { token, isLoggedUser: false };
     GlobalData.userInfo = userInfo;
     Store.save(Constants.USER_INFO, userInfo).catch((error: unknown) => log('saving the guest login failed', error));
@@ -154,7 +167,7 @@ export class HomeModel {
 
   async _requestDatas(): Promise<void> {
     if (this.state.isRefreshing) return;
-    this.setState({ isRefreshing: true });
+    this.setState({ isRefreshing: true, loadFailed: false });
     const replies: SendResult<unknown>[] = await Promise.all(
       HOME_REQUESTS.map(({ path, params, showToast = true }) =>
         HttpClient.send(path, Constants.GET, null, params ?? {}, showToast),
@@ -163,7 +176,7 @@ export class HomeModel {
     const envelopes = replies.flatMap((reply) => (reply.ok ? [reply.envelope] : []));
     if (envelopes.length !== HOME_REQUESTS.length) {
       // The earlier lists and the stored cache stay as they were.
-      this.setState({ isRefreshing: false });
+      this.setState({ isRefreshing: false, loadFailed: true });
       this._hideSplashScreen();
       return;
     }
@@ -188,12 +201,12 @@ export class HomeModel {
     mergeUserSync(user);
     const { version } = GlobalData.userSync;
     if (version?.isForce === true) this.showVersionNotice(version);
-    if (user.newUser === true) this.surroundings.showWelcome();
+    if (user.newUser === true) this.dialogs.showWelcome();
   }
 
   private showVersionNotice(version: NonNullable<UserSync['version']>): void {
     this.setState({ dialogTitle: version.title ?? '', dialogDesc: version.desc ?? '' });
-    this.surroundings.showVersionNotice();
+    this.dialogs.showVersionNotice();
   }
 
   _hideSplashScreen(): void {

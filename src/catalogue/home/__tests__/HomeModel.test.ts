@@ -8,7 +8,7 @@ import { Constants } from '@/shell/Constants';
 import { AppEvents } from '@/shell/events';
 import { GlobalData } from '@/shell/GlobalData';
 
-import { HomeModel, type HomeSurroundings } from '../HomeModel';
+import { HomeModel, type HomeDialogs, type HomeSurroundings } from '../HomeModel';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
@@ -49,7 +49,9 @@ function fakeService(overrides: Replies = {}) {
   return { calls, count, replies };
 }
 
-function surroundings(): jest.Mocked<HomeSurroundings> {
+type Surroundings = jest.Mocked<HomeSurroundings & HomeDialogs>;
+
+function surroundings(): Surroundings {
   return {
     navigation: { dispatch: jest.fn() } as never,
     hideSplashPicture: jest.fn(),
@@ -108,9 +110,9 @@ afterEach(() => {
   model = undefined;
 });
 
-function openHome(s = surroundings()): { home: HomeModel; s: jest.Mocked<HomeSurroundings> } {
+function openHome(s = surroundings()): { home: HomeModel; s: Surroundings } {
   model = new HomeModel(s);
-  model.open();
+  model.open(s);
   return { home: model, s };
 }
 
@@ -205,6 +207,18 @@ describe('full load', () => {
     expect(s.hideSplashPicture).toHaveBeenCalledTimes(1);
   });
 
+  it('marks a failed load, so an empty Home offers a retry instead of loading forever', async () => {
+    const service = fakeService({ [ApiConfig.loadBanner]: refused(500) });
+    const { home } = openHome();
+    await settle();
+    expect(home.getState()).toMatchObject({ loadFailed: true, isRefreshing: false });
+    service.replies[ApiConfig.loadBanner] = ok([]);
+    home._willRequestDatas();
+    expect(home.getState().loadFailed).toBe(false);
+    await settle();
+    expect(home.getState()).toMatchObject({ loadFailed: false, classify: [{ id: 1, name: 'Sales' }] });
+  });
+
   it('reads malformed lists and counts as empty', async () => {
     fakeService({ [ApiConfig.loadBanner]: ok(null), [ApiConfig.classify]: ok('x'), [ApiConfig.getMessage]: ok({ count: 'many' }) });
     const { home } = openHome();
@@ -257,6 +271,7 @@ describe('guest sign-in', () => {
     expect(service.calls).toEqual([ApiConfig.deviceLogin]);
     expect(GlobalData.userInfo).toEqual({ token: 'old', isLoggedUser: true });
     expect(s.hideSplashPicture).toHaveBeenCalledTimes(1);
+    expect(model?.getState().loadFailed).toBe(true);
   });
 
   it('treats a guest login without a token like a failed one', async () => {

@@ -1,0 +1,149 @@
+// Home on a fresh launch, in English and in Chinese, against the seeded local service.
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+type Envelope<T> = { code: number; data: T };
+type Named = { name?: string; title?: string };
+
+/** What the service itself lists for Home, in the journey's language. */
+async function seeded(journey: Journey, language: string) {
+  const get = async <T,>(path: string) =>
+    ((await (await fetch(`${journey.url}/${path}${path.includes('?') ? '&' : '?'}language=${language}`)).json()) as Envelope<T>).data;
+  return {
+    categories: await get<Named[]>('api/Courses/loadCategory'),
+    recommended: await get<Named[]>('api/Courses/loadRecommendColumn?type=all&page=1&pageNum=6'),
+    vip: await get<Named[]>('api/Courses/loadVipColumn?type=all&page=1&pageNum=6'),
+    banners: await get<unknown[]>('api/Commons/loadBanner?type=CV'),
+  };
+}
+
+async function expectHome(journey: Journey, language: string, texts: { search: string; tabs: string[] }) {
+  const { page } = journey;
+  const data = await seeded(journey, language);
+  assert.ok(data.categories.length > 0 && data.recommended.length > 0 && data.banners.length > 0, 'the seed fills Home');
+
+  await page.getByRole('search', { name: texts.search }).waitFor({ timeout: 20000 });
+  await page.getByTestId('home-section-recommend').waitFor();
+  for (const category of data.categories.slice(0, 3)) {
+    await page.getByRole('link', { name: category.name }).first().waitFor();
+  }
+  for (const column of data.recommended.slice(0, 2)) {
+    await page.getByTestId('home-section-recommend').getByText(column.title ?? '', { exact: true }).first().waitFor();
+  }
+  for (const tab of texts.tabs) await page.getByRole('tab', { name: tab }).waitFor();
+  assert.equal(await page.getByTestId('load-state-view').count(), 0, 'no load layer once the lists are there');
+}
+
+test('a fresh launch shows the seeded banners, categories and sections in English', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    await expectHome(journey, 'en', { search: 'Search for lessons, notes', tabs: ['Home', 'Learn', 'Mine'] });
+    await journey.page.getByText('All >').first().waitFor();
+    await journey.page.waitForTimeout(1200); // pictures
+    await journey.screenshot('home-en');
+    // The device was signed in as a guest on the way.
+    const devices = await journey.dev<unknown[]>('/dev/devices');
+    assert.equal(devices.length, 1);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('with a Chinese browser the same Home reads in Chinese', async () => {
+  const journey = await startJourney({ locale: 'zh-CN' });
+  try {
+    await expectHome(journey, 'zh', { search: '搜索课程、笔记', tabs: ['首页', '学习', '我的'] });
+    await journey.page.waitForTimeout(1200);
+    await journey.screenshot('home-zh');
+  } finally {
+    await journey.close();
+  }
+});
+
+test('the Learn tab asks a guest to log in first', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    const { page } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await page.getByText('Login first').waitFor();
+    await journey.screenshot('home-learn-gate-en');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('home-section-recommend').waitFor();
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a failed first load offers a retry that fills Home', async () => {
+  const journey = await startJourney({ locale: 'en-US', path: '/' });
+  try {
+    const { page } = journey;
+    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadCategory', kind: 'code', code: 500, times: 1 } });
+    // Start again as on a first launch: no login, no home cache.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByTestId('load-state-retry').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800); // the slide-in
+    await journey.screenshot('home-failed-en');
+    await page.getByTestId('load-state-retry').click();
+    await page.getByTestId('home-section-recommend').waitFor();
+  } finally {
+    await journey.close();
+  }
+});
+
+/**
+ * The bundle's id of the app's event bus module, so a journey can raise an app event the way a
+ * screen does. Metro keeps `__r` (require by id) in production bundles; the bus is already
+ * loaded by then, so requiring it runs nothing new.
+ */
+function eventBusModuleId(): number {
+  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  const bundle = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .find((text) => text.includes('"AppEvents"'));
+  const match = bundle?.match(/defineProperty\(e,"AppEvents"[\s\S]*?\},(\d+),\[/);
+  assert.ok(match, 'the event bus module is in the bundle');
+  return Number(match[1]);
+}
+
+test('a study record raised on the bus reaches the service as a read report', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    const { page } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    const detail = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=1`)).json()) as {
+      data: { courses: { id: number }[] };
+    };
+    const lessonId = detail.data.courses[0].id;
+    type Report = { id: number; uid: number; columnId: number; courseId: number; complete: number; curProgress: number; readTime: number };
+    const before = await journey.dev<Report[]>('/dev/readReports');
+    const record = { parentCourseId: 1, childCourseId: lessonId, learningStatus: 0, currentLearningDuration: 75, intervalLearningTime: 60 };
+    await page.evaluate(
+      ({ id, payload }) => {
+        const metroRequire = (window as unknown as { __r(id: number): { AppEvents: { emit(n: string, p: unknown): void } } }).__r;
+        metroRequire(id).AppEvents.emit('BRENKO_RECORD_LEARN', payload);
+      },
+      { id: eventBusModuleId(), payload: record },
+    );
+    const known = new Set(before.map((report) => report.id));
+    let added: Report[] = [];
+    for (let i = 0; i < 50 && added.length === 0; i += 1) {
+      await page.waitForTimeout(100);
+      added = (await journey.dev<Report[]>('/dev/readReports')).filter((report) => !known.has(report.id));
+    }
+    assert.equal(added.length, 1, 'one report per record');
+    const [{ columnId, courseId, complete, curProgress, readTime }] = added;
+    assert.deepEqual({ columnId, courseId, complete, curProgress, readTime }, { columnId: 1, courseId: lessonId, complete: 0, curProgress: 75, readTime: 60 });
+  } finally {
+    await journey.close();
+  }
+});

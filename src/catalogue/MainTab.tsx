@@ -1,0 +1,124 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { translate, type StringKey } from '@/i18n';
+import { Images } from '@/images';
+import { SystemAlert } from '@/platform/alert';
+import { NavigationUtil } from '@/shell/NavigationUtil';
+import type { ScreenProps } from '@/shell/routes';
+import { Utils } from '@/shell/Utils';
+import { Colors, Header } from '@/widgets';
+
+import { Home } from './home/Home';
+
+export type MainTabParamList = { Home: undefined; Learn: undefined; Mine: undefined };
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type TabNavigation = { goBack(): void };
+
+/** Stands in for the Learn tab until it is built. */
+function LearnTab({ navigation }: { navigation: TabNavigation }) {
+  return <TabPlaceholder navigation={navigation} titleKey="i_learn_title" />;
+}
+
+/** Stands in for the Mine tab until it is built. */
+function MineTab({ navigation }: { navigation: TabNavigation }) {
+  return <TabPlaceholder navigation={navigation} titleKey="i_mine_title" />;
+}
+
+function TabPlaceholder({ navigation, titleKey }: { navigation: TabNavigation; titleKey: StringKey }) {
+  return (
+    <View style={styles.placeholder}>
+      <Header navigation={navigation} title={translate(titleKey)} />
+    </View>
+  );
+}
+
+function tabIcon(focused: ImageSourcePropType, normal: ImageSourcePropType) {
+  function TabIcon({ focused: isFocused }: { focused: boolean }) {
+    return <Image source={isFocused ? focused : normal} style={styles.icon} />;
+  }
+  return TabIcon;
+}
+
+/** Learn is for signed-in users only; a guest is asked to log in instead. */
+function askGuestToLogin(navigation: ScreenProps<'MainTab'>['navigation']): void {
+  SystemAlert.alert('', translate('i_pls_login_first'), [
+    { text: translate('i_common_cancel'), style: 'cancel' },
+    { text: translate('i_go_to_login'), onPress: () => NavigationUtil.push(navigation, 'Login', { isJumpBack: false }) },
+  ]);
+}
+
+type TabEntry = {
+  name: keyof MainTabParamList;
+  component: ComponentType<any>;
+  label: StringKey;
+  focusedIcon: ImageSourcePropType;
+  normalIcon: ImageSourcePropType;
+  testID: string;
+  /** Only signed-in users may switch to the tab. */
+  forLoggedUsers?: boolean;
+};
+
+const TABS: readonly TabEntry[] = [
+  { name: 'Home', component: Home, label: 'i_home_title', focusedIcon: Images.i_home_checked, normalIcon: Images.i_home_normal, testID: 'tab-home' },
+  {
+    name: 'Learn',
+    component: LearnTab,
+    label: 'i_learn_title',
+    focusedIcon: Images.i_learn_checked,
+    normalIcon: Images.i_learn_normal,
+    testID: 'tab-learn',
+    forLoggedUsers: true,
+  },
+  { name: 'Mine', component: MineTab, label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
+];
+
+/** The three main tabs. Each screen draws its own bar. */
+export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.mainColor,
+        tabBarInactiveTintColor: Colors.color888,
+        tabBarStyle: styles.tabBar,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: translate(tab.label),
+            tabBarIcon: tabIcon(tab.focusedIcon, tab.normalIcon),
+            tabBarButtonTestID: tab.testID,
+          }}
+          listeners={
+            tab.forLoggedUsers
+              ? {
+                  tabPress: (event) => {
+                    if (Utils.isLoggedUser()) return;
+                    event.preventDefault();
+                    askGuestToLogin(navigation);
+                  },
+                }
+              : undefined
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor: Colors.paper },
+  icon: { width: 24, height: 24 },
+  tabBar: { backgroundColor: Colors.white, borderTopColor: Colors.line },
+  label: { fontSize: 11 },
+});

@@ -1,0 +1,133 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setLocale } from '@/i18n';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+import { SystemAlert } from '@/platform/alert';
+import { GlobalData } from '@/shell/GlobalData';
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import type { RootStackParamList } from '@/shell/routes';
+
+import { MainTab } from '../MainTab';
+
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
+jest.mock('@/catalogue/links/linkSource', () => ({
+  LinkSource: { getLaunchLink: async () => null, onLinkArrived: () => ({ remove() {} }) },
+}));
+
+const send = HttpClient.send as jest.Mock;
+const alert = SystemAlert.alert as jest.Mock;
+const Stack = createStackNavigator<RootStackParamList>();
+
+const column = (id: number, title: string) => ({ id, title, des: `${title} in short`, teacher: 'Lin', courseNum: 3, price: 9, vip: 'N', hadSub: 'N' });
+const replies: Record<string, unknown> = {
+  [ApiConfig.userBaseInfo]: { uid: 5 },
+  [ApiConfig.loadBanner]: [{ img: 'http://img/b1.png', navigate: '21', vip: 'Y' }],
+  [ApiConfig.classify]: [{ id: 4, name: 'Sales', url: 'http://img/c.png' }],
+  [`${ApiConfig.recommendCourses}?type=all&page=1&pageNum=6`]: [column(21, 'Listening well')],
+  [`${ApiConfig.newCourses}?type=all&page=1&pageNum=6`]: [column(22, 'Fresh ideas')],
+  [`${ApiConfig.loadVipColumn}?type=all&page=1&pageNum=6`]: [],
+  [ApiConfig.getMessage]: { count: 3 },
+};
+
+function renderApp() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTab" component={MainTab} />
+        <Stack.Screen name="Login" component={PlaceholderScreen} />
+        <Stack.Screen name="CourseList" component={PlaceholderScreen} />
+        <Stack.Screen name="CourseDetail" component={PlaceholderScreen} />
+        <Stack.Screen name="Search" component={PlaceholderScreen} />
+        <Stack.Screen name="MessageCenter" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const shownParams = () => JSON.parse(screen.getByTestId('route-params').props.children);
+
+async function openedRoute(name: string) {
+  await waitFor(() => expect(screen.getByRole('header', { name })).toBeTruthy());
+  return shownParams();
+}
+
+beforeEach(() => {
+  setLocale('en');
+  GlobalData.language = 'en';
+  GlobalData.homeCache = [];
+  GlobalData.isHideSplashScreen = true;
+  GlobalData.userInfo = { token: 'guest', isLoggedUser: false };
+  GlobalData.userSync = {};
+  alert.mockReset();
+  send.mockReset().mockImplementation(async (path: string) => ({ ok: true, envelope: { code: 0, msg: '', data: replies[path] } }));
+});
+
+test('Home draws the loaded lists without a covering load layer', async () => {
+  renderApp();
+  expect(await screen.findByText('Listening well')).toBeTruthy();
+  expect(screen.getByText('Fresh ideas')).toBeTruthy();
+  expect(screen.queryByTestId('home-section-vip')).toBeNull();
+  expect(screen.getByTestId('home-messages-new')).toBeTruthy();
+  expect(screen.queryByTestId('load-state-view')).toBeNull();
+});
+
+test('an empty Home stays covered by the loading layer, whatever the VIP list holds', async () => {
+  const saved = { ...replies };
+  replies[ApiConfig.loadBanner] = [];
+  replies[ApiConfig.classify] = [];
+  for (const path of [`${ApiConfig.recommendCourses}?type=all&page=1&pageNum=6`, `${ApiConfig.newCourses}?type=all&page=1&pageNum=6`]) replies[path] = [];
+  replies[`${ApiConfig.loadVipColumn}?type=all&page=1&pageNum=6`] = [column(23, 'Members only')];
+  renderApp();
+  expect(await screen.findByText('Members only')).toBeTruthy();
+  expect(screen.getByTestId('load-state-view')).toBeTruthy();
+  Object.assign(replies, saved);
+});
+
+test.each([
+  ['a category', () => screen.getByRole('link', { name: 'Sales' }), 'CourseList', { title: 'Sales', courseType: 1, id: 4 }],
+  ['the recommended "All" link', () => screen.getAllByRole('link', { name: 'All >' })[0], 'CourseList', { title: 'Recommend', courseType: 2 }],
+  ['the new "All" link', () => screen.getAllByRole('link', { name: 'All >' })[1], 'CourseList', { title: 'New', courseType: 3 }],
+  ['a banner', () => screen.getByRole('link', { name: 'Banner 1' }), 'CourseDetail', { courseId: 21 }],
+  ['the search field', () => screen.getByRole('search', { name: 'Search for lessons, notes' }), 'Search', {}],
+])('%s opens its route', async (_control, control, route, params) => {
+  renderApp();
+  await screen.findByText('Listening well');
+  fireEvent.press(control());
+  expect(await openedRoute(route)).toEqual(params);
+});
+
+test('the message icon drops its badge and opens the message centre', async () => {
+  renderApp();
+  fireEvent.press(await screen.findByTestId('home-messages-new'));
+  await openedRoute('MessageCenter');
+  // Home lies under the message centre now.
+  expect(screen.getByTestId('home-messages', { includeHiddenElements: true })).toBeTruthy();
+});
+
+describe('the Learn tab', () => {
+  it('asks a guest to log in, and Login opens without the way back', async () => {
+    renderApp();
+    await screen.findByText('Listening well');
+    fireEvent.press(screen.getByTestId('tab-learn'));
+    expect(alert).toHaveBeenCalledWith('', 'Login first', [
+      expect.objectContaining({ text: 'Cancel' }),
+      expect.objectContaining({ text: 'Login' }),
+    ]);
+    expect(screen.getByText('Listening well')).toBeTruthy();
+    act(() => alert.mock.calls[0][2][1].onPress());
+    expect(await openedRoute('Login')).toEqual({ isJumpBack: false });
+  });
+
+  it('opens for a signed-in user', async () => {
+    GlobalData.userInfo = { token: 'user', isLoggedUser: true };
+    renderApp();
+    await screen.findByText('Listening well');
+    fireEvent.press(screen.getByTestId('tab-learn'));
+    expect(await screen.findByRole('header', { name: 'Learn' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
