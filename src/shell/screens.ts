@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { CourseDetail } from '@/catalogue/courseDetail';
 import { CourseList } from '@/catalogue/courseList/CourseList';
+import { MainTab } from '@/catalogue/MainTab';
+import { Search } from '@/catalogue/search';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import Splash from './Splash';
@@ -12,14 +15,14 @@ import type { RouteName } from './routes';
  */
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Splash,
-  MainTab: PlaceholderScreen,
+  MainTab,
   Login: PlaceholderScreen,
   CourseList,
-  CourseDetail: PlaceholderScreen,
+  CourseDetail,
   AboutUs: PlaceholderScreen,
   Setting: PlaceholderScreen,
   Web: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  Search,
   AudioDetail: PlaceholderScreen,
   VideoDetail: PlaceholderScreen,
   MessageCenter: PlaceholderScreen,
