@@ -81,23 +81,25 @@ test('the Learn tab asks a guest to log in first', async () => {
   }
 });
 
-test('a failed first load offers a retry that fills Home', async () => {
-  const journey = await startJourney({ locale: 'en-US', path: '/' });
-  try {
-    const { page } = journey;
-    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadCategory', kind: 'code', code: 500, times: 1 } });
-    // Start again as on a first launch: no login, no home cache.
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.getByTestId('load-state-retry').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800); // the slide-in
-    await journey.screenshot('home-failed-en');
-    await page.getByTestId('load-state-retry').click();
-    await page.getByTestId('home-section-recommend').waitFor();
-  } finally {
-    await journey.close();
-  }
-});
+for (const locale of ['en-US', 'zh-CN']) {
+  test(`a failed first load offers a retry that fills Home (${locale})`, async () => {
+    const journey = await startJourney({ locale });
+    try {
+      const { page } = journey;
+      await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadCategory', kind: 'code', code: 500, times: 1 } });
+      // Start again as on a first launch: no login, no home cache.
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await page.getByTestId('load-state-retry').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(2500); // the slide-in, and the failure toast gone
+      await journey.screenshot(`home-failed-${locale.slice(0, 2)}`);
+      await page.getByTestId('load-state-retry').click();
+      await page.getByTestId('home-section-recommend').waitFor();
+    } finally {
+      await journey.close();
+    }
+  });
+}
 
 /**
  * The bundle's id of the app's event bus module, so a journey can raise an app event the way a
