@@ -22,8 +22,8 @@ const splash = `<div style="width:600px;height:600px;display:flex;flex-direction
 
 async function renderAll(renderer) {
   const written = new Set();
-  for (const picture of appPictures) {
-    for (const scale of SCALES) {
+  for (const scale of SCALES) {
+    for (const picture of appPictures) {
       const name = fileName(picture.name, scale);
       await renderer.render({ html: picture.html, width: picture.width, height: picture.height, scale, path: join(outDir, name) });
       written.add(name);

@@ -43,18 +43,20 @@ function launchArgs() {
  */
 export async function openRenderer() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: launchArgs() });
-  const pages = new Map();
-
+  // One page at a time: with several open, a page in the background paints only about once a
+  // second, which stalls its screenshots. Callers draw all pictures of one scale together.
+  let current = null;
   async function pageFor(scale) {
-    if (!pages.has(scale)) {
+    if (current?.scale !== scale) {
+      await current?.context.close();
       const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 100, height: 100 } });
       const page = await context.newPage();
       await page.setContent(
         `<!doctype html><html><head><meta charset="utf-8"><style>${BASE_CSS}</style><style id="extra"></style></head><body></body></html>`,
       );
-      pages.set(scale, page);
+      current = { scale, context, page };
     }
-    return pages.get(scale);
+    return current.page;
   }
 
   // One document per scale is reused: swapping the body is far quicker than loading a new page.
