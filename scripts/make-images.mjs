@@ -71,8 +71,9 @@ single files used by \`app.config.ts\`.
 
 ## Palette
 
-The pictures use these colours only; screens should take theirs from the same list. \`primary\` is
-the app's \`mainColor\`, \`grey\` its \`color888\`.
+The pictures are built on these colours (only the pay icons keep their channels' own colours and
+the welcome pictures a festive red-orange); screens should take theirs from the same list.
+\`primary\` is the app's \`mainColor\`, \`grey\` its \`color888\`.
 
 | Name | Value |
 |---|---|
