@@ -14,7 +14,7 @@ test('a fresh launch checks the area, signs the device in as a guest and lands o
     const areaCheck = page.waitForResponse((r) => r.url().includes('api/commons/areaCheck'));
     await areaCheck;
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.waitForResponse((r) => r.url().includes('User/Login/device')).catch(() => undefined);
+    await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null')?.token));
     const deviceId = await page.evaluate(() => localStorage.getItem('BRENKO_DEVICE_ID'));
     const devices = await journey.dev<Device[]>('/dev/devices');
     assert.ok(deviceId, 'the browser keeps a device id');
