@@ -17,16 +17,18 @@ export function PurchaseBar({ bar, onBuy, onUnlock }: Props) {
       </View>
     );
   }
+  // Two buttons share the width, so their texts are set a size smaller.
+  const textStyle = [styles.buttonText, bar.kind === 'buyOrUnlock' && styles.halfButtonText];
   return (
     <View style={styles.bar} testID="purchase-bar">
       <DebouncedTouchable accessibilityLabel={bar.buyText} onPress={onBuy} style={[styles.button, styles.buy]}>
-        <Text style={styles.buttonText} numberOfLines={1}>
+        <Text style={textStyle} numberOfLines={1}>
           {bar.buyText}
         </Text>
       </DebouncedTouchable>
       {bar.kind === 'buyOrUnlock' ? (
         <DebouncedTouchable accessibilityLabel={bar.unlockText} onPress={onUnlock} style={[styles.button, styles.unlock]}>
-          <Text style={styles.buttonText} numberOfLines={1}>
+          <Text style={textStyle} numberOfLines={1}>
             {bar.unlockText}
           </Text>
         </DebouncedTouchable>
@@ -45,8 +47,9 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.line,
   },
   statusText: { color: Colors.mainColor, fontSize: 16, fontWeight: '600' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   buy: { backgroundColor: Colors.mainColor },
   unlock: { backgroundColor: Colors.accent },
   buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  halfButtonText: { fontSize: 14 },
 });

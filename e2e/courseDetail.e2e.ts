@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+/** The seeded VIP column "Public Speaking at Work": its first lesson is a trial, the rest are not. */
+const VIP_COLUMN_ID = 2;
+/** "Consultative Selling", bought by the plain account and described by pictures. */
+const BOUGHT_COLUMN_ID = 3;
+/** "Critical Illness Planning", a partner column bought by the VIP account. */
+const PARTNER_COLUMN_ID = 8;
+const VIP_MOBILE = '13800000002';
+const PLAIN_MOBILE = '13800000001';
+
+type Lesson = { id: number; type: string; title: string; isTrial: string };
+type Detail = { column: { title: string; courseNum: number; courseSum: number }; courses: Lesson[] };
+
+/** Opens the column from its card on Home and gives the detail answer the screen drew. */
+async function openColumnFromHome(page: Page, columnId: number): Promise<Detail> {
+  const card = page.getByTestId(`course-card-${columnId}`).first();
+  await card.waitFor();
+  const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+  await card.click();
+  const detail = ((await (await answer).json()) as { data: Detail }).data;
+  await page.getByTestId('purchase-bar').waitFor();
+  return detail;
+}
+
+async function showContents(page: Page, detail: Detail) {
+  await page.getByRole('tab', { name: 'Table of content' }).click();
+  await page
+    .getByTestId('catalogue-header')
+    .getByText(`Updated ${detail.column.courseNum} lessons · Total ${detail.column.courseSum} lessons`)
+    .waitFor();
+}
+
+/** The lesson screen opened with these parameters (a placeholder names its route and shows them). */
+async function lessonScreenParams(page: Page): Promise<Record<string, unknown>> {
+  const params = page.getByTestId('route-params').last();
+  await params.waitFor();
+  return JSON.parse(await params.innerText()) as Record<string, unknown>;
+}
+
+/** Screen slides and tab swipes take a moment; pictures are taken once they are over. */
+async function settledScreenshot(journey: Journey, name: string) {
+  await journey.page.waitForTimeout(800);
+  await journey.screenshot(name);
+}
+
+/** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
+async function signInByStorage(journey: Journey, mobile: string, path = '/') {
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url + path);
+}
+
+test('a guest opens a VIP column from Home, is refused a locked lesson, then opens it as the seeded VIP', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const detail = await openColumnFromHome(page, VIP_COLUMN_ID);
+    await page.getByRole('tab', { name: 'Details' }).waitFor();
+    await page.getByTestId('course-cover').waitFor();
+    // A guest may buy but not unlock through VIP.
+    await page.getByRole('button', { name: /^Buy lesson\(\d+(\.\d+)? i-coin\)$/ }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Unlock free VIP course' }).count(), 0);
+    await settledScreenshot(journey, 'course-detail-details-guest-en');
+
+    await showContents(page, detail);
+    await settledScreenshot(journey, 'course-detail-contents-guest-en');
+
+    const locked = detail.courses.find((lesson) => lesson.isTrial !== 'Y' && lesson.type !== '4');
+    assert.ok(locked, 'the seeded VIP column has a locked lesson');
+    await page.getByTestId(`lesson-${locked.id}`).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Login first').waitFor();
+    await settledScreenshot(journey, 'course-detail-locked-guest-en');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await signInByStorage(journey, VIP_MOBILE);
+    const asVip = await openColumnFromHome(page, VIP_COLUMN_ID);
+    await page.getByTestId('purchase-bar').getByText('VIP free').waitFor();
+    await showContents(page, asVip);
+    await settledScreenshot(journey, 'course-detail-contents-vip-en');
+
+    await page.getByTestId(`lesson-${locked.id}`).click();
+    const params = await lessonScreenParams(page);
+    assert.equal(params.courseId, VIP_COLUMN_ID);
+    assert.equal(params.id, locked.id);
+    assert.equal(params.isFreeCourse, false);
+    const playList = params.afterCourseDetailList as Lesson[];
+    assert.equal(playList[0].id, locked.id);
+    // Not bought: only later trial lessons may follow the pressed one.
+    assert.ok(playList.slice(1).every((lesson) => lesson.isTrial === 'Y' && lesson.type === locked.type));
+
+    // A partner column he owns goes straight to the partner page.
+    await page.goto(`${journey.url}/qrcode/?columnId=${PARTNER_COLUMN_ID}&sourceType=EXTERNAL`);
+    await page.getByText('BaoYiCourse', { exact: true }).waitFor();
+    assert.equal((await lessonScreenParams(page)).baoyiCourseId, 'BY-1002');
+  } finally {
+    await journey.close();
+  }
+});
+
+test('in Chinese the column reads its own texts', async () => {
+  const journey = await startJourney({ locale: 'zh-CN' });
+  try {
+    const { page } = journey;
+    const detail = await openColumnFromHome(page, VIP_COLUMN_ID);
+    await page.getByRole('button', { name: /^购买课程\(\d+(\.\d+)?i币\)$/ }).waitFor();
+    await settledScreenshot(journey, 'course-detail-details-guest-zh');
+    await page.getByRole('tab', { name: '目录' }).click();
+    await page
+      .getByTestId('catalogue-header')
+      .getByText(`更新${detail.column.courseNum}讲 · 共${detail.column.courseSum}讲`)
+      .waitFor();
+    await settledScreenshot(journey, 'course-detail-contents-guest-zh');
+  } finally {
+    await journey.close();
+  }
+});
+
+for (const { locale, buyer, paid, contents, unlock, refused } of [
+  {
+    locale: 'en-US',
+    buyer: 'en',
+    paid: 'Paid',
+    contents: 'Table of content',
+    unlock: 'Unlock free VIP course',
+    refused: 'Please buy the lesson',
+  },
+  { locale: 'zh-CN', buyer: 'zh', paid: '已购买', contents: '目录', unlock: '解锁VIP免费学习', refused: '购买课程才能查看' },
+]) {
+  test(`a bought column opened from a QR page (${buyer}): pictures, every lesson open, a play list`, async () => {
+    const journey = await startJourney({ locale });
+    try {
+      const { page } = journey;
+      await page.getByTestId('course-card-1').first().waitFor();
+      const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+      await signInByStorage(journey, PLAIN_MOBILE, `/qrcode/?columnId=${BOUGHT_COLUMN_ID}`);
+      const asked = new URL((await answer).url());
+      assert.equal(asked.searchParams.get('columnId'), String(BOUGHT_COLUMN_ID));
+      const detail = ((await (await answer).json()) as { data: Detail }).data;
+
+      await page.getByTestId('purchase-bar').getByText(paid).waitFor();
+      await page.getByTestId('introduction-pictures').waitFor();
+      await settledScreenshot(journey, `course-detail-details-bought-${buyer}`);
+
+      await page.getByRole('tab', { name: contents }).click();
+      await page.getByTestId('catalogue-header').waitFor();
+      await settledScreenshot(journey, `course-detail-contents-bought-${buyer}`);
+
+      const lessons = detail.courses.filter((lesson) => lesson.type === 'AUDIO');
+      assert.ok(lessons.length >= 2 && lessons[0].isTrial !== 'Y', 'the bought column has locked audio lessons');
+      await page.getByTestId(`lesson-${lessons[0].id}`).click();
+      const params = await lessonScreenParams(page);
+      assert.equal(params.courseId, String(BOUGHT_COLUMN_ID));
+      assert.deepEqual(
+        (params.afterCourseDetailList as Lesson[]).map((lesson) => lesson.id),
+        lessons.map((lesson) => lesson.id),
+      );
+      assert.deepEqual(
+        (params.afterAllCourseDetailList as Lesson[]).map((lesson) => lesson.id),
+        lessons.map((lesson) => lesson.id),
+      );
+
+      // A VIP column he has not bought: buy or unlock, and its locked lessons are refused.
+      const vipAnswer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+      await page.goto(`${journey.url}/qrcode/?columnId=${VIP_COLUMN_ID}`);
+      const vipColumn = ((await (await vipAnswer).json()) as { data: Detail }).data;
+      await page.getByRole('button', { name: unlock }).waitFor();
+      await page.getByRole('tab', { name: contents }).click();
+      await settledScreenshot(journey, `course-detail-contents-vip-column-member-${buyer}`);
+      const locked = vipColumn.courses.find((lesson) => lesson.isTrial !== 'Y' && lesson.type !== '4');
+      assert.ok(locked);
+      await page.getByTestId(`lesson-${locked.id}`).click();
+      await page.getByRole('alert').getByText(refused).waitFor();
+    } finally {
+      await journey.close();
+    }
+  });
+}
