@@ -259,7 +259,7 @@ function stamp(color, glyph) {
     return `<circle cx="${(28 + Math.cos(a) * 22.5).toFixed(2)}" cy="${(28 + Math.sin(a) * 22.5).toFixed(2)}" r="1.1" fill="${color}"/>`;
   }).join('');
   return svg(
-    `<g transform="rotate(-18 28 28)" opacity=".9"><circle cx="28" cy="28" r="26" fill="none" stroke="${color}" stroke-width="2.4"/>
+    `<g opacity=".9"><circle cx="28" cy="28" r="26" fill="none" stroke="${color}" stroke-width="2.4"/>
       ${ticks}<circle cx="28" cy="28" r="18.5" fill="none" stroke="${color}" stroke-width="1.4"/>
       <g transform="translate(16 16)">${glyphs[glyph](color, false, 3)}</g></g>`,
     56,

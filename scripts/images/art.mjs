@@ -85,12 +85,11 @@ export const glyphs = {
   },
   bin: (c) => line('M4 6.6 H20 M9.4 6.4 V4.4 a1 1 0 0 1 1 -1 h3.2 a1 1 0 0 1 1 1 V6.4 M6 6.8 L7 19.8 a1.6 1.6 0 0 0 1.6 1.4 h6.8 a1.6 1.6 0 0 0 1.6 -1.4 L18 6.8 M10 10.6 V17 M14 10.6 V17', c, 1.7),
   gear: (c) => {
+    // Teeth as plain polygons: rotated shapes do not rasterise the same way on every run.
     const teeth = Array.from({ length: 8 }, (_, i) => {
       const a = (i * Math.PI) / 4;
-      const x = 12 + Math.cos(a) * 8.6;
-      const y = 12 + Math.sin(a) * 8.6;
-      return `<rect x="${(x - 1.7).toFixed(2)}" y="${(y - 1.7).toFixed(2)}" width="3.4" height="3.4" rx="0.8" fill="${c}"
-        transform="rotate(${i * 45} ${x.toFixed(2)} ${y.toFixed(2)})"/>`;
+      const corner = (r, da) => `${(12 + Math.cos(a + da) * r).toFixed(2)},${(12 + Math.sin(a + da) * r).toFixed(2)}`;
+      return `<polygon points="${corner(6.8, -0.34)} ${corner(10.2, -0.2)} ${corner(10.2, 0.2)} ${corner(6.8, 0.34)}" fill="${c}"/>`;
     }).join('');
     return `${teeth}<circle cx="12" cy="12" r="6.9" fill="none" stroke="${c}" stroke-width="2.6"/>
       <circle cx="12" cy="12" r="2.6" fill="none" stroke="${c}" stroke-width="1.9"/>`;
