@@ -51,7 +51,6 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
-    isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
