@@ -82,6 +82,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     dev,
     async screenshot(name) {
       mkdirSync(OUTPUT_DIR, { recursive: true });
+      // Let a screen's slide-in and pictures settle first.
+      await page.waitForTimeout(600);
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
       return file;
