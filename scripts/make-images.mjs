@@ -42,14 +42,16 @@ function indexSource() {
   return `// Written by scripts/make-images.mjs from its picture list; change the list and run it again.
 import type { ImageSourcePropType } from 'react-native';
 
+import { withScreenDensity } from './density';
+
 const pictures = {
 ${entries}
 } as const;
 
 export type ImageName = keyof typeof pictures;
 
-/** Every picture bundled with the app, by name; the packager picks the @2x / @3x file. */
-export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = pictures;
+/** Every picture bundled with the app, by name, in the @2x / @3x file that suits the screen. */
+export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = withScreenDensity(pictures);
 `;
 }
 
