@@ -2,10 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * A screen's rules apart from drawing: the state it holds, changed only through `setState`, and
- * a subscription for the view. Models open with their screen and close with it.
+ * a subscription for the view. A model opens with its screen and closes with it; once closed,
+ * late answers no longer change its state. It may be opened again (React runs effects twice in
+ * development).
  */
 export abstract class StateModel<S extends object> {
   private readonly listeners = new Set<() => void>();
+  #closed = false;
 
   protected constructor(private state: S) {}
 
@@ -18,16 +21,31 @@ export abstract class StateModel<S extends object> {
     };
   };
 
+  open(): void | Promise<void> {
+    this.#closed = false;
+    return this.onOpen();
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.onClose();
+  }
+
+  protected get isClosed(): boolean {
+    return this.#closed;
+  }
+
   protected setState(change: Partial<S>): void {
+    if (this.#closed) return;
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
   }
 
   /** What the model starts when its screen opens. */
-  open(): void {}
+  protected onOpen(): void | Promise<void> {}
 
-  /** Undoes `open`: listeners, timers; later answers no longer change anything. */
-  close(): void {}
+  /** Undoes `onOpen`: listeners and timers. */
+  protected onClose(): void {}
 }
 
 export type StateOf<M> = M extends StateModel<infer S> ? S : never;
@@ -37,7 +55,7 @@ export function useStateModel<M extends StateModel<object>>(create: () => M): { 
   const [model] = useState(create);
   const state = useSyncExternalStore(model.subscribe, model.getState) as StateOf<M>;
   useEffect(() => {
-    model.open();
+    void model.open();
     return () => model.close();
   }, [model]);
   return { model, state };

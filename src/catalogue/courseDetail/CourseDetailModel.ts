@@ -8,6 +8,7 @@ import { Constants } from '@/shell/Constants';
 import { AppEvents, type Subscription } from '@/shell/events';
 import { GlobalData } from '@/shell/GlobalData';
 import { NavigationUtil } from '@/shell/NavigationUtil';
+import { StateModel } from '@/shell/StateModel';
 import { Utils, type Navigation } from '@/shell/Utils';
 
 import { isPartnerEntitled, lessonAccess, type Rights } from './entitlement';
@@ -62,11 +63,8 @@ function currentRights(): Rights {
  * The column detail's rules apart from drawing: the partner hand-over, the detail load, re-sorting,
  * buying and unlocking, and opening lessons with their play lists. The view subscribes to the state.
  */
-export class CourseDetailModel {
-  private state: CourseDetailState;
-  private readonly listeners = new Set<() => void>();
+export class CourseDetailModel extends StateModel<CourseDetailState> {
   private subscriptions: Subscription[] = [];
-  private closed = false;
   /** Only the answer of the latest re-sort is applied; an earlier one arriving late is stale. */
   private sortRequest = 0;
 
@@ -74,7 +72,7 @@ export class CourseDetailModel {
     private readonly navigation: Navigation,
     params: CourseDetailParams | undefined,
   ) {
-    this.state = {
+    super({
       courseId: params?.courseId ?? '',
       courseImgUrl: params?.courseImgUrl ?? '',
       courseDetail: null,
@@ -89,27 +87,13 @@ export class CourseDetailModel {
       coursePrice: 0,
       index: 0,
       routes: ROUTES,
-    };
-  }
-
-  getState = (): CourseDetailState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private setState(change: Partial<CourseDetailState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    });
   }
 
   /** A partner column the user is entitled to goes to the partner page; anything else stays here. */
-  async open(): Promise<void> {
-    this.closed = false;
-    if (this.state.isExternal && (await this._handOverToPartner())) return;
-    if (this.closed) return;
+  protected override async onOpen(): Promise<void> {
+    if (this.getState().isExternal && (await this._handOverToPartner())) return;
+    if (this.isClosed) return;
     this.subscriptions = [
       AppEvents.addListener(Constants.REFRESH_COURSE_DETAIL, () => void this._loadCourseDetail()),
       AppEvents.addListener(Constants.POP_COURSE_DETAIL, () => NavigationUtil.pop(this.navigation)),
@@ -117,16 +101,15 @@ export class CourseDetailModel {
     await this._loadCourseDetail();
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
   }
 
   private async _handOverToPartner(): Promise<boolean> {
-    const columnId = encodeURIComponent(String(this.state.courseId));
+    const columnId = encodeURIComponent(String(this.getState().courseId));
     const result = await HttpClient.send(`${ApiConfig.loadBaoyiCourseInfo}?columnId=${columnId}`, Constants.GET);
-    if (this.closed || !result.ok) return false;
+    if (this.isClosed || !result.ok) return false;
     const { code, data } = result.envelope;
     if (!isPartnerEntitled(code, data)) return false;
     // The partner page takes this screen's place, so going back from it skips the column detail.
@@ -135,7 +118,7 @@ export class CourseDetailModel {
   }
 
   async _loadCourseDetail(): Promise<void> {
-    const { courseId } = this.state;
+    const { courseId } = this.getState();
     if (!isLoadableColumnId(courseId)) return;
     const result = await HttpClient.send(ApiConfig.courseDetail, Constants.GET, null, { columnId: courseId });
     const detail = result.ok ? readCourseDetail(result.envelope.data) : null;
@@ -152,20 +135,20 @@ export class CourseDetailModel {
       courseDetail: detail,
       courseDetailList: courses,
       isLoading: false,
-      courseImgUrl: this.state.courseImgUrl || column.headImg,
+      courseImgUrl: this.getState().courseImgUrl || column.headImg,
     });
   }
 
   /** The sort button asks for the order opposite to the one shown. */
   _onPressSort(): void {
-    void this._sortCourse(!this.state.isAscending);
+    void this._sortCourse(!this.getState().isAscending);
   }
 
   async _sortCourse(isAscending = true): Promise<void> {
     const request = ++this.sortRequest;
     this.setState({ loading: true, isAscending });
     const form = new FormData();
-    form.append('columnId', String(this.state.courseId));
+    form.append('columnId', String(this.getState().courseId));
     form.append('sort', isAscending ? 'asc' : 'desc');
     const result = await HttpClient.send(ApiConfig.sortCourse, Constants.POST, null, form);
     if (request !== this.sortRequest) return;
@@ -184,7 +167,7 @@ export class CourseDetailModel {
   setIndex = (index: number): void => this.setState({ index });
 
   _onPressLesson(lesson: LessonRecord): void {
-    const { isPay, isVipCourse } = this.state;
+    const { isPay, isVipCourse } = this.getState();
     switch (lessonAccess(lesson, { isPay, isVipCourse }, currentRights())) {
       case 'open':
         this._jumpCourseDetail(lesson);
@@ -202,15 +185,15 @@ export class CourseDetailModel {
 
   _jumpCourseDetail(lesson: LessonRecord): void {
     const isFreeCourse = lesson.isTrial === 'Y';
-    const { afterCourseDetailList, afterAllCourseDetailList } = buildPlayLists(this.state.courseDetailList, lesson, {
+    const { afterCourseDetailList, afterAllCourseDetailList } = buildPlayLists(this.getState().courseDetailList, lesson, {
       isAutoPlay: GlobalData.userSync.isAutoPlay === true,
-      isPay: this.state.isPay,
+      isPay: this.getState().isPay,
       isSuperAdmin: Utils.isSuperAdmin(),
     });
     Utils.gotoLessonDetailPage(
       this.navigation,
       lesson.type,
-      this.state.courseId,
+      this.getState().courseId,
       lesson.id,
       isFreeCourse,
       afterCourseDetailList,
@@ -221,18 +204,18 @@ export class CourseDetailModel {
 
   _onBuyCourse(): void {
     if (Utils.canNotOperateWithCourse(this.navigation)) return;
-    const column = this.state.courseDetail?.column;
+    const column = this.getState().courseDetail?.column;
     if (!column) return;
     NavigationUtil.push(this.navigation, 'BuyCoursePage', {
-      columnId: this.state.courseId,
+      columnId: this.getState().courseId,
       title: column.title,
-      price: this.state.coursePrice,
+      price: this.getState().coursePrice,
       ...partnerTarget(column),
     });
   }
 
   _onUnlockVip(): void {
-    const column = this.state.courseDetail?.column;
+    const column = this.getState().courseDetail?.column;
     NavigationUtil.push(this.navigation, 'VipCenter', column && partnerTarget(column));
   }
 }

@@ -46,7 +46,6 @@ export function courseListTitle(title: string, count: number): string {
  */
 export class CourseListModel extends StateModel<CourseListState> {
   private readonly pages = new PagedList<Column>();
-  private closed = false;
 
   constructor(private readonly params: CourseListParams | undefined) {
     super({
@@ -59,12 +58,8 @@ export class CourseListModel extends StateModel<CourseListState> {
     });
   }
 
-  override open(): void {
+  protected override onOpen(): void {
     this._getCourseList(this.pages.restart());
-  }
-
-  override close(): void {
-    this.closed = true;
   }
 
   /** Pull to refresh, and the retry of the failure state: back to page 1. */
@@ -89,7 +84,7 @@ export class CourseListModel extends StateModel<CourseListState> {
       return;
     }
     const result = await HttpClient.send<Column[] | null>(path, Constants.GET);
-    if (this.closed) return;
+    if (this.isClosed) return;
     const firstPage = ticket.page === 1;
     if (result.ok) {
       const data = result.envelope.data;
