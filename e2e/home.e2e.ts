@@ -86,6 +86,8 @@ for (const locale of ['en-US', 'zh-CN']) {
     const journey = await startJourney({ locale });
     try {
       const { page } = journey;
+      // The first launch's own load must be over, or it could meet the fault meant for the next.
+      await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
       await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadCategory', kind: 'code', code: 500, times: 1 } });
       // Start again as on a first launch: no login, no home cache.
       await page.evaluate(() => localStorage.clear());

@@ -34,8 +34,8 @@ export function CategoryStrip({ categories, onPressCategory }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 10 },
-  item: { width: 84, alignItems: 'center' },
+  strip: { paddingHorizontal: 2, paddingTop: 14, paddingBottom: 10 },
+  item: { width: 86, alignItems: 'center' },
   icon: { width: 42, height: 42, borderRadius: 21 },
-  name: { marginTop: 7, maxWidth: 82, color: Colors.text, fontSize: 12 },
+  name: { marginTop: 7, maxWidth: 86, color: Colors.text, fontSize: 12 },
 });
