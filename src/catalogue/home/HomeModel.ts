@@ -10,6 +10,7 @@ import { DeviceInfo } from '@/shell/DeviceInfo';
 import { AppEvents } from '@/shell/events';
 import { GlobalData, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/shell/GlobalData';
 import { NavigationUtil } from '@/shell/NavigationUtil';
+import { StateModel } from '@/shell/StateModel';
 import { Store } from '@/shell/store';
 import { log, show } from '@/shell/utils/messages';
 
@@ -69,9 +70,7 @@ function isUserInfo(value: unknown): value is UserInfo {
  * the app-wide duties: finishing start-up, guest sign-in, refused tokens, the user refresh on
  * return to the foreground, study records, links and the exit by the back key.
  */
-export class HomeModel {
-  private state: HomeState;
-  private readonly listeners = new Set<() => void>();
+export class HomeModel extends StateModel<HomeState> {
   private subscriptions: { remove(): void }[] = [];
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
   private isJumpLogin = false;
@@ -83,7 +82,7 @@ export class HomeModel {
     const cache = usableHomeCache(GlobalData.homeCache);
     // The cache is used once per run: later Homes start from the network.
     if (cache) GlobalData.homeCache = [];
-    this.state = {
+    super({
       ...(cache ? readHomeLists(cache) : EMPTY_LISTS),
       dialogTitle: translate('i_home_new_version_title'),
       dialogDesc: translate('i_home_new_version_desc'),
@@ -91,25 +90,17 @@ export class HomeModel {
       isRefreshing: false,
       hasHomeCache: cache !== null,
       loadFailed: false,
-    };
+    });
   }
 
-  getState = (): HomeState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private setState(change: Partial<HomeState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
-
-  /** Everything Home starts when it opens; `close` undoes it. */
-  open(dialogs: HomeDialogs): void {
+  /** The view hands over its dialogs once they are drawn; the notices come only after answers. */
+  setDialogs(dialogs: HomeDialogs): void {
     this.dialogs = dialogs;
-    if (this.state.hasHomeCache) {
+  }
+
+  /** Everything Home starts when it opens; `onClose` undoes it. */
+  protected override onOpen(): void {
+    if (this.getState().hasHomeCache) {
       this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
     }
     this._willRequestDatas();
@@ -123,7 +114,7 @@ export class HomeModel {
     ];
   }
 
-  close(): void {
+  protected override onClose(): void {
     clearTimeout(this.splashTimer);
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
@@ -166,7 +157,7 @@ export class HomeModel {
   }
 
   async _requestDatas(): Promise<void> {
-    if (this.state.isRefreshing) return;
+    if (this.getState().isRefreshing) return;
     this.setState({ isRefreshing: true, loadFailed: false });
     const replies: SendResult<unknown>[] = await Promise.all(
       HOME_REQUESTS.map(({ path, params, showToast = true }) =>
@@ -224,7 +215,7 @@ export class HomeModel {
   }
 
   _handleAppStateChange = (next: AppStateStatus): void => {
-    const known = this.state.appState;
+    const known = this.getState().appState;
     const away = (s: AppStateStatus) => s === 'inactive' || s === 'background';
     if (known === 'active' && away(next)) this.isInBackground = true;
     const isReturn = away(known) && next === 'active';

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { Navigation } from '@/catalogue/links/jumpLinks';
 import { SplashPicture } from '@/platform/splashPicture';
+import { useStateModel } from '@/shell/StateModel';
 import type { DialogHandle } from '@/widgets';
 
-import { HomeModel, type HomeState } from './HomeModel';
+import { HomeModel } from './HomeModel';
 import { HomePlatform } from './homePlatform';
 
 /**
@@ -14,7 +15,7 @@ import { HomePlatform } from './homePlatform';
 export function useHomeModel(navigation: Navigation) {
   const tipDialog = useRef<DialogHandle>(null);
   const welfareDialog = useRef<DialogHandle>(null);
-  const [model] = useState(
+  const { model, state } = useStateModel(
     () =>
       new HomeModel({
         navigation,
@@ -24,12 +25,10 @@ export function useHomeModel(navigation: Navigation) {
       }),
   );
   useEffect(() => {
-    model.open({
+    model.setDialogs({
       showVersionNotice: () => tipDialog.current?.setVisible(true),
       showWelcome: () => welfareDialog.current?.setVisible(true),
     });
-    return () => model.close();
   }, [model]);
-  const state: HomeState = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   return { model, state, tipDialog, welfareDialog };
 }

@@ -112,7 +112,8 @@ afterEach(() => {
 
 function openHome(s = surroundings()): { home: HomeModel; s: Surroundings } {
   model = new HomeModel(s);
-  model.open(s);
+  model.setDialogs(s);
+  void model.open();
   return { home: model, s };
 }
 
