@@ -21,7 +21,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} title={courseListTitle(state.title, state.courseList.length)} />
+      <Header navigation={navigation} isShowLeftBack title={courseListTitle(state.title, state.courseList.length)} />
       {state.isLoading ? (
         <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={model._onRefresh} />
       ) : (

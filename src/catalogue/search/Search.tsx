@@ -15,6 +15,7 @@ import { searchCourseNew } from './searchApi';
 import { SearchField } from './SearchField';
 import { SearchModel, type TabIndex } from './SearchModel';
 import { SEARCH_RED } from './searchTheme';
+import { tabViewClip } from './tabViewClip';
 
 type SearchTabRoute = { key: 'A' | 'B' | 'C'; title: string };
 
@@ -101,6 +102,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
         onIndexChange={(index) => model.onIndexChange(index as TabIndex)}
         renderScene={renderScene}
         initialLayout={{ width: DeviceInfo.width }}
+        style={tabViewClip}
         renderTabBar={(props) => (
           <View onLayout={measureTabBar}>
             <TabBar

@@ -5,6 +5,8 @@ import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
+import { focusField, inputFocusStyle } from './searchFieldPlatform';
+
 /** The field takes the focus this long after the screen opens, so the keyboard comes up. */
 export const FOCUS_DELAY_MS = 100;
 
@@ -20,7 +22,9 @@ type Props = {
 export function SearchField({ value, isShowClearBtn, onChangeText, onSubmit, onClear }: Props) {
   const input = useRef<TextInput>(null);
   useEffect(() => {
-    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    const timer = setTimeout(() => {
+      if (input.current) focusField(input.current);
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -42,7 +46,7 @@ export function SearchField({ value, isShowClearBtn, onChangeText, onSubmit, onC
           autoCapitalize="none"
           underlineColorAndroid="transparent"
           testID="search-input"
-          style={styles.input}
+          style={[styles.input, inputFocusStyle]}
         />
         {isShowClearBtn ? (
           <DebouncedTouchable onPress={onClear} accessibilityLabel={translate('i_search_clear')} testID="search-clear" hitSlop={8}>
