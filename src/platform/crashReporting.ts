@@ -16,4 +16,9 @@ function captureException(error: unknown): void {
   if (started) Sentry.captureException(error);
 }
 
-export const CrashReporting = { start, captureException };
+/** Tells crash reports which account they came from; nothing when crash reporting is off. */
+function setUser(user: { id: string; username: string }): void {
+  if (started) Sentry.setUser(user);
+}
+
+export const CrashReporting = { start, captureException, setUser };
