@@ -210,6 +210,9 @@ export const en = {
   i_course_detail_sort: 'Sort',
   i_home_banner: 'Banner',
   i_search_clear: 'Clear',
+  i_error_title: 'Something went wrong',
+  i_error_message: 'The app met an unexpected error. Start again to go on.',
+  i_error_restart: 'Start again',
 };
 
 export type StringKey = keyof typeof en;

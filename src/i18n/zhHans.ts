@@ -212,4 +212,7 @@ export const zhHans: Record<StringKey, string> = {
   i_course_detail_sort: '排序',
   i_home_banner: '轮播图',
   i_search_clear: '清除',
+  i_error_title: '出了点问题',
+  i_error_message: '应用遇到意外错误，请重新开始。',
+  i_error_restart: '重新开始',
 };

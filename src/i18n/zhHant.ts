@@ -212,4 +212,7 @@ export const zhHant: Record<StringKey, string> = {
   i_course_detail_sort: '排序',
   i_home_banner: '輪播圖',
   i_search_clear: '清除',
+  i_error_title: '出了點問題',
+  i_error_message: '應用遇到意外錯誤，請重新開始。',
+  i_error_restart: '重新開始',
 };

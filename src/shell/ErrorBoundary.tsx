@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '@/i18n';
 import { CrashReporting } from '@/platform/crashReporting';
 
-import { errorTexts } from './errorTexts';
 import { log } from './utils/messages';
 
 type Props = { children: ReactNode };
@@ -31,7 +31,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const texts = errorTexts();
+    const texts = { title: translate('i_error_title'), message: translate('i_error_message'), restart: translate('i_error_restart') };
     return (
       <View style={styles.screen}>
         <Text style={styles.title} accessibilityRole="header">

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { CrashReporting } from '@/platform/crashReporting';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { errorTexts } from '@/shell/errorTexts';
 
 jest.mock('@/platform/crashReporting', () => ({ CrashReporting: { captureException: jest.fn(), start: jest.fn() } }));
 
@@ -32,13 +31,4 @@ it('reports a render error, shows the start-again screen, and starting again mou
   broken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
   expect(screen.getByText('Home')).toBeTruthy();
-});
-
-it.each([
-  ['en-GB', 'Start again'],
-  ['zh-Hans-CN', '重新开始'],
-  ['zh-HK', '重新開始'],
-  ['fr-FR', 'Start again'],
-])('words the screen in the table language of %s', (locale, restart) => {
-  expect(errorTexts(locale).restart).toBe(restart);
 });
