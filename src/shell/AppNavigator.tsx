@@ -15,6 +15,8 @@ export function AppNavigator() {
       screenOptions={{
         headerShown: false,
         gestureDirection: 'horizontal',
+        // Browsers would otherwise let a screen grow to its content, so lists never scroll.
+        cardStyle: { flex: 1 },
         animation: 'slide_from_right',
       }}
     >

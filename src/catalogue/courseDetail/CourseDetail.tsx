@@ -9,6 +9,7 @@ import { DeviceInfo } from '@/shell/DeviceInfo';
 import type { ScreenProps } from '@/shell/routes';
 import { Utils } from '@/shell/Utils';
 import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
+import { tabViewClip } from '@/widgets/tabViewClip';
 
 import { CourseCatalogue } from './CourseCatalogue';
 import { CourseIntroduction } from './CourseIntroduction';
@@ -80,7 +81,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
             testID="course-tabs"
           />
         )}
-        style={styles.tabs}
+        style={[styles.tabs, tabViewClip]}
       />
       {state.isLoading ? null : (
         <PurchaseBar bar={bar} onBuy={() => model._onBuyCourse()} onUnlock={() => model._onUnlockVip()} />

@@ -15,7 +15,7 @@ import { searchCourseNew } from './searchApi';
 import { SearchField } from './SearchField';
 import { SearchModel, type TabIndex } from './SearchModel';
 import { SEARCH_RED } from './searchTheme';
-import { tabViewClip } from './tabViewClip';
+import { tabViewClip } from '@/widgets/tabViewClip';
 
 type SearchTabRoute = { key: 'A' | 'B' | 'C'; title: string };
 
