@@ -61,7 +61,11 @@ test('the new columns list loads its second page when scrolled to the end', asyn
     await page.getByTestId('home-section-new').getByRole('link', { name: 'All >' }).click();
     await page.getByTestId(`course-row-${firstPage[0].id}`).waitFor();
     await page.mouse.move(187, 500);
-    await page.mouse.wheel(0, 4000);
+    // Scroll as a user would until the list reaches its end and asks for more.
+    for (let tries = 0; tries < 20 && !asked.includes(2); tries += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
     const total = firstPage.length + secondPage.length;
     await page.getByText(new RegExp(`\\(${total}\\)$`)).first().waitFor();
     await page.getByTestId(`course-row-${secondPage.at(-1)!.id}`).waitFor({ state: 'attached' });
