@@ -7,15 +7,16 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { translate } from '@/i18n';
 import { DeviceInfo } from '@/shell/DeviceInfo';
 import type { ScreenProps } from '@/shell/routes';
+import { useStateModel } from '@/shell/StateModel';
 import { Utils } from '@/shell/Utils';
 import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
 import { tabViewClip } from '@/widgets/tabViewClip';
 
 import { CourseCatalogue } from './CourseCatalogue';
+import { CourseDetailModel } from './CourseDetailModel';
 import { CourseIntroduction } from './CourseIntroduction';
 import { PurchaseBar } from './PurchaseBar';
 import { purchaseBarState } from './purchaseBar';
-import { useCourseDetail } from './useCourseDetail';
 
 type Tab = { key: string; title: string };
 
@@ -24,7 +25,8 @@ const TAB_INDICATOR_WIDTH = 36;
 
 /** One column: its cover, the "Details" and "Table of content" tabs, and the purchase bar. */
 export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>) {
-  const { model, state } = useCourseDetail(navigation, route.params);
+  // Parameters are read once, when the screen is created.
+  const { model, state } = useStateModel(() => new CourseDetailModel(navigation, route.params));
   const insets = useSafeAreaInsets();
   // The rights may have changed on a screen above this one (a login, a VIP purchase).
   const isFocused = useIsFocused();

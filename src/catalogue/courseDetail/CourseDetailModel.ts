@@ -137,6 +137,9 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
       isLoading: false,
       courseImgUrl: this.getState().courseImgUrl || column.headImg,
     });
+    // The detail comes in the service's order; a list the user turned round is turned round
+    // again, so that the list and the sort button keep agreeing after a refresh.
+    if (!this.getState().isAscending) await this._sortCourse(false);
   }
 
   /** The sort button asks for the order opposite to the one shown. */

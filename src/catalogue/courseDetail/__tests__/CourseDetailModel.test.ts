@@ -218,17 +218,30 @@ describe('re-sorting', () => {
     expect(model.getState()).toMatchObject({ isAscending: false, loading: false });
   });
 
-  test('a refresh after descending reloads in the order of the detail answer and leaves the button', async () => {
+  test('a refresh after descending keeps the list descending, as the sort button still says', async () => {
     const { model } = await loaded();
     answerWith(descending);
     await model._sortCourse(false);
     expect(order(model)).toEqual([3, 2, 1]);
 
-    answerWith(detailAnswer({ courseNum: 4 }, [lesson(1), lesson(2), lesson(3), lesson(4)]));
+    const [resorted] = answerWith(detailAnswer({ courseNum: 4 }, [lesson(1), lesson(2), lesson(3), lesson(4)]), 'deferred');
     AppEvents.emit(Constants.REFRESH_COURSE_DETAIL);
     await new Promise(setImmediate);
-    expect(order(model)).toEqual([1, 2, 3, 4]);
-    expect(model.getState()).toMatchObject({ isAscending: false, coursePartInfo: { courseNum: 4, courseSum: 12 } });
+    expect(sortsAsked()).toEqual(['desc', 'desc']);
+    expect(model.getState()).toMatchObject({ isAscending: false, loading: true, coursePartInfo: { courseNum: 4, courseSum: 12 } });
+
+    resorted.resolve(ok({ courseNum: 4, courseSum: 12, courses: [lesson(4), lesson(3), lesson(2), lesson(1)] }));
+    await new Promise(setImmediate);
+    expect(order(model)).toEqual([4, 3, 2, 1]);
+    expect(model.getState()).toMatchObject({ isAscending: false, loading: false });
+  });
+
+  test('a refresh in ascending order asks for no re-sort', async () => {
+    await loaded();
+    answerWith(detailAnswer());
+    AppEvents.emit(Constants.REFRESH_COURSE_DETAIL);
+    await new Promise(setImmediate);
+    expect(sortsAsked()).toEqual([]);
   });
 });
 
