@@ -110,10 +110,16 @@ describe('common answers', () => {
     expect((await client.get('api/commons/areaCheck')).data).toEqual({ url: client.url });
   });
 
-  test('texts follow the language parameter', async () => {
-    const names = async (language: string) => (await client.get('api/Courses/loadCategory', {}, '', language)).data[0].name;
-    expect([await names('zh'), await names('zh-hk'), await names('en')]).toEqual(['职场沟通', '職場溝通', 'Communication']);
-    expect((await client.get('User/Bases/loadInfo', {}, '', 'zh-hk')).msg).toBe('登入已失效，請重新登入');
+  test.each([
+    ['a category name', 'api/Courses/loadCategory', (d: any) => d[0].name, ['职场沟通', '職場溝通', 'Communication']],
+    // The Chinese fields of the about record; the app shows the "En" ones in English.
+    ['the about record', 'api/Commons/aboutUs?type=CV', (d: any) => d.serviceTime, ['周一至周五 9:00-18:00', '週一至週五 9:00-18:00', '周一至周五 9:00-18:00']],
+    ['a refusal', 'User/Bases/loadInfo', (_d: unknown, msg: string) => msg, ['登录已失效，请重新登录', '登入已失效，請重新登入', 'Your login has expired, please log in again']],
+  ])('%s follows the language parameter', async (_name, path, read, texts) => {
+    for (const [i, language] of ['zh', 'zh-hk', 'en'].entries()) {
+      const answer = await client.get(path, {}, '', language);
+      expect(read(answer.data, answer.msg)).toBe(texts[i]);
+    }
   });
 
   test('paths are matched with their exact letter case', async () => {

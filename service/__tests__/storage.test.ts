@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -76,6 +77,22 @@ describe('a database file', () => {
       expect((await fetch(`${second.url}/oss/${BUCKET}/upload/assets/images/kept.png`)).status).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+
+  test('a file made by the first schema is migrated on start and keeps its about record', async () => {
+    const dbFile = join(folder, 'first-schema.db');
+    await (await TestClient.start({ dbFile })).close();
+    const old = new Database(dbFile);
+    for (const column of ['description_hk', 'company_wechat_hk', 'service_time_hk']) old.exec(`ALTER TABLE about DROP COLUMN ${column}`);
+    old.pragma('user_version = 1');
+    old.close();
+
+    const upgraded = await TestClient.start({ dbFile });
+    try {
+      expect((await upgraded.get('api/Commons/aboutUs', {}, '', 'zh-hk')).data.serviceTime).toBe('周一至周五 9:00-18:00');
+    } finally {
+      await upgraded.close();
     }
   });
 });

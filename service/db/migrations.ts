@@ -248,4 +248,10 @@ export const migrations: string[] = [
     wechat_qrcode TEXT NOT NULL
   );
   `,
+  // Traditional Chinese forms of the about record's Chinese fields; empty ones fall back to Simplified.
+  `
+  ALTER TABLE about ADD COLUMN description_hk TEXT NOT NULL DEFAULT '';
+  ALTER TABLE about ADD COLUMN company_wechat_hk TEXT NOT NULL DEFAULT '';
+  ALTER TABLE about ADD COLUMN service_time_hk TEXT NOT NULL DEFAULT '';
+  `,
 ];

@@ -3,15 +3,20 @@ import { mediaUrl } from '../core/media';
 
 interface AboutRow {
   description: string;
+  description_hk: string;
   description_en: string;
   email: string;
   company_wechat: string;
+  company_wechat_hk: string;
   company_wechat_en: string;
   staff_wechat: string;
   service_time: string;
+  service_time_hk: string;
   service_time_en: string;
   wechat_qrcode: string;
 }
+
+type ChineseField = 'description' | 'company_wechat' | 'service_time';
 
 /** The area check and the service's self-description. */
 export function commonRoutes(api: Api): void {
@@ -20,14 +25,16 @@ export function commonRoutes(api: Api): void {
 
   api.get('api/Commons/aboutUs', 'none', (ctx) => {
     const row = ctx.svc.db.prepare('SELECT * FROM about WHERE id = 1').get() as AboutRow;
+    // The fields without "En" are the Chinese ones, in Traditional characters for zh-hk.
+    const chinese = (field: ChineseField) => (ctx.lang === 'zh-hk' && row[`${field}_hk`]) || row[field];
     return {
-      description: row.description,
+      description: chinese('description'),
       descriptionEn: row.description_en,
       email: row.email,
-      companyWechat: row.company_wechat,
+      companyWechat: chinese('company_wechat'),
       companyWechatEn: row.company_wechat_en,
       staffWechat: row.staff_wechat,
-      serviceTime: row.service_time,
+      serviceTime: chinese('service_time'),
       serviceTimeEn: row.service_time_en,
       wechatQrcode: mediaUrl(ctx.base, row.wechat_qrcode),
     };

@@ -71,16 +71,20 @@ function seed(db: DB, now: number, durations: Map<string, number>, picture: (n: 
   notices.forEach((n) => insertNotice.run(n.type, ...n.content, null, now - n.daysAgo * DAY));
 
   db.prepare(
-    `INSERT INTO about (id, description, description_en, email, company_wechat, company_wechat_en, staff_wechat,
-       service_time, service_time_en, wechat_qrcode) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO about (id, description, description_hk, description_en, email, company_wechat, company_wechat_hk,
+       company_wechat_en, staff_wechat, service_time, service_time_hk, service_time_en, wechat_qrcode)
+     VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     about.description,
+    about.descriptionHk,
     about.descriptionEn,
     about.email,
     about.companyWechat,
+    about.companyWechatHk,
     about.companyWechatEn,
     about.staffWechat,
     about.serviceTime,
+    about.serviceTimeHk,
     about.serviceTimeEn,
     about.wechatQrcode,
   );

@@ -56,13 +56,17 @@ export const notices: { type: 1 | 2 | 3; content: T3; daysAgo: number }[] = [
 export const about = {
   description:
     'Brenko 是面向金融与保险从业者的在线学习平台，汇聚沟通、销售、财富管理与团队领导等领域的精品课程，帮助每一位学员持续成长。',
+  descriptionHk:
+    'Brenko 是面向金融與保險從業者的線上學習平台，匯聚溝通、銷售、財富管理與團隊領導等領域的精品課程，幫助每一位學員持續成長。',
   descriptionEn:
     'Brenko is an online learning platform for finance and insurance professionals, with courses on communication, sales, wealth management and leadership to help every learner keep growing.',
   email: 'service@brenko.example',
   companyWechat: 'Brenko学习',
+  companyWechatHk: 'Brenko學習',
   companyWechatEn: 'Brenko Learning',
   staffWechat: 'brenko_cs',
   serviceTime: '周一至周五 9:00-18:00',
+  serviceTimeHk: '週一至週五 9:00-18:00',
   serviceTimeEn: 'Mon-Fri 9:00-18:00',
   wechatQrcode: 'qr/contact-qr.png',
 };
