@@ -63,6 +63,10 @@ describe('lesson content', () => {
     const page = await fetch(truth.url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Illustrated: the pyramid principle');
+    // A note under it names the lesson by the same address.
+    await client.post('api/Courses/newComment', { courseId: truth.id, type: 'PARENT', content: 'Pyramid first', isPublic: 'N' }, tokens.admin);
+    const [note] = (await client.get('api/courses/loadMyComment', { page: 1, pageNum: 10 }, tokens.admin)).data.comments;
+    expect(note.course).toMatchObject({ id: truth.id, url: truth.url });
   });
 
   test('a feedback lesson carries its question', async () => {

@@ -4,7 +4,7 @@ import { type Lang, pick } from '../core/lang';
 import { mediaUrl } from '../core/media';
 import { formatDateTime } from '../core/time';
 import { type Viewer, canOpenLesson } from './access';
-import type { LessonRow } from './lessons';
+import { type LessonRow, lessonUrl } from './lessons';
 
 export interface CommentRow {
   id: number;
@@ -132,7 +132,7 @@ function noteLesson(lesson: LessonWithColumn, lang: Lang, base: string, viewer: 
     title: pick(lesson, 'title', lang),
     hadSub: viewer.owned.has(lesson.column_id) ? 'Y' : 'N',
     isTrial: lesson.is_trial,
-    url: canOpenLesson(viewer, column, lesson) ? mediaUrl(base, lesson.url) : '',
+    url: canOpenLesson(viewer, column, lesson) ? lessonUrl(lesson.url, lang, base) : '',
   };
 }
 

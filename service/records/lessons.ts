@@ -64,7 +64,7 @@ export function lessonRecord(
 }
 
 /** Media as stored; the service's own lesson pages are asked for in the reader's language. */
-function lessonUrl(stored: string, lang: Lang, base: string): string {
+export function lessonUrl(stored: string, lang: Lang, base: string): string {
   const url = mediaUrl(base, stored);
   return stored.startsWith('/pages/') ? `${url}?language=${lang}` : url;
 }
