@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { MOBILE, TestClient } from './client';
 
 let client: TestClient;
@@ -23,11 +25,24 @@ describe('tokens', () => {
     ['api/Notices/load', 'GET', { type: 'CV', page: 1 }],
   ];
 
-  test.each(needsUser)('%s answers code 100 without, with an unknown and with a revoked token', async (path, method, params) => {
+  const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+  test.each(needsUser)('%s answers code 100 without, with an unknown, a revoked and an expired token', async (path, method, params) => {
     const call = (token: string) => (method === 'GET' ? client.get(path, params, token) : client.post(path, params, token));
     const revoked = await client.tokenFor(MOBILE.hk);
     await client.get('User/Bases/logout', {}, revoked);
-    for (const token of ['', 'not-a-token', revoked]) expect(await call(token)).toMatchObject({ code: 100, data: null });
+    const expired = await client.tokenFor(MOBILE.hk);
+    client.service.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashOf(expired));
+    for (const token of ['', 'not-a-token', revoked, expired]) expect(await call(token)).toMatchObject({ code: 100, data: null });
+  });
+
+  test('tokens are random and the database keeps only their hash', async () => {
+    const tokens = [await client.guestToken('same-device'), await client.guestToken('same-device')];
+    expect(tokens[0]).not.toBe(tokens[1]);
+    expect(tokens[0]).toMatch(/^[\w-]{32,}$/);
+    const stored = client.service.db.prepare('SELECT token_hash FROM tokens').pluck().all();
+    expect(stored).toEqual(expect.arrayContaining(tokens.map(hashOf)));
+    expect(stored).not.toEqual(expect.arrayContaining([tokens[0]]));
   });
 
   test('logout revokes only the token it was sent with', async () => {

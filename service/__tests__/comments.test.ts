@@ -81,6 +81,7 @@ describe('search', () => {
     ['spaces as typed', 'Q&A with', 1],
     ['no wildcard in "%"', '%', 0],
     ['no match across "&"', 'Q A', 0],
+    ['quotes as plain text', "Q&A' OR '1'='1", 0],
   ])('matches %s', async (_case, content, found) => {
     await write('plain', { content: `Q&A with clients ${Math.random()}` });
     const hits = (await search(content)).filter((c: { content: string }) => c.content.startsWith('Q&A with clients'));

@@ -12,12 +12,16 @@ const owns = async (columnId: number, token: string) =>
   (await client.get('api/Courses/loadOneColumn', { columnId }, token)).data.column.hadSub;
 
 describe('buying a column with i-coin', () => {
-  test('too little i-coin is refused with a message and changes nothing', async () => {
+  // The plain account holds 50 i-coin: column 1 costs 99, the yearly VIP package 268.
+  test.each([
+    ['a column', 'api/CvPays/buyColumn', { columnId: 1, couponId: '-1' }, (token: string) => owns(1, token)],
+    ['a VIP package', 'api/CvPays/buyVip', { setId: 3 }, async (token: string) => (await client.get('User/Bases/loadInfo', {}, token)).data.vip.status],
+  ])('too little i-coin for %s is refused with a message and changes nothing', async (_case, path, form, entitled) => {
     const token = await client.tokenFor(MOBILE.plain);
-    const answer = await client.post('api/CvPays/buyColumn', { columnId: 1, couponId: '-1' }, token);
+    const answer = await client.post(path, form, token);
     expect(answer).toMatchObject({ code: 30, msg: 'Not enough i-coin, please recharge first' });
     expect(await balance(token)).toBe('50.00');
-    expect(await owns(1, token)).toBe('N');
+    expect(await entitled(token)).toBe('N');
   });
 
   test('a purchase takes the price once, opens the column and is listed as a movement', async () => {
@@ -76,14 +80,16 @@ describe('orders paid through the channel sandbox', () => {
     expect((await client.post('api/CvPays/genOrder', { chargeId: 1, type: 'CASH' }, token)).code).toBe(2);
   });
 
-  test('an Alipay recharge is credited once, however often its notification repeats', async () => {
+  test.each([
+    ['Alipay', 'ALIPAY', (order: any) => client.dev('POST', 'sandbox/alipay/pay', { orderInfo: order.content, action: 'pay' }), { resultStatus: '9000' }],
+    ['WeChat Pay', 'WECHAT', (order: any) => client.dev('POST', 'sandbox/wechat/pay', { ...order, action: 'pay' }), { errCode: 0 }],
+  ])('a %s recharge is credited once, however often its notification repeats', async (_channel, type, pay, paid) => {
     const token = await client.tokenFor(MOBILE.vip);
     const before = Number(await balance(token));
-    const { content, tradeNo } = (await client.post('api/CvPays/genOrder', { chargeId: 2, type: 'ALIPAY' }, token)).data;
-    const paid = await client.dev('POST', 'sandbox/alipay/pay', { orderInfo: content, action: 'pay' });
-    expect(paid).toMatchObject({ resultStatus: '9000' });
-    expect(await client.dev('POST', 'sandbox/notify', { tradeNo })).toEqual({ outcome: 'duplicate' });
-    expect(await client.dev('POST', 'sandbox/notify', { tradeNo })).toEqual({ outcome: 'duplicate' });
+    const order = (await client.post('api/CvPays/genOrder', { chargeId: 2, type }, token)).data;
+    expect(await pay(order)).toMatchObject(paid);
+    expect(await client.dev('POST', 'sandbox/notify', { tradeNo: order.tradeNo })).toEqual({ outcome: 'duplicate' });
+    expect(await client.dev('POST', 'sandbox/notify', { tradeNo: order.tradeNo })).toEqual({ outcome: 'duplicate' });
     expect(Number(await balance(token))).toBe(before + 12);
     const [latest] = (await client.get('api/CvPays/getICoinHistory', {}, token)).data;
     expect(latest).toMatchObject({ count: 12, type: 'RECHARGE' });
