@@ -6,6 +6,7 @@ import { DeviceInfo } from '@/shell/DeviceInfo';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';
+import { noFocusRing } from './noFocusRing';
 
 export type TipDialogProps = {
   title?: string;
@@ -40,7 +41,7 @@ export const TipDialog = forwardRef<DialogHandle, TipDialogProps>(function TipDi
             {title}
           </Text>
           <Text style={[styles.content, { width: DeviceInfo.width * 0.62 }]}>{content}</Text>
-          <DebouncedTouchable onPress={onClickConfirm} accessibilityLabel={confirm} style={styles.button}>
+          <DebouncedTouchable onPress={onClickConfirm} accessibilityLabel={confirm} style={[styles.button, noFocusRing]}>
             <Text style={styles.buttonText}>{confirm}</Text>
           </DebouncedTouchable>
         </View>
@@ -61,8 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
-    // The modal focuses its first control on opening; no focus ring on a phone-style card.
-    outlineColor: 'transparent',
   },
   buttonText: { color: Colors.mainColor, fontSize: 16, fontWeight: '600' },
 });

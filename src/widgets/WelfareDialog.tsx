@@ -8,6 +8,7 @@ import { GlobalData } from '@/shell/GlobalData';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';
+import { noFocusRing } from './noFocusRing';
 import type { DialogHandle } from './TipDialog';
 
 /** Height of the press area over the button drawn at the bottom of the welcome picture. */
@@ -42,7 +43,7 @@ export const WelfareDialog = forwardRef<DialogHandle>(function WelfareDialog(_pr
             accessibilityLabel={translate('i_common_welfare_start')}
             testID="welfare-start"
             activeOpacity={1}
-            style={[styles.pressArea, { width: pictureWidth }]}
+            style={[styles.pressArea, noFocusRing, { width: pictureWidth }]}
           />
         </View>
       </View>
@@ -53,7 +54,7 @@ export const WelfareDialog = forwardRef<DialogHandle>(function WelfareDialog(_pr
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.dialogBackdrop },
   // Reaching 60 above the screen lifts the centred picture 30 above the middle.
-  // Lies over the button drawn at the picture's bottom edge; the opening focus draws no ring.
-  pressArea: { height: PRESS_AREA_HEIGHT, marginTop: -PRESS_AREA_RISE, outlineColor: 'transparent' },
+  // Lies over the button drawn at the picture's bottom edge.
+  pressArea: { height: PRESS_AREA_HEIGHT, marginTop: -PRESS_AREA_RISE },
   layer: { position: 'absolute', top: -60, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -25,6 +25,8 @@ describe('TipDialog', () => {
     expect(screen.getByText('Please update.')).toBeTruthy();
 
     const confirm = screen.getByRole('button', { name: 'Confirm' });
+    // Focused on opening: a browser would ring it unless the ring has no width.
+    expect(confirm).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 0 });
     fireEvent.press(confirm);
     jest.advanceTimersByTime(300);
     fireEvent.press(confirm);
@@ -60,7 +62,7 @@ describe('WelfareDialog', () => {
 
     act(() => welfareDialog.current!.setVisible(true));
     const start = screen.getByRole('button', { name: 'Start learning' });
-    expect(start).toHaveStyle({ width: 225, height: 52, marginTop: -48 });
+    expect(start).toHaveStyle({ width: 225, height: 52, marginTop: -48, outlineStyle: 'solid', outlineWidth: 0 });
     fireEvent.press(start);
     expect(screen.queryByTestId('welfare-dialog')).toBeNull();
     expect(GlobalData.userSync).toEqual({ newUser: false, uid: 5 });
