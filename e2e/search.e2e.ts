@@ -145,6 +145,13 @@ test('a failed search retries on a tap, the lessons tab pages with its footer, a
     await page.getByTestId('search-input').press('Enter');
     const retry = results(page, 'A').getByText('Network failure, pls try again');
     await retry.waitFor();
+    // The picture sits a third of the way down what is left below the tab labels.
+    const tabsBottom = await page.getByTestId('search-tabs').evaluate((e) => e.getBoundingClientRect().bottom);
+    const pictureTop = await results(page, 'A')
+      .getByTestId('load-state-content')
+      .evaluate((e) => e.getBoundingClientRect().top);
+    const windowHeight = page.viewportSize()!.height;
+    assert.ok(Math.abs(pictureTop - (tabsBottom + (windowHeight - tabsBottom) / 3)) < 2, `picture at ${pictureTop}`);
     await journey.screenshot('search-failed-en');
     await page.unroute(`**/${SEARCH_PATH}*`);
     await searched(page, 'COLUMN', () => retry.click());

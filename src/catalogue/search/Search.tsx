@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { translate, type StringKey } from '@/i18n';
@@ -31,11 +31,15 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const [routes] = useState<SearchTabRoute[]>(() => TAB_TITLES.map(([key, title]) => ({ key, title: translate(title) })));
   const [tabViewTop, setTabViewTop] = useState(0);
 
-  // Measured once: where the tab pages start, so the load states sit in the middle of what is left.
-  const measureTabBar = (event: LayoutChangeEvent) => {
+  const tabBar = useRef<View>(null);
+
+  // Measured once: where the tab pages start on the screen (the layout event only gives the
+  // place within the tab view), so the load states sit in the middle of what is left.
+  const measureTabBar = () => {
     if (tabViewTop > 0) return;
-    const { y, height } = event.nativeEvent.layout;
-    setTabViewTop(y + height);
+    tabBar.current?.measureInWindow((_x, y, _width, height) => {
+      if (y + height > 0) setTabViewTop(y + height);
+    });
   };
   const loadingPosition = (DeviceInfo.height - tabViewTop) / 3;
   const search = () => model._search();
@@ -104,7 +108,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
         initialLayout={{ width: DeviceInfo.width }}
         style={tabViewClip}
         renderTabBar={(props) => (
-          <View onLayout={measureTabBar}>
+          <View ref={tabBar} onLayout={measureTabBar}>
             <TabBar
               {...props}
               activeColor={SEARCH_RED}

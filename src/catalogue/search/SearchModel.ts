@@ -114,7 +114,6 @@ export class SearchModel extends StateModel<SearchState> {
   private readonly course = new SearchTab<ColumnResult>('COLUMN', parseColumns, 0);
   private readonly chapter = new SearchTab<LessonResult>('COURSE', parseLessons, LESSON_NEXT_PAGE_DELAY_MS);
   private readonly note = new SearchTab<NoteResult>('COMMENT', parseNotes, 0);
-  private closed = false;
 
   constructor(private readonly options: SearchModelOptions) {
     super(INITIAL_STATE);
@@ -195,9 +194,8 @@ export class SearchModel extends StateModel<SearchState> {
     this.publish();
   }
 
-  /** Stops timers and lets answers still on their way fall on the floor (the screen has closed). */
-  close(): void {
-    this.closed = true;
+  /** Stops timers; answers still on their way fall on the floor (the screen has closed). */
+  protected override onClose(): void {
     for (const tab of this.tabs()) tab.cancelNextPageTimer();
   }
 
@@ -210,7 +208,7 @@ export class SearchModel extends StateModel<SearchState> {
   }
 
   private async _requestSearchCourseNew(tab: AnySearchTab, ticket: PageTicket): Promise<void> {
-    if (this.closed || !tab.pages.isCurrent(ticket)) return;
+    if (this.isClosed || !tab.pages.isCurrent(ticket)) return;
     this.options.dismissKeyboard?.();
     const query: SearchQuery = {
       type: tab.type,
@@ -224,7 +222,7 @@ export class SearchModel extends StateModel<SearchState> {
     } catch {
       result = { ok: false, status: -2 };
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     const applied = result.ok ? tab.applyAnswer(ticket, result.envelope.data) : tab.applyFailure(ticket);
     if (applied) this.publish();
   }
@@ -238,7 +236,6 @@ export class SearchModel extends StateModel<SearchState> {
   }
 
   private publish(): void {
-    if (this.closed) return;
     const { course, chapter, note } = this;
     this.setState({
       searchKey: this.searchKey,

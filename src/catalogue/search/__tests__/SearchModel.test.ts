@@ -325,4 +325,16 @@ describe('answers that arrive late', () => {
     await settle();
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('a screen opened again after closing (as React may do) searches as before', async () => {
+    const { model, calls } = setUp();
+    model.open();
+    model.close();
+    model.open();
+    submit(model, 'abc');
+    calls[0].resolve(columns(2));
+    await settle();
+    expect(model.getState()).toMatchObject({ searchKey: 'abc', isLoadingCourse: false });
+    expect(model.getState().courseDataList).toHaveLength(2);
+  });
 });
