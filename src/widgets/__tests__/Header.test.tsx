@@ -18,13 +18,16 @@ describe('Header', () => {
     expect(calls).toEqual(['hook', 'back']);
   });
 
-  it('stays usable when the back hook throws', () => {
+  const fail = () => {
+    throw new Error('back failed');
+  };
+  it.each([
+    { step: 'the screen hook', onLeftPress: jest.fn(fail), goBack: jest.fn() },
+    { step: 'going back', onLeftPress: jest.fn(), goBack: jest.fn(fail) },
+  ])('stays usable when $step throws', ({ onLeftPress, goBack }) => {
     jest.useFakeTimers();
     const log = jest.spyOn(Utils, 'log').mockImplementation(() => undefined);
-    const onLeftPress = jest.fn(() => {
-      throw new Error('hook failed');
-    });
-    render(<Header navigation={{ goBack: jest.fn() }} title="Details" isShowLeftBack onLeftPress={onLeftPress} />);
+    render(<Header navigation={{ goBack }} title="Details" isShowLeftBack onLeftPress={onLeftPress} />);
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Back' }))).not.toThrow();
     jest.advanceTimersByTime(501);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
