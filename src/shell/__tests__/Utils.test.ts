@@ -6,7 +6,6 @@ import { Constants } from '@/shell/Constants';
 import { DeviceInfo } from '@/shell/DeviceInfo';
 import { GlobalData } from '@/shell/GlobalData';
 import { NavigationUtil } from '@/shell/NavigationUtil';
-import { Store } from '@/shell/store';
 import { Utils, type SharePopup } from '@/shell/Utils';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
@@ -194,7 +193,8 @@ describe('isAutoPlay', () => {
   });
 
   it('a failed read counts as on', async () => {
-    jest.spyOn(Store, 'read').mockRejectedValue(new Error('disk'));
+    await AsyncStorage.setItem(Constants.IS_AUTO_PLAY, 'false');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(new Promise((resolve) => Utils.isAutoPlay(resolve))).resolves.toBe(true);
   });

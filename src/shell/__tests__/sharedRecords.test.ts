@@ -60,9 +60,13 @@ describe('Store', () => {
     expect(await Store.read('A')).toBeNull();
   });
 
-  it('rejects when the storage fails, so callers can treat it as no value', async () => {
+  it('reads as no value what the storage fails to read', async () => {
+    await Store.save('A', { token: 't' });
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(Store.read('A')).rejects.toThrow('disk');
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk'));
+    await expect(Store.read('A')).resolves.toBeNull();
+    await expect(Store.readMany(['A', 'B'])).resolves.toEqual([null, null]);
+    jest.restoreAllMocks();
   });
 });
 

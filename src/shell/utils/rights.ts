@@ -5,7 +5,6 @@ import { GlobalData, type VipInfo } from '@/shell/GlobalData';
 import { NavigationUtil } from '@/shell/NavigationUtil';
 import { Store } from '@/shell/store';
 
-import { log } from './messages';
 
 export type Navigation = Parameters<typeof NavigationUtil.push>[0];
 
@@ -54,11 +53,6 @@ export function isAutoPlay(handler: (autoPlay: boolean) => void): void {
     GlobalData.userSync.isAutoPlay = autoPlay;
     handler(autoPlay);
   };
-  Store.read(Constants.IS_AUTO_PLAY).then(
-    (stored) => apply(typeof stored === 'boolean' ? stored : true),
-    (error: unknown) => {
-      log('isAutoPlay: store read failed', error);
-      apply(true);
-    },
-  );
+  // A failed read comes back as no value, which counts as on.
+  void Store.read(Constants.IS_AUTO_PLAY).then((stored) => apply(typeof stored === 'boolean' ? stored : true));
 }
