@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { CrashReporting } from '@/platform/crashReporting';
+import { SplashPicture } from '@/platform/splashPicture';
+
+import { GlobalData } from './GlobalData';
 
 import { log } from './utils/messages';
 
@@ -23,6 +26,9 @@ export class ErrorBoundary extends Component<Props, State> {
   componentDidCatch(error: Error, info: ErrorInfo): void {
     log('render error', error.message, info.componentStack);
     CrashReporting.captureException(error);
+    // An error before Home took the start-up picture away would leave it covering this screen.
+    SplashPicture.hide();
+    GlobalData.isHideSplashScreen = true;
   }
 
   private restart = () => {

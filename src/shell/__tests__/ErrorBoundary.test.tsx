@@ -2,9 +2,12 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CrashReporting } from '@/platform/crashReporting';
+import { SplashPicture } from '@/platform/splashPicture';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { GlobalData } from '@/shell/GlobalData';
 
 jest.mock('@/platform/crashReporting', () => ({ CrashReporting: { captureException: jest.fn(), start: jest.fn() } }));
+jest.mock('@/platform/splashPicture', () => ({ SplashPicture: { hide: jest.fn() } }));
 
 let broken = true;
 
@@ -15,7 +18,7 @@ function Fragile() {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('reports a render error, shows the start-again screen, and starting again mounts the app anew', () => {
+it('reports a render error, shows the start-again screen over the start-up picture, and starting again mounts the app anew', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const screen = render(
@@ -27,6 +30,9 @@ it('reports a render error, shows the start-again screen, and starting again mou
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(screen.queryByText('Home')).toBeNull();
   expect(CrashReporting.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken row' }));
+  // A failure before Home hid the platform's start-up picture must not leave it covering the screen.
+  expect(SplashPicture.hide).toHaveBeenCalled();
+  expect(GlobalData.isHideSplashScreen).toBe(true);
 
   broken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
