@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
 
 import AppRoot from '../AppRoot';
 import { GlobalData } from '../GlobalData';
@@ -6,7 +7,7 @@ import { NavigationUtil } from '../NavigationUtil';
 import { navigationRef } from '../navigationRef';
 import { ROUTE_BACK_GESTURE } from '../routes';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'zh-Hant-TW' }] }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'zh-Hant-TW' }]) }));
 // The launch sequence has its own tests; here it stays on Splash.
 jest.mock('../startup', () => ({ createStartupDeps: jest.fn(), runStartup: () => new Promise(() => {}) }));
 
@@ -19,6 +20,16 @@ describe('AppRoot', () => {
     expect(GlobalData.language).toBe('zh-hk');
     expect(navigationRef.getRootState()!.routeNames).toEqual(Object.keys(ROUTE_BACK_GESTURE));
     expect(Object.keys(ROUTE_BACK_GESTURE)).toHaveLength(24);
+  });
+
+  it('takes zh when the phone cannot tell its languages, and still shows the navigator', async () => {
+    jest.mocked(Localization.getLocales).mockImplementationOnce(() => {
+      throw new Error('no locale service');
+    });
+    GlobalData.language = 'en';
+    render(<AppRoot />);
+    await waitFor(() => expect(currentRoute()).toBe('Splash'));
+    expect(GlobalData.language).toBe('zh');
   });
 
   it('pushes screens of the same route on top and resets to a one-screen stack', async () => {
