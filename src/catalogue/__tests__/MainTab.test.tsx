@@ -9,6 +9,7 @@ import { SystemAlert } from '@/platform/alert';
 import { GlobalData } from '@/shell/GlobalData';
 import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 import type { RootStackParamList } from '@/shell/routes';
+import { Utils } from '@/shell/Utils';
 
 import { MainTab } from '../MainTab';
 
@@ -25,7 +26,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 const column = (id: number, title: string) => ({ id, title, des: `${title} in short`, teacher: 'Lin', courseNum: 3, price: 9, vip: 'N', hadSub: 'N' });
 const replies: Record<string, unknown> = {
   [ApiConfig.userBaseInfo]: { uid: 5 },
-  [ApiConfig.loadBanner]: [{ img: 'http://img/b1.png', navigate: '21', vip: 'Y' }],
+  [ApiConfig.loadBanner]: [
+    { img: 'http://img/b1.png', navigate: '21', vip: 'Y' },
+    { img: 'http://img/b2.png', navigate: '31', sourceType: 'EXTERNAL', hadSub: 'Y', baoyiCourseId: 'by-7' },
+    { img: 'http://img/b3.png', navigate: '32', sourceType: 'EXTERNAL', hadSub: 'N', vip: 'Y', baoyiCourseId: 'by-8' },
+  ],
   [ApiConfig.classify]: [{ id: 4, name: 'Sales', url: 'http://img/c.png' }],
   [`${ApiConfig.recommendCourses}?type=all&page=1&pageNum=6`]: [column(21, 'Listening well')],
   [`${ApiConfig.newCourses}?type=all&page=1&pageNum=6`]: [column(22, 'Fresh ideas')],
@@ -41,6 +46,7 @@ function renderApp() {
         <Stack.Screen name="Login" component={PlaceholderScreen} />
         <Stack.Screen name="CourseList" component={PlaceholderScreen} />
         <Stack.Screen name="CourseDetail" component={PlaceholderScreen} />
+        <Stack.Screen name="BaoYiCourse" component={PlaceholderScreen} />
         <Stack.Screen name="Search" component={PlaceholderScreen} />
         <Stack.Screen name="MessageCenter" component={PlaceholderScreen} />
       </Stack.Navigator>
@@ -92,6 +98,13 @@ test.each([
   ['the recommended "All" link', () => screen.getAllByRole('link', { name: 'All >' })[0], 'CourseList', { title: 'Recommend', courseType: 2 }],
   ['the new "All" link', () => screen.getAllByRole('link', { name: 'All >' })[1], 'CourseList', { title: 'New', courseType: 3 }],
   ['a banner', () => screen.getByRole('link', { name: 'Banner 1' }), 'CourseDetail', { courseId: 21 }],
+  ['a subscribed partner banner', () => screen.getByRole('link', { name: 'Banner 2' }), 'BaoYiCourse', { baoyiCourseId: 'by-7' }],
+  [
+    'a VIP partner banner, for a guest',
+    () => screen.getByRole('link', { name: 'Banner 3' }),
+    'CourseDetail',
+    { courseId: 32, sourceType: 'EXTERNAL' },
+  ],
   ['the search field', () => screen.getByRole('search', { name: 'Search for lessons, notes' }), 'Search', {}],
 ])('%s opens its route', async (_control, control, route, params) => {
   renderApp();
@@ -106,6 +119,23 @@ test('the message icon drops its badge and opens the message centre', async () =
   await openedRoute('MessageCenter');
   // Home lies under the message centre now.
   expect(screen.getByTestId('home-messages', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a forced new version cannot be dismissed, and a new user is greeted once', async () => {
+  const openMarket = jest.spyOn(Utils, 'openApplicationMarket').mockImplementation(() => undefined);
+  const saved = replies[ApiConfig.userBaseInfo];
+  replies[ApiConfig.userBaseInfo] = { uid: 5, newUser: true, version: { isForce: true, title: 'Version 2.0', desc: 'Please update' } };
+  renderApp();
+  expect(await screen.findByText('Version 2.0')).toBeTruthy();
+  expect(screen.getByText('Please update')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  expect(openMarket).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('tip-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('welfare-start'));
+  await waitFor(() => expect(GlobalData.userSync.newUser).toBe(false));
+  expect(screen.queryByTestId('welfare-dialog')).toBeNull();
+  replies[ApiConfig.userBaseInfo] = saved;
+  openMarket.mockRestore();
 });
 
 describe('the Learn tab', () => {

@@ -129,6 +129,10 @@ export class HomeModel extends StateModel<HomeState> {
   async _guestLogin(loadAfterwards: boolean): Promise<void> {
     // A silent token renewal leaves what the screen shows alone.
     this.setState(loadAfterwards ? { isRefreshing: false, loadFailed: false } : { isRefreshing: false });
+    // Without a token (first launch, after a logout) or for a signed-in user this sign-in starts
+    // another identity; a guest whose token was refused stays the same guest.
+    const held = GlobalData.userInfo;
+    const startsAnotherIdentity = !held?.token || held.isLoggedUser === true;
     const form = new FormData();
     form.append('deviceId', DeviceInfo.uniqueID);
     form.append('platform', DeviceInfo.ios ? 'ios' : 'android');
@@ -142,10 +146,11 @@ export class HomeModel extends StateModel<HomeState> {
       this._hideSplashScreen();
       return;
     }
-    // A guest account is another identity: nothing of the signed-in user's record may stay.
-    if (GlobalData.userInfo?.isLoggedUser) resetUserSyncForNewIdentity();
+    // Nothing of the previous user's record (rights, partner keys) may stay with the guest.
+    if (startsAnotherIdentity) resetUserSyncForNewIdentity();
     if (data?.version?.isForce === true) this.showVersionNotice(data.version);
-    const userInfo: UserInfo = { token, isLoggedUser: false };
+    // The last login number stays in the record, so Login offers it again.
+    const userInfo: UserInfo = { ...GlobalData.userInfo, token, isLoggedUser: false };
     GlobalData.userInfo = userInfo;
     Store.save(Constants.USER_INFO, userInfo).catch((error: unknown) => log('saving the guest login failed', error));
     if (loadAfterwards) await this._requestDatas();

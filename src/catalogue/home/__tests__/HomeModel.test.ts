@@ -6,6 +6,7 @@ import { HttpClient, type SendResult } from '@/net/HttpClient';
 import { showToast } from '@/platform/toast';
 import { Constants } from '@/shell/Constants';
 import { AppEvents } from '@/shell/events';
+import { DeviceInfo } from '@/shell/DeviceInfo';
 import { GlobalData } from '@/shell/GlobalData';
 
 import { HomeModel, type HomeDialogs, type HomeSurroundings } from '../HomeModel';
@@ -17,6 +18,8 @@ jest.mock('@/catalogue/links/linkSource', () => ({
 }));
 
 const send = HttpClient.send as jest.Mock;
+/** React Native's FormData type leaves out `entries`, which the test runtime has. */
+type ReadableForm = { entries(): Iterable<[string, unknown]> };
 const COLUMNS = '?type=all&page=1&pageNum=6';
 
 const ok = <T,>(data: T): SendResult<T> => ({ ok: true, envelope: { code: 0, msg: '', data } });
@@ -191,8 +194,10 @@ describe('full load', () => {
     expect(s.showWelcome).toHaveBeenCalledTimes(1);
     expect(s.setCrashUser).toHaveBeenCalledWith({ id: '7', mobile: '' });
     expect(s.hideSplashPicture).toHaveBeenCalledTimes(1);
+    // The cache holds the seven whole replies in request order.
     const stored = JSON.parse(JSON.parse((await AsyncStorage.getItem(Constants.HOME_CACHE)) as string));
-    expect(stored).toHaveLength(7);
+    const replies = await Promise.all(send.mock.results.map(({ value }) => value as Promise<SendResult<unknown>>));
+    expect(stored).toEqual(replies.map((reply) => (reply.ok ? reply.envelope : null)));
     expect(stored[6]).toEqual({ code: 0, msg: '', data: { count: 2 } });
   });
 
@@ -241,17 +246,37 @@ describe('full load', () => {
 });
 
 describe('guest sign-in', () => {
-  it('signs in a device without token, saves the record and then loads', async () => {
+  it('signs in a device without token with its id, system and push id, saves the record and then loads', async () => {
     GlobalData.userInfo = null;
     GlobalData.JPushId = '123';
+    DeviceInfo.uniqueID = 'device-42';
     const service = fakeService();
     openHome();
     await settle();
     expect(service.calls[0]).toBe(ApiConfig.deviceLogin);
     expect(service.calls).toHaveLength(8);
-    expect(send.mock.calls[0][4]).toBe(false);
+    const [, method, , form, toast] = send.mock.calls[0];
+    expect([method, toast]).toEqual(['POST', false]);
+    expect([...(form as unknown as ReadableForm).entries()]).toEqual([
+      ['deviceId', 'device-42'],
+      ['platform', DeviceInfo.ios ? 'ios' : 'android'],
+      ['jpushId', '123'],
+    ]);
     expect(GlobalData.userInfo).toEqual({ token: 'guest-token', isLoggedUser: false });
     expect(JSON.parse((await AsyncStorage.getItem(Constants.USER_INFO)) as string)).toEqual(GlobalData.userInfo);
+  });
+
+  it('after a logout keeps the last login number in the guest record and drops the old user record', async () => {
+    // What a logout leaves behind: the record without token, and the signed-in user's data.
+    GlobalData.userInfo = { token: '', isLoggedUser: false, phonePrefix: '00852', phoneNumber: '61234567' };
+    GlobalData.userSync = { uid: 9, superAdmin: true, vip: { status: 'Y' }, apikey: 'k', isAutoPlay: false };
+    fakeService({ [ApiConfig.userBaseInfo]: ok({ uid: 30 }) });
+    openHome();
+    await settle();
+    const guest = { token: 'guest-token', isLoggedUser: false, phonePrefix: '00852', phoneNumber: '61234567' };
+    expect(GlobalData.userInfo).toEqual(guest);
+    expect(JSON.parse((await AsyncStorage.getItem(Constants.USER_INFO)) as string)).toEqual(guest);
+    expect(GlobalData.userSync).toEqual({ uid: 30, isAutoPlay: false });
   });
 
   it('shows a forced version notice of the guest login', async () => {
@@ -295,7 +320,7 @@ describe('guest sign-in', () => {
 });
 
 describe('refused tokens', () => {
-  it('gives a guest a new guest token silently, without reloading the lists', async () => {
+  it('gives a guest a new guest token silently, without reloading the lists or dropping the user record', async () => {
     const service = fakeService();
     const { s } = openHome();
     await settle();
@@ -305,6 +330,7 @@ describe('refused tokens', () => {
     await settle();
     expect(service.calls).toEqual([ApiConfig.deviceLogin]);
     expect(GlobalData.userInfo).toEqual({ token: 'fresh-guest', isLoggedUser: false });
+    expect(GlobalData.userSync).toMatchObject({ uid: 7, mobile: '13800000000' });
     expect(pushedRoutes(s)).toEqual([]);
   });
 
