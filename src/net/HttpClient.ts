@@ -155,10 +155,30 @@ function withToken(headers: Headers | null | undefined): Headers | undefined {
   return { ...headers, token };
 }
 
-function networkFailure(address: string, error: unknown, showToast: boolean): { ok: false; status: number } {
+type Failure = { ok: false; status: number };
+
+function networkFailure(address: string, error: unknown, showToast: boolean): Failure {
   log('request failed', address, error instanceof Error ? error.message : error);
   if (showToast) show(translate('i_common_network_failure'));
   return { ok: false, status: NO_USABLE_ANSWER };
+}
+
+/** One call with its debug lines: the answer, or the network failure already shown. */
+async function exchange(
+  method: HttpMethod,
+  address: string,
+  init: RequestInit,
+  body: unknown,
+  showToast: boolean,
+): Promise<{ ok: true; answer: Answer } | Failure> {
+  log(method, address, body ?? '');
+  try {
+    const answer = await fetchJson(address, init);
+    log(address, withoutTokens(answer.body));
+    return { ok: true, answer };
+  } catch (error) {
+    return networkFailure(address, error, showToast);
+  }
 }
 
 async function send<T = unknown>(
@@ -170,15 +190,9 @@ async function send<T = unknown>(
   useHost = true,
 ): Promise<SendResult<T>> {
   const address = sendAddress(path, method, body, useHost);
-  const init = sendInit(method, withToken(headers), body);
-  log(method, address, body ?? '');
-  let answer: Answer;
-  try {
-    answer = await fetchJson(address, init);
-  } catch (error) {
-    return networkFailure(address, error, showToast);
-  }
-  log(address, withoutTokens(answer.body));
+  const sent = await exchange(method, address, sendInit(method, withToken(headers), body), body, showToast);
+  if (!sent.ok) return sent;
+  const { answer } = sent;
   if (!isRecord(answer.body) || !('code' in answer.body)) {
     return networkFailure(address, new Error('unreadable envelope'), showToast);
   }
@@ -201,14 +215,9 @@ async function request<T = unknown>(
   const query = method === Constants.GET ? [...languagePairs, ...deviceQuery()] : languagePairs;
   const fullAddress = withQuery(address, query);
   const init: RequestInit = method === Constants.POST ? { method, headers, body: JSON.stringify(body) } : { method, headers };
-  log(method, fullAddress, body);
-  let answer: Answer;
-  try {
-    answer = await fetchJson(fullAddress, init);
-  } catch (error) {
-    return networkFailure(fullAddress, error, true);
-  }
-  log(fullAddress, withoutTokens(answer.body));
+  const sent = await exchange(method, fullAddress, init, body, true);
+  if (!sent.ok) return sent;
+  const { answer } = sent;
   if (!isRecord(answer.body)) return networkFailure(fullAddress, new Error('unreadable envelope'), true);
   const envelope = answer.body as PartnerEnvelope<T>;
   if (envelope.resultstate === 1) return { ok: true, envelope };
