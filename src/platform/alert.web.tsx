@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 
 import type { AlertButton, SystemAlertPort } from './alert.types';
+import { createSharedValue, useSharedValue } from './sharedValue';
 
 export type { AlertButton } from './alert.types';
 
@@ -14,36 +14,23 @@ export type { AlertButton } from './alert.types';
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
-let queue: PendingAlert[] = [];
+const queue = createSharedValue<PendingAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: PendingAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentQueue = () => queue;
 
 export const SystemAlert: SystemAlertPort = {
   alert(title, message, buttons) {
     const shown = buttons && buttons.length > 0 ? buttons : [{ text: translate('i_common_confirm') }];
-    publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+    queue.set([...queue.get(), { id: nextId++, title, message, buttons: shown }]);
   },
 };
 
 function close(alert: PendingAlert, button: AlertButton): void {
-  publish(queue.filter((pending) => pending.id !== alert.id));
+  queue.set(queue.get().filter((pending) => pending.id !== alert.id));
   button.onPress?.();
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, currentQueue, currentQueue)[0];
+  const current = useSharedValue(queue)[0];
   if (!current) return null;
   return (
     <Modal transparent animationType="none" visible onRequestClose={() => undefined}>

@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { createSharedValue, useSharedValue } from './sharedValue';
 
 /**
  * The app's own centred toast, the same on phones and on the web. One toast at a time: a new
@@ -8,35 +9,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 const TOAST_DURATION_MS = 2000;
 
-let current: string | null = null;
+const current = createSharedValue<string | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function publish(text: string | null): void {
-  current = text;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentText = () => current;
 
 /** Shows a text in the centre of the screen for a short while. */
 export function showToast(text: string): void {
   if (hideTimer !== null) clearTimeout(hideTimer);
-  publish(text);
+  current.set(text);
   hideTimer = setTimeout(() => {
     hideTimer = null;
-    publish(null);
+    current.set(null);
   }, TOAST_DURATION_MS);
 }
 
 /** Draws the current toast above everything; mounted once at the root. */
 export function ToastHost() {
-  const text = useSyncExternalStore(subscribe, currentText, currentText);
+  const text = useSharedValue(current);
   if (text === null) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
