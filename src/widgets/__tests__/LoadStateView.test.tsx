@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { Utils } from '@/shell/Utils';
 
@@ -63,8 +64,11 @@ describe('LoadStateView', () => {
     expect(screen.getByText('Nothing yet')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('load-state-view')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,.1)' });
+    // 268 x 224 design units on a 750-wide design, on a 375-wide screen.
+    expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 134, height: 112 });
 
     rerender(<LoadStateView loadingMode={LoadingMode.ERROR} />);
+    expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 140, height: 110 });
     expect(() => fireEvent.press(screen.getByRole('button'))).not.toThrow();
   });
 
