@@ -1,6 +1,7 @@
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { PagedList, type PageTicket } from '@/catalogue/paging';
+import { parseColumns } from '@/catalogue/search/searchRecords';
 import { Constants } from '@/shell/Constants';
 import { StateModel } from '@/shell/StateModel';
 import type { Column } from '@/widgets/column';
@@ -83,13 +84,14 @@ export class CourseListModel extends StateModel<CourseListState> {
       this.pages.clear();
       return;
     }
-    const result = await HttpClient.send<Column[] | null>(path, Constants.GET);
+    const result = await HttpClient.send<unknown>(path, Constants.GET);
     if (this.isClosed) return;
     const firstPage = ticket.page === 1;
     if (result.ok) {
       const data = result.envelope.data;
       if (Array.isArray(data)) {
-        if (!this.pages.accept(ticket, data)) return;
+        // Read defensively: a malformed entry never reaches a row.
+        if (!this.pages.accept(ticket, parseColumns(data))) return;
         this.setState(firstPage ? { courseList: this.pages.list, isLoading: false } : { courseList: this.pages.list, isLoadingMore: false });
         return;
       }

@@ -2,6 +2,7 @@
  * The records a search answers with, one kind per tab, read defensively: a field of the wrong
  * kind gets a safe default, and entries that are not records at all are left out.
  */
+import { amount, isRecord, text } from '@/catalogue/courseDetail/records';
 import type { Column } from '@/widgets';
 
 export type Identifier = number | string;
@@ -38,40 +39,24 @@ export type NoteResult = {
 
 type Raw = Record<string, unknown>;
 
-function isRaw(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function identifier(value: unknown): Identifier {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 }
 
-/** A number, or numeric text ("9.90"); anything else is 0. */
-function count(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 function records(data: unknown): Raw[] {
-  return Array.isArray(data) ? data.filter(isRaw) : [];
+  return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 
 export function parseColumns(data: unknown): ColumnResult[] {
   return records(data).map((raw) => ({
-    id: count(raw.id),
+    id: amount(raw.id),
     sourceType: text(raw.sourceType),
     baoyiCourseId: text(raw.baoyiCourseId),
     iconImg: text(raw.iconImg),
     vip: text(raw.vip),
     hadSub: text(raw.hadSub),
-    courseNum: count(raw.courseNum),
-    price: count(raw.price),
+    courseNum: amount(raw.courseNum),
+    price: amount(raw.price),
     title: text(raw.title),
     des: text(raw.des),
     teacher: text(raw.teacher),
@@ -84,7 +69,7 @@ export function parseLessons(data: unknown): LessonResult[] {
     type: text(raw.type),
     title: text(raw.title),
     isTrial: text(raw.isTrial),
-    column: isRaw(raw.column)
+    column: isRecord(raw.column)
       ? {
           id: identifier(raw.column.id),
           title: text(raw.column.title),
@@ -103,8 +88,8 @@ export function parseNotes(data: unknown): NoteResult[] {
     createdAt: text(raw.createdAt),
     content: text(raw.content),
     isLike: text(raw.isLike),
-    likeCount: count(raw.likeCount),
-    course: isRaw(raw.course)
+    likeCount: amount(raw.likeCount),
+    course: isRecord(raw.course)
       ? {
           id: identifier(raw.course.id),
           type: text(raw.course.type),

@@ -128,6 +128,16 @@ describe('CourseListModel', () => {
     expect(model.getState()).toMatchObject({ isLoading: false, loadingMode: 'normal', courseList: [] });
   });
 
+  it('gives malformed columns safe defaults and leaves out entries that are not records', async () => {
+    send.mockResolvedValueOnce(ok([null, { id: '4', title: 12, price: '9.90', hadSub: null }, 'junk']));
+    const model = new CourseListModel({ courseType: 2 });
+    model.open();
+    await flush();
+    expect(model.getState().courseList).toEqual([
+      expect.objectContaining({ id: 4, title: '12', price: 9.9, hadSub: '', iconImg: '', teacher: '' }),
+    ]);
+  });
+
   it('sends nothing for an unknown kind', () => {
     new CourseListModel({ courseType: 9 }).open();
     expect(send).not.toHaveBeenCalled();
