@@ -288,9 +288,10 @@ describe('answers that arrive late', () => {
     await settle();
     expect(model.getState().courseDataList.map((c) => c.id)).toEqual([100, 101]);
 
+    // A late failure of an earlier search neither shows the error nor ends the newer one's loading.
     submit(model, 'abe');
-    calls[1].reject();
-    calls[0].reject();
+    submit(model, 'abf');
+    calls[2].reject();
     await settle();
     expect(model.getState()).toMatchObject({ isLoadingCourse: true, courseLoadingMode: 'normal' });
   });
