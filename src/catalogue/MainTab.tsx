@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, type StringKey } from '@/i18n';
 import { Images } from '@/images';
@@ -76,8 +77,11 @@ const TABS: readonly TabEntry[] = [
   { name: 'Mine', component: MineTab, label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
 ];
 
+const TAB_BAR_HEIGHT = 56;
+
 /** The three main tabs. Each screen draws its own bar. */
 export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -85,7 +89,8 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
         headerShown: false,
         tabBarActiveTintColor: Colors.mainColor,
         tabBarInactiveTintColor: Colors.color888,
-        tabBarStyle: styles.tabBar,
+        // Tall enough for Chinese labels, whose glyphs run deeper than Latin ones.
+        tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 4 }],
         tabBarLabelStyle: styles.label,
       }}
     >
@@ -119,6 +124,6 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
 const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: Colors.paper },
   icon: { width: 24, height: 24 },
-  tabBar: { backgroundColor: Colors.white, borderTopColor: Colors.line },
-  label: { fontSize: 11 },
+  tabBar: { backgroundColor: Colors.white, borderTopColor: Colors.line, paddingTop: 4 },
+  label: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
 });
