@@ -284,6 +284,20 @@ describe('host selection', () => {
     expect(ApiConfig.getHost()).toBe('http://release.test/');
   });
 
+  it.each([
+    ['an object-store endpoint host', 'oss-cn-hangzhou.aliyuncs.test', 'https://bucket.oss-cn-hangzhou.aliyuncs.test/upload/assets/images/'],
+    ['no endpoint: the service keeps the pictures', '', 'http://release.test/oss/bucket/upload/assets/images/'],
+    ['a full service address', 'http://store.test:9000/', 'http://store.test:9000/oss/bucket/upload/assets/images/'],
+  ])('uploaded pictures live under %s', (_case, endpoint, expected) => {
+    const kept = Settings.ossEndpoint;
+    Settings.ossEndpoint = endpoint;
+    try {
+      expect(ApiConfig.uploadedImagesPrefix()).toBe(expected);
+    } finally {
+      Settings.ossEndpoint = kept;
+    }
+  });
+
   it('uses the development host outside release builds', () => {
     Settings.isRelease = false;
     expect(ApiConfig.getHost()).toBe('http://dev.test/');

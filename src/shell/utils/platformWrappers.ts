@@ -78,7 +78,10 @@ export function wechatShare(
   const share = (scene: WeChatShareRequest['scene'], onFailure: (error: unknown) => void) => () => {
     popup.hide();
     WeChat.isWXAppInstalled()
-      .catch(() => false)
+      .catch((error: unknown) => {
+        log('WeChat installed check failed', error);
+        return false;
+      })
       .then((installed) => {
         if (!installed) {
           popup.alert(translate('pleaseInstallWechat'));
