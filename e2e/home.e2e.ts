@@ -30,6 +30,8 @@ async function expectHome(journey: Journey, language: string, texts: { search: s
 
   await page.getByRole('search', { name: texts.search }).waitFor({ timeout: 20000 });
   await page.getByTestId('home-section-recommend').waitFor();
+  await page.getByTestId('home-banners').waitFor();
+  assert.equal(await page.getByTestId('home-banners').getByRole('link').count(), data.banners.length, 'every seeded banner');
   for (const category of data.categories.slice(0, 3)) {
     await page.getByRole('link', { name: category.name }).first().waitFor();
   }
