@@ -1,10 +1,28 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * Deployment settings come from BRENKO_* variables at build time. Empty values fall back to the
  * local service (see src/shell/settings.ts), so a fresh clone runs with no settings at all.
  */
 const env = (name: string): string => process.env[name] ?? '';
+
+/**
+ * Schemes the app asks the phone about before offering a channel (`isInstallAlipay`). Both
+ * platforms answer "cannot open" for any scheme the app did not declare, installed or not.
+ */
+const QUERIED_SCHEMES = ['alipays', 'alipay'];
+
+const withQueriedSchemesOnAndroid: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const { manifest } = mod.modResults;
+    const intent = QUERIED_SCHEMES.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Brenko',
@@ -14,7 +32,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/images/app-icon.png',
-  ios: { bundleIdentifier: 'com.brenko.client', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.brenko.client',
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
+  },
   android: { package: 'com.brenko.client' },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/app-icon.png' },
   plugins: [
@@ -40,4 +62,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withQueriedSchemesOnAndroid(config);
