@@ -64,6 +64,11 @@ export const GlobalData: GlobalDataRecord = {
   userSync: {},
 };
 
+/** Whether a stored or received value is a login record (it may come from an older version or be damaged). */
+export function isUserInfo(value: unknown): value is UserInfo {
+  return typeof value === 'object' && value !== null && typeof (value as UserInfo).token === 'string';
+}
+
 /** Merges a user-record answer over the held one: present fields replace, absent ones stay. */
 export function mergeUserSync(data: Partial<UserSync> | null | undefined): void {
   if (!data || typeof data !== 'object') return;

@@ -7,7 +7,7 @@ import { SplashPicture } from '@/platform/splashPicture';
 import { WeChat } from '@/platform/wechat';
 
 import { Constants } from './Constants';
-import { GlobalData, type UserInfo } from './GlobalData';
+import { GlobalData, isUserInfo, type UserInfo } from './GlobalData';
 import { Settings } from './settings';
 import { Store } from './store';
 import { isAutoPlay } from './utils/rights';
@@ -59,10 +59,6 @@ function registerWeChat(deps: StartupDeps): void {
   } catch (error) {
     log('WeChat registration failed', error);
   }
-}
-
-function isUserInfo(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && typeof (value as UserInfo).token === 'string';
 }
 
 function clearToken(): void {

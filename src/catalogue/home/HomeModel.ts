@@ -8,7 +8,7 @@ import { forwardLearnRecords } from '@/lessons/studyRecord';
 import { Constants } from '@/shell/Constants';
 import { DeviceInfo } from '@/shell/DeviceInfo';
 import { AppEvents } from '@/shell/events';
-import { GlobalData, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/shell/GlobalData';
+import { GlobalData, isUserInfo, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/shell/GlobalData';
 import { NavigationUtil } from '@/shell/NavigationUtil';
 import { StateModel } from '@/shell/StateModel';
 import { Store } from '@/shell/store';
@@ -60,10 +60,6 @@ const HOME_REQUESTS: readonly { path: string; params?: QueryParams; showToast?: 
   { path: ApiConfig.loadVipColumn + HOME_COLUMNS_QUERY },
   { path: ApiConfig.getMessage, params: { type: 'CV', page: 1 }, showToast: false },
 ];
-
-function isUserInfo(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && typeof (value as UserInfo).token === 'string';
-}
 
 /**
  * Home's rules. Home lives for the whole run of a `MainTab`, so beside its own lists it carries
@@ -138,6 +134,8 @@ export class HomeModel extends StateModel<HomeState> {
     form.append('platform', DeviceInfo.ios ? 'ios' : 'android');
     form.append('jpushId', GlobalData.JPushId);
     const result = await HttpClient.send<DeviceLoginData | null>(ApiConfig.deviceLogin, Constants.POST, null, form, false);
+    // A Home closed meanwhile (logout opens a new one) must not write its late answer over the session.
+    if (this.isClosed) return;
     const data = result.ok ? result.envelope.data : null;
     const token = data?.token;
     if (typeof token !== 'string' || token === '') {
@@ -169,6 +167,7 @@ export class HomeModel extends StateModel<HomeState> {
         HttpClient.send(path, Constants.GET, null, params ?? {}, showToast),
       ),
     );
+    if (this.isClosed) return;
     const envelopes = replies.flatMap((reply) => (reply.ok ? [reply.envelope] : []));
     if (envelopes.length !== HOME_REQUESTS.length) {
       // The earlier lists and the stored cache stay as they were.

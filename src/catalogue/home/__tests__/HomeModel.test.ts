@@ -319,6 +319,32 @@ describe('guest sign-in', () => {
   });
 });
 
+describe('a Home closed while it waits', () => {
+  it.each([
+    ['the guest login', ApiConfig.deviceLogin, null],
+    ['the home load', ApiConfig.userBaseInfo, { token: 'kept', isLoggedUser: true }],
+  ])('writes nothing of %s that answers late', async (_, latePath, userInfo) => {
+    GlobalData.userInfo = userInfo;
+    GlobalData.userSync = { uid: 1 };
+    let answer: (reply: SendResult<unknown>) => void = () => {};
+    const service = fakeService({ [latePath]: ok(null) });
+    const plain = send.getMockImplementation()!;
+    send.mockImplementation((path: string, ...rest: unknown[]) =>
+      path === latePath ? new Promise((resolve) => (answer = resolve)) : plain(path, ...rest),
+    );
+    const { home } = openHome();
+    await settle();
+    home.close();
+    answer(ok(latePath === ApiConfig.deviceLogin ? { token: 'late-guest' } : { uid: 99, superAdmin: true }));
+    await settle();
+    expect(GlobalData.userInfo).toEqual(userInfo);
+    expect(GlobalData.userSync).toEqual({ uid: 1 });
+    expect(await AsyncStorage.getItem(Constants.USER_INFO)).toBeNull();
+    expect(await AsyncStorage.getItem(Constants.HOME_CACHE)).toBeNull();
+    expect(service.count(ApiConfig.loadBanner)).toBe(latePath === ApiConfig.deviceLogin ? 0 : 1);
+  });
+});
+
 describe('refused tokens', () => {
   it('gives a guest a new guest token silently, without reloading the lists or dropping the user record', async () => {
     const service = fakeService();
