@@ -9,8 +9,6 @@ export const Constants = {
   HOME_CACHE: 'BRENKO_HOME_CACHE',
   IS_AUTO_PLAY: 'BRENKO_IS_AUTO_PLAY',
   COUNT_DOWN: 'BRENKO_COUNTDOWN',
-  /** Unix seconds of the last SMS sent from the login screen. */
-  LOGIN_SMS_SENT_AT: 'Brenko_countdown',
 
   MOBILE_AREA_CODE_CN: '0086',
   MOBILE_AREA_CODE_HK: '00852',
@@ -27,8 +25,6 @@ export const Constants = {
   POP_VIDEO_DETAIL: 'BRENKO_POP_VIDEO_DETAIL',
   POP_EXTERNAL_DETAIL: 'BRENKO_POP_EXTERNAL_DETAIL',
   RECORD_LEARN: 'BRENKO_RECORD_LEARN',
-  /** Not a constant of the shared table, but raised after a successful payment. */
-  PAY_ICOIN_SUCCESS: 'payICoinSuccess',
 
   LEARN_INTERVAL: 60,
   PAGE_COUNT: 10,
