@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createSharedValue, useSharedValue } from './sharedValue';
+import { TopLayer } from './topLayer';
 
 /**
  * The app's own centred toast, the same on phones and on the web. One toast at a time: a new
@@ -27,11 +28,13 @@ export function ToastHost() {
   const text = useSharedValue(current);
   if (text === null) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.bubble} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{text}</Text>
+    <TopLayer>
+      <View pointerEvents="none" style={styles.layer}>
+        <View style={styles.bubble} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.text}>{text}</Text>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 
