@@ -11,7 +11,7 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag
 // The launch sequence has its own tests; here it stays on Splash.
 jest.mock('../startup', () => ({ createStartupDeps: jest.fn(), runStartup: () => new Promise(() => {}) }));
 
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const currentRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 
 describe('AppRoot', () => {
   it('decides the language, then shows the navigator on Splash with every route registered', async () => {
