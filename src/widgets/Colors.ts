@@ -1,38 +1,40 @@
+import palette from './palette.json';
+
 /**
- * The app's palette: the one place screens take colours from. The brand values match the
- * palette the bundled pictures are drawn with (src/images/README.md), so icons and views agree.
+ * The app's palette: the one place screens take colours from. The brand values come from the
+ * palette the bundled pictures are drawn with, so icons and views agree.
  */
 export const Colors = {
   /** Header background, active tab tint, main buttons and highlighted tab texts. */
-  mainColor: '#0046c1',
+  mainColor: palette.primary,
   /** Inactive tab tint. */
   color888: '#888',
 
-  primaryDark: '#00328c',
-  primaryLight: '#3b74e0',
-  primaryPale: '#e8effc',
-  accent: '#f56728',
-  accentLight: '#ff9a5c',
-  gold: '#d3b373',
-  goldDark: '#a8843f',
-  red: '#db423e',
-  green: '#2bb673',
+  primaryDark: palette.primaryDark,
+  primaryLight: palette.primaryLight,
+  primaryPale: palette.primaryPale,
+  accent: palette.accent,
+  accentLight: palette.accentLight,
+  gold: palette.gold,
+  goldDark: palette.goldDark,
+  red: palette.red,
+  green: palette.green,
 
   /** Headings and strong text. */
-  ink: '#1f2a44',
+  ink: palette.ink,
   /** Body text. */
-  text: '#333333',
+  text: palette.text,
   /** Secondary text: descriptions, teachers, captions. */
-  grey: '#888888',
+  grey: palette.grey,
   /** Light strokes and disabled marks. */
-  greyLight: '#c4c9d4',
+  greyLight: palette.greyLight,
   /** Hints and the texts of empty and failure states. */
   hint: '#9aa1ad',
   /** Dividers and hairlines. */
-  line: '#ecebec',
+  line: palette.line,
   /** Screen background behind cards and rows. */
-  paper: '#f5f7fb',
-  white: '#ffffff',
+  paper: palette.paper,
+  white: palette.white,
 
   /** Card badge of an owned column. */
   ownedBadge: '#32332E',

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/shell/routes';
 import { useStateModel } from '@/shell/StateModel';
 import { Utils } from '@/shell/Utils';
 import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
+import { flatTabBar } from '@/widgets/tabBarStyle';
 import { tabViewClip } from '@/widgets/tabViewClip';
 
 import { CourseCatalogue } from './CourseCatalogue';
@@ -78,7 +79,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
             {...props}
             activeColor={Colors.red}
             inactiveColor={Colors.grey}
-            style={styles.tabBar}
+            style={flatTabBar}
             indicatorStyle={styles.tabIndicator}
             testID="course-tabs"
           />
@@ -100,13 +101,6 @@ const styles = StyleSheet.create({
   cover: { width: DeviceInfo.width, height: COVER_HEIGHT },
   tabs: { flex: 1 },
   scene: { flex: 1, backgroundColor: Colors.white },
-  tabBar: {
-    backgroundColor: Colors.white,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   tabLabel: { fontSize: 15, fontWeight: '600' },
   tabIndicator: {
     backgroundColor: Colors.red,

@@ -15,6 +15,7 @@ import { searchCourseNew } from './searchApi';
 import { SearchField } from './SearchField';
 import { SearchModel, type TabIndex } from './SearchModel';
 import { SEARCH_RED } from './searchTheme';
+import { flatTabBar } from '@/widgets/tabBarStyle';
 import { tabViewClip } from '@/widgets/tabViewClip';
 
 type SearchTabRoute = { key: 'A' | 'B' | 'C'; title: string };
@@ -113,7 +114,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
               {...props}
               activeColor={SEARCH_RED}
               inactiveColor={Colors.grey}
-              style={styles.tabBar}
+              style={flatTabBar}
               indicatorStyle={styles.indicator}
               testID="search-tabs"
             />
@@ -131,13 +132,6 @@ const INDICATOR_WIDTH = 28;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  tabBar: {
-    backgroundColor: Colors.white,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   indicator: {
     backgroundColor: SEARCH_RED,
     height: 2,
