@@ -3,7 +3,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * Deployment settings come from BRENKO_* variables at build time. Empty values fall back to the
- * local service (see src/shell/settings.ts), so a fresh clone runs with no settings at all.
+ * local service (see src/core/settings.ts), so a fresh clone runs with no settings at all.
  */
 const env = (name: string): string => process.env[name] ?? '';
 

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate, type StringKey } from '@/i18n';
 import { Images } from '@/images';
 import { SystemAlert } from '@/platform/alert';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import type { ScreenProps } from '@/shell/routes';
-import { Utils } from '@/shell/Utils';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { ScreenProps } from '@/core/routes';
+import { Utils } from '@/core/Utils';
 import { Colors, Header } from '@/widgets';
 
 import { Home } from './home/Home';

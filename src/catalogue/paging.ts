@@ -1,4 +1,4 @@
-import { Constants } from '@/shell/Constants';
+import { Constants } from '@/core/Constants';
 
 /**
  * The bookkeeping of one paged list: the loaded records, the page counter and whether a next

@@ -1,4 +1,4 @@
-import { GlobalData } from '@/shell/GlobalData';
+import { GlobalData } from '@/core/GlobalData';
 
 import { en } from './en';
 import { localeCandidates, setLocale, translate } from './index';

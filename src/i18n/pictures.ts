@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '@/images';
-import { GlobalData } from '@/shell/GlobalData';
+import { GlobalData } from '@/core/GlobalData';
 
 type Picture = ImageSourcePropType;
 

@@ -1,4 +1,4 @@
-import { Constants } from '@/shell/Constants';
+import { Constants } from '@/core/Constants';
 
 /**
  * Counts study seconds between two study-time records: the audio lesson and the video player

@@ -1,8 +1,8 @@
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
-import { Constants } from '@/shell/Constants';
-import { AppEvents, type Subscription } from '@/shell/events';
-import { log } from '@/shell/utils/messages';
+import { Constants } from '@/core/Constants';
+import { AppEvents, type Subscription } from '@/core/events';
+import { log } from '@/core/utils/messages';
 
 /** One stretch of study, raised by a lesson screen and reported to the service by Home. */
 export type LearnRecord = {

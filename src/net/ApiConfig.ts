@@ -1,8 +1,7 @@
-import { GlobalData } from '@/shell/GlobalData';
-import { Settings } from '@/shell/settings';
+import { getHost, uploadedImagesPrefix } from '@/core/host';
+import { Settings } from '@/core/settings';
 
 const PARTNER_QUERY_PATH = '/INSHStudy/restservices/api/freeLoginAndOpenCourse/query';
-const UPLOADED_IMAGES_PATH = 'upload/assets/images/';
 
 /** Relative endpoint paths of the service, sent exactly as written (letter case included). */
 const endpoints = {
@@ -60,25 +59,6 @@ const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
-
-/** The base address for relative paths, always ending with "/": the area check's host first. */
-function getHost(): string {
-  const builtIn = Settings.isRelease ? Settings.releaseHost : Settings.developmentHost;
-  return `${GlobalData.host || builtIn}/`;
-}
-
-/**
- * Public address prefix of uploaded pictures. A real object store serves the bucket as its own
- * host name; without a configured endpoint (or with a full service address as the endpoint) the
- * pictures live on the service under /oss/<bucket>/, as the local service keeps them.
- */
-function uploadedImagesPrefix(): string {
-  const endpoint = Settings.ossEndpoint.replace(/\/+$/, '');
-  const bucket = Settings.ossBucket;
-  if (endpoint === '') return `${getHost()}oss/${bucket}/${UPLOADED_IMAGES_PATH}`;
-  if (/^https?:\/\//i.test(endpoint)) return `${endpoint}/oss/${bucket}/${UPLOADED_IMAGES_PATH}`;
-  return `https://${bucket}.${endpoint}/${UPLOADED_IMAGES_PATH}`;
-}
 
 export const ApiConfig = {
   ...endpoints,

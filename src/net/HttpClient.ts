@@ -18,11 +18,11 @@
  * caller filled with its own fields.
  */
 import { translate } from '@/i18n';
-import { Constants, type HttpMethod } from '@/shell/Constants';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { AppEvents } from '@/shell/events';
-import { GlobalData } from '@/shell/GlobalData';
-import { log, show } from '@/shell/utils/messages';
+import { Constants, type HttpMethod } from '@/core/Constants';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { AppEvents } from '@/core/events';
+import { GlobalData } from '@/core/GlobalData';
+import { log, show } from '@/core/utils/messages';
 
 import { ApiConfig } from './ApiConfig';
 

@@ -1,5 +1,5 @@
-import { Constants } from '@/shell/Constants';
-import { GlobalData } from '@/shell/GlobalData';
+import { Constants } from '@/core/Constants';
+import { GlobalData } from '@/core/GlobalData';
 
 import { ApiConfig } from './ApiConfig';
 import { HttpClient } from './HttpClient';

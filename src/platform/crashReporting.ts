@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { Settings } from '@/shell/settings';
+import { Settings } from '@/core/settings';
 
 let started = false;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Utils } from '@/shell/Utils';
+import { Utils } from '@/core/Utils';
 
 import { Colors } from './Colors';
 import { cardBadge, showsVipBadge, type Column } from './column';

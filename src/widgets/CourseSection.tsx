@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import type { Navigation } from '@/shell/Utils';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import type { Navigation } from '@/core/Utils';
 
 import { Colors } from './Colors';
 import { allLinkRecord, cardSize, openColumn, sectionRows, type AllLinkRecord, type Column } from './column';

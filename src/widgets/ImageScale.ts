@@ -1,4 +1,4 @@
-import { DeviceInfo } from '@/shell/DeviceInfo';
+import { DeviceInfo } from '@/core/DeviceInfo';
 
 /** Width of the design drafts that picture sizes are taken from. */
 export const DESIGN_WIDTH = 750;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
-import { DeviceInfo } from '@/shell/DeviceInfo';
+import { DeviceInfo } from '@/core/DeviceInfo';
 
 import { Colors } from './Colors';
 

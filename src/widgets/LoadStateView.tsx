@@ -2,8 +2,8 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { Utils } from '@/shell/Utils';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { Utils } from '@/core/Utils';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';

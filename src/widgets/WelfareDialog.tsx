@@ -3,8 +3,8 @@ import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { getWelfareIcon } from '@/i18n/pictures';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { GlobalData } from '@/shell/GlobalData';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { GlobalData } from '@/core/GlobalData';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';

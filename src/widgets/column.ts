@@ -1,6 +1,6 @@
 import { translate } from '@/i18n';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { Utils, type Navigation } from '@/shell/Utils';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { Utils, type Navigation } from '@/core/Utils';
 
 /** A column (a course made of lessons) as the column lists deliver it. */
 export type Column = {

@@ -6,10 +6,10 @@ import { setLocale } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { SystemAlert } from '@/platform/alert';
-import { GlobalData } from '@/shell/GlobalData';
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
-import type { RootStackParamList } from '@/shell/routes';
-import { Utils } from '@/shell/Utils';
+import { GlobalData } from '@/core/GlobalData';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { RootStackParamList } from '@/core/routes';
+import { Utils } from '@/core/Utils';
 
 import { MainTab } from '../MainTab';
 

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
-import { Utils } from '@/shell/Utils';
+import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 import { catalogueHeaderText } from './purchaseBar';

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { translate } from '@/i18n';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import type { ScreenProps } from '@/shell/routes';
-import { useStateModel } from '@/shell/StateModel';
-import { Utils } from '@/shell/Utils';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import type { ScreenProps } from '@/core/routes';
+import { useStateModel } from '@/core/StateModel';
+import { Utils } from '@/core/Utils';
 import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
 import { flatTabBar } from '@/widgets/tabBarStyle';
 import { tabViewClip } from '@/widgets/tabViewClip';

@@ -4,12 +4,12 @@ import { translate, type StringKey } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { SystemAlert } from '@/platform/alert';
-import { Constants } from '@/shell/Constants';
-import { AppEvents, type Subscription } from '@/shell/events';
-import { GlobalData } from '@/shell/GlobalData';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { StateModel } from '@/shell/StateModel';
-import { Utils, type Navigation } from '@/shell/Utils';
+import { Constants } from '@/core/Constants';
+import { AppEvents, type Subscription } from '@/core/events';
+import { GlobalData } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { StateModel } from '@/core/StateModel';
+import { Utils, type Navigation } from '@/core/Utils';
 
 import { isPartnerEntitled, lessonAccess, type Rights } from './entitlement';
 import { buildPlayLists } from './playLists';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DeviceInfo } from '@/shell/DeviceInfo';
+import { DeviceInfo } from '@/core/DeviceInfo';
 import { Colors, RemoteImage } from '@/widgets';
 
 import type { ColumnRecord } from './records';

@@ -1,4 +1,4 @@
-import type { PlayListEntry } from '@/shell/routes';
+import type { PlayListEntry } from '@/core/routes';
 
 import { isPlayable } from './entitlement';
 import type { LessonRecord } from './records';

@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { readParam, type ScreenProps } from '@/shell/routes';
-import { useStateModel } from '@/shell/StateModel';
+import { readParam, type ScreenProps } from '@/core/routes';
+import { useStateModel } from '@/core/StateModel';
 import { ColumnRow, Colors, Header, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
 
 import { CourseListModel, courseListTitle } from './CourseListModel';

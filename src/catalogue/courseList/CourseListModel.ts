@@ -2,8 +2,8 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { PagedList, type PageTicket } from '@/catalogue/paging';
 import { parseColumns } from '@/catalogue/search/searchRecords';
-import { Constants } from '@/shell/Constants';
-import { StateModel } from '@/shell/StateModel';
+import { Constants } from '@/core/Constants';
+import { StateModel } from '@/core/StateModel';
 import type { Column } from '@/widgets/column';
 import { LoadingMode, type LoadingModeValue } from '@/widgets/loadStateLayout';
 

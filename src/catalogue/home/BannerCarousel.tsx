@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { DeviceInfo } from '@/shell/DeviceInfo';
+import { DeviceInfo } from '@/core/DeviceInfo';
 import { Colors, DebouncedTouchable, RemoteImage } from '@/widgets';
 
 import type { Banner } from './homeRecords';

@@ -6,9 +6,9 @@ import type { Navigation } from '@/catalogue/links/jumpLinks';
 import { translate } from '@/i18n';
 import { getHomeIcon } from '@/i18n/pictures';
 import { Images } from '@/images';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { Utils } from '@/shell/Utils';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { Utils } from '@/core/Utils';
 import {
   Colors,
   CourseSection,

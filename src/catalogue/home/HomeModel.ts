@@ -5,14 +5,14 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
 import { forwardLearnRecords } from '@/lessons/studyRecord';
-import { Constants } from '@/shell/Constants';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { AppEvents } from '@/shell/events';
-import { GlobalData, isUserInfo, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/shell/GlobalData';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { StateModel } from '@/shell/StateModel';
-import { Store } from '@/shell/store';
-import { log, show } from '@/shell/utils/messages';
+import { Constants } from '@/core/Constants';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { AppEvents } from '@/core/events';
+import { GlobalData, isUserInfo, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { StateModel } from '@/core/StateModel';
+import { Store } from '@/core/store';
+import { log, show } from '@/core/utils/messages';
 
 import { EMPTY_LISTS, readHomeLists, readUserRecord, usableHomeCache, type HomeLists } from './homeRecords';
 

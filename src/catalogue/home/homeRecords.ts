@@ -1,4 +1,4 @@
-import type { UserSync } from '@/shell/GlobalData';
+import type { UserSync } from '@/core/GlobalData';
 import type { Column } from '@/widgets/column';
 
 /** A banner of the carousel; the opening fields are those of a column. */

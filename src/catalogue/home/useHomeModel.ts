@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { Navigation } from '@/catalogue/links/jumpLinks';
 import { SplashPicture } from '@/platform/splashPicture';
-import { useStateModel } from '@/shell/StateModel';
+import { useStateModel } from '@/core/StateModel';
 import type { DialogHandle } from '@/widgets';
 
 import { HomeModel } from './HomeModel';

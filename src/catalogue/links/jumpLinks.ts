@@ -1,8 +1,8 @@
-import { Constants } from '@/shell/Constants';
-import { AppEvents } from '@/shell/events';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { Settings } from '@/shell/settings';
-import { log } from '@/shell/utils/messages';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { Settings } from '@/core/settings';
+import { log } from '@/core/utils/messages';
 
 import { LinkSource } from './linkSource';
 import type { LinkSubscription } from './linkSource.types';

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { Navigation } from '@/shell/Utils';
+import type { Navigation } from '@/core/Utils';
 import { ColumnRow, openColumn } from '@/widgets';
 
 import { ResultList, type ResultListProps } from './ResultList';

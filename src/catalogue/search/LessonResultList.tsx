@@ -1,6 +1,6 @@
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Utils, type Navigation } from '@/shell/Utils';
+import { Utils, type Navigation } from '@/core/Utils';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 import { ResultList, type ResultListProps } from './ResultList';

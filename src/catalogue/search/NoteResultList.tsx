@@ -1,7 +1,7 @@
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/images';
-import type { Navigation } from '@/shell/Utils';
+import type { Navigation } from '@/core/Utils';
 import { Colors, DebouncedTouchable, RemoteImage } from '@/widgets';
 
 import { ResultList, type ResultListProps } from './ResultList';

@@ -3,9 +3,9 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { translate, type StringKey } from '@/i18n';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import type { ScreenProps } from '@/shell/routes';
-import { useStateModel } from '@/shell/StateModel';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import type { ScreenProps } from '@/core/routes';
+import { useStateModel } from '@/core/StateModel';
 import { Colors, Header } from '@/widgets';
 
 import { ColumnResultList } from './ColumnResultList';

@@ -9,8 +9,8 @@
  */
 import { PagedList, type PageTicket } from '@/catalogue/paging';
 import type { SendResult } from '@/net/HttpClient';
-import { Constants } from '@/shell/Constants';
-import { StateModel } from '@/shell/StateModel';
+import { Constants } from '@/core/Constants';
+import { StateModel } from '@/core/StateModel';
 import { LoadingMode, type LoadingModeValue } from '@/widgets';
 
 import { parseColumns, parseLessons, parseNotes, type ColumnResult, type LessonResult, type NoteResult } from './searchRecords';

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
-import { Constants } from '@/shell/Constants';
+import { Constants } from '@/core/Constants';
 
 import type { SearchTransport } from './SearchModel';
 

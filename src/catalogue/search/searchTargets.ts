@@ -2,9 +2,9 @@
  * Where a press on a found lesson or note leads, decided from the user's rights at the moment
  * of the press. (A found column opens by the catalogue's column rule, `openColumn` of the widgets.)
  */
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import type { PlayListEntry } from '@/shell/routes';
-import { Utils, type Navigation } from '@/shell/Utils';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { PlayListEntry } from '@/core/routes';
+import { Utils, type Navigation } from '@/core/Utils';
 
 import type { Identifier, LessonResult, NoteResult } from './searchRecords';
 

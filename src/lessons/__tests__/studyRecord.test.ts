@@ -1,6 +1,6 @@
 import { HttpClient } from '@/net/HttpClient';
-import { Constants } from '@/shell/Constants';
-import { AppEvents } from '@/shell/events';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
 
 import { _requestCourseReadReport, buildReadReportForm, forwardLearnRecords, raiseLearnRecord, type LearnRecord } from '../studyRecord';
 

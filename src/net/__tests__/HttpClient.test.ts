@@ -1,15 +1,15 @@
 import { showToast } from '@/platform/toast';
-import { Constants } from '@/shell/Constants';
-import { AppEvents } from '@/shell/events';
-import { GlobalData } from '@/shell/GlobalData';
-import { Settings } from '@/shell/settings';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { GlobalData } from '@/core/GlobalData';
+import { Settings } from '@/core/settings';
 
 import { ApiConfig } from '../ApiConfig';
 import { areaCheck } from '../areaCheck';
 import { HttpClient, REQUEST_TIMEOUT_MS } from '../HttpClient';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/shell/settings', () => ({
+jest.mock('@/core/settings', () => ({
   Settings: {
     isRelease: false,
     releaseHost: 'http://release.test',
@@ -19,7 +19,7 @@ jest.mock('@/shell/settings', () => ({
     ossBucket: 'bucket',
   },
 }));
-jest.mock('@/shell/DeviceInfo', () => ({
+jest.mock('@/core/DeviceInfo', () => ({
   DeviceInfo: { version: '2.3.0', model: 'Pixel 7', ios: false, android: true },
 }));
 
@@ -214,6 +214,7 @@ describe('send: how answers are classified', () => {
 
 describe('debug lines', () => {
   it('are written outside release builds and never hold the token', async () => {
+    Settings.isRelease = false;
     GlobalData.userInfo = { token: 'secret-token-42', isLoggedUser: true };
     answerWith({ body: { code: 0, msg: '', data: { token: 'secret-token-42', user: { token: 'secret-token-42' } } } });
     await HttpClient.send(ApiConfig.deviceLogin, Constants.POST, null, new FormData());

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Images } from '@/images';
-import { GlobalData } from '@/shell/GlobalData';
-import type { Navigation } from '@/shell/Utils';
+import { GlobalData } from '@/core/GlobalData';
+import type { Navigation } from '@/core/Utils';
 
 import type { Column } from '../column';
 import { CourseSection } from '../CourseSection';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
-import { Utils } from '@/shell/Utils';
+import { Utils } from '@/core/Utils';
 
 import { Header } from '../Header';
 import { useLanguage, useScreen } from './testScreen';

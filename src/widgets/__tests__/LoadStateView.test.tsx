@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { Utils } from '@/shell/Utils';
+import { Utils } from '@/core/Utils';
 
 import { LoadStateView } from '../LoadStateView';
 import { LoadingMode, loadStateLayout, type LoadingModeValue } from '../loadStateLayout';

@@ -1,4 +1,4 @@
-import { GlobalData, type UserSync } from '@/shell/GlobalData';
+import { GlobalData, type UserSync } from '@/core/GlobalData';
 
 import { allLinkRecord, cardBadge, cardSize, columnOpening, sectionRows, type Column } from '../column';
 import { useLanguage } from './testScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { GlobalData } from '@/shell/GlobalData';
+import { GlobalData } from '@/core/GlobalData';
 
 import { LoadingOverlay } from '../LoadingOverlay';
 import { TipDialog, type DialogHandle } from '../TipDialog';

@@ -1,6 +1,6 @@
 import { setLocale } from '@/i18n';
-import { DeviceInfo, type DeviceInfoRecord } from '@/shell/DeviceInfo';
-import { GlobalData, type LanguageCode } from '@/shell/GlobalData';
+import { DeviceInfo, type DeviceInfoRecord } from '@/core/DeviceInfo';
+import { GlobalData, type LanguageCode } from '@/core/GlobalData';
 
 type Metrics = Pick<DeviceInfoRecord, 'width' | 'height' | 'statusBarHeight' | 'headerHeight'>;
 

@@ -4,9 +4,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { setLocale } from '@/i18n';
 import { HttpClient } from '@/net/HttpClient';
-import { GlobalData, type LanguageCode } from '@/shell/GlobalData';
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
-import type { RootStackParamList } from '@/shell/routes';
+import { GlobalData, type LanguageCode } from '@/core/GlobalData';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { RootStackParamList } from '@/core/routes';
 
 import { CourseDetail } from '../CourseDetail';
 

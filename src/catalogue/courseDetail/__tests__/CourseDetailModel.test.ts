@@ -1,9 +1,9 @@
 import { SystemAlert } from '@/platform/alert';
 import { HttpClient, type SendResult } from '@/net/HttpClient';
-import { Constants } from '@/shell/Constants';
-import { AppEvents } from '@/shell/events';
-import { GlobalData } from '@/shell/GlobalData';
-import type { Navigation } from '@/shell/Utils';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { GlobalData } from '@/core/GlobalData';
+import type { Navigation } from '@/core/Utils';
 
 import { CourseDetailModel, type CourseDetailParams } from '../CourseDetailModel';
 

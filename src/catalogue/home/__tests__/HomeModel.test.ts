@@ -4,10 +4,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type SendResult } from '@/net/HttpClient';
 import { showToast } from '@/platform/toast';
-import { Constants } from '@/shell/Constants';
-import { AppEvents } from '@/shell/events';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { GlobalData } from '@/shell/GlobalData';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { GlobalData } from '@/core/GlobalData';
 
 import { HomeModel, type HomeDialogs, type HomeSurroundings } from '../HomeModel';
 

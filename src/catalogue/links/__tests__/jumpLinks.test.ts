@@ -1,5 +1,5 @@
-import { Constants } from '@/shell/Constants';
-import { AppEvents } from '@/shell/events';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
 
 import { _jumpCourse, followLinks } from '../jumpLinks';
 import { LinkSource } from '../linkSource';

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setLocale } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
-import { GlobalData, type LanguageCode } from '@/shell/GlobalData';
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
-import type { RootStackParamList } from '@/shell/routes';
+import { GlobalData, type LanguageCode } from '@/core/GlobalData';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { RootStackParamList } from '@/core/routes';
 
 import { Search } from '../Search';
 

@@ -1,4 +1,4 @@
-import { GlobalData, type UserSync } from '@/shell/GlobalData';
+import { GlobalData, type UserSync } from '@/core/GlobalData';
 
 import { parseLessons, parseNotes } from '../searchRecords';
 import { lessonColumnTarget, lessonTarget, noteTarget, openSearchTarget } from '../searchTargets';

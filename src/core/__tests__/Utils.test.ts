@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SystemAlert } from '@/platform/alert';
 import { WeChat } from '@/platform/wechat';
-import { Constants } from '@/shell/Constants';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { GlobalData } from '@/shell/GlobalData';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { Utils, type SharePopup } from '@/shell/Utils';
+import { Constants } from '@/core/Constants';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { GlobalData } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { Utils, type SharePopup } from '@/core/Utils';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 

@@ -1,9 +1,9 @@
 import { translate } from '@/i18n';
 import { SystemAlert } from '@/platform/alert';
-import { Constants } from '@/shell/Constants';
-import { GlobalData, type VipInfo } from '@/shell/GlobalData';
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import { Store } from '@/shell/store';
+import { Constants } from '@/core/Constants';
+import { GlobalData, type VipInfo } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { Store } from '@/core/store';
 
 
 export type Navigation = Parameters<typeof NavigationUtil.push>[0];

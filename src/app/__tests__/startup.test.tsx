@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/net/HttpClient';
 import { showToast } from '@/platform/toast';
-import { Constants } from '@/shell/Constants';
-import { GlobalData } from '@/shell/GlobalData';
-import type { RootStackParamList } from '@/shell/routes';
-import Splash from '@/shell/Splash';
-import { createStartupDeps, runStartup, type StartupDeps } from '@/shell/startup';
+import { Constants } from '@/core/Constants';
+import { GlobalData } from '@/core/GlobalData';
+import type { RootStackParamList } from '@/core/routes';
+import Splash from '@/app/Splash';
+import { createStartupDeps, runStartup, type StartupDeps } from '@/app/startup';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 

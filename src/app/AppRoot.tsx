@@ -12,12 +12,12 @@ import { CrashReporting } from '@/platform/crashReporting';
 import { PlatformHosts } from '@/platform/PlatformHosts';
 
 import { AppNavigator } from './AppNavigator';
-import { loadDeviceUniqueID } from './DeviceInfo';
-import { GlobalData } from './GlobalData';
+import { loadDeviceUniqueID } from '@/core/DeviceInfo';
+import { GlobalData } from '@/core/GlobalData';
 import { fixLabelFontScale } from './fontScaling';
 import { ErrorBoundary } from './ErrorBoundary';
-import { decideLanguage } from './language';
-import { navigationRef } from './navigationRef';
+import { decideLanguage } from '@/core/language';
+import { navigationRef } from '@/core/navigationRef';
 
 // Module-level set-up, before the root is first created.
 CrashReporting.start();

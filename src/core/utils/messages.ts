@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { ApiConfig } from '@/net/ApiConfig';
+import { Settings } from '@/core/settings';
 import { showToast } from '@/platform/toast';
 
 /** Shows a text as a centred toast; an empty or absent text shows nothing. */
@@ -15,6 +15,6 @@ export function getCurTimestamp(): string {
 
 /** One debug line, written only by builds that are not release builds. */
 export function log(...values: unknown[]): void {
-  if (ApiConfig.isRelease) return;
+  if (Settings.isRelease) return;
   console.log(getCurTimestamp(), ...values);
 }

@@ -1,5 +1,5 @@
-import { NavigationUtil } from '@/shell/NavigationUtil';
-import type { PlayListEntry } from '@/shell/routes';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { PlayListEntry } from '@/core/routes';
 
 import type { Navigation } from './rights';
 

@@ -1,6 +1,6 @@
 import { translate, type StringKey } from '@/i18n';
 import { Images } from '@/images';
-import { DeviceInfo } from '@/shell/DeviceInfo';
+import { DeviceInfo } from '@/core/DeviceInfo';
 
 type Picture = (typeof Images)[keyof typeof Images];
 

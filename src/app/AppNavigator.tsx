@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ROUTE_BACK_GESTURE, type RootStackParamList, type RouteName } from './routes';
+import { ROUTE_BACK_GESTURE, type RootStackParamList, type RouteName } from '@/core/routes';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();

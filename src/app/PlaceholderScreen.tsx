@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/core/routes';
 
 type Props = { route: { name: string; params?: object } };
 

@@ -6,8 +6,8 @@ import { Permissions } from '@/platform/permissions';
 import { RNIdle } from '@/platform/RNIdle';
 import { UrlOpener } from '@/platform/urlOpener';
 import { WeChat, type WeChatShareRequest } from '@/platform/wechat';
-import { DeviceInfo } from '@/shell/DeviceInfo';
-import { Settings } from '@/shell/settings';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { Settings } from '@/core/settings';
 
 import { log, show } from './messages';
 

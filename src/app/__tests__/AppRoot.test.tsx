@@ -2,10 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
 import AppRoot from '../AppRoot';
-import { GlobalData } from '../GlobalData';
-import { NavigationUtil } from '../NavigationUtil';
-import { navigationRef } from '../navigationRef';
-import { ROUTE_BACK_GESTURE } from '../routes';
+import { GlobalData } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { navigationRef } from '@/core/navigationRef';
+import { ROUTE_BACK_GESTURE } from '@/core/routes';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'zh-Hant-TW' }]) }));
 // The launch sequence has its own tests; here it stays on Splash.

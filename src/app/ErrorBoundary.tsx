@@ -5,9 +5,9 @@ import { translate } from '@/i18n';
 import { CrashReporting } from '@/platform/crashReporting';
 import { SplashPicture } from '@/platform/splashPicture';
 
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '@/core/GlobalData';
 
-import { log } from './utils/messages';
+import { log } from '@/core/utils/messages';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { SplashBackdrop } from '@/platform/splashPicture';
 
-import { NavigationUtil } from './NavigationUtil';
-import type { ScreenProps } from './routes';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { ScreenProps } from '@/core/routes';
 import { createStartupDeps, runStartup } from './startup';
-import { log } from './utils/messages';
+import { log } from '@/core/utils/messages';
 
 /**
  * The first route: runs the launch sequence once and replaces itself by the main tabs or Login.

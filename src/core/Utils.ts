@@ -1,6 +1,6 @@
 import { getHomeIcon, getNoDataIcon, getWelfareIcon } from '@/i18n/pictures';
-import { ApiConfig } from '@/net/ApiConfig';
 
+import { getHost } from './host';
 import * as codes from './utils/codes';
 import * as format from './utils/format';
 import * as lessons from './utils/lessons';
@@ -22,7 +22,7 @@ export const Utils = {
   ...format,
   ...platformWrappers,
   ...upload,
-  getHost: ApiConfig.getHost,
+  getHost,
   getHomeIcon,
   getWelfareIcon,
   getNoDataIcon,

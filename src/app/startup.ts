@@ -6,12 +6,12 @@ import type { PushPort } from '@/platform/push.types';
 import { SplashPicture } from '@/platform/splashPicture';
 import { WeChat } from '@/platform/wechat';
 
-import { Constants } from './Constants';
-import { GlobalData, isUserInfo, type UserInfo } from './GlobalData';
-import { Settings } from './settings';
-import { Store } from './store';
-import { isAutoPlay } from './utils/rights';
-import { log } from './utils/messages';
+import { Constants } from '@/core/Constants';
+import { GlobalData, isUserInfo, type UserInfo } from '@/core/GlobalData';
+import { Settings } from '@/core/settings';
+import { Store } from '@/core/store';
+import { isAutoPlay } from '@/core/utils/rights';
+import { log } from '@/core/utils/messages';
 
 export type StartupExit = 'MainTab' | 'Login';
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { ApiConfig } from '@/net/ApiConfig';
-import { GlobalData } from '@/shell/GlobalData';
+import { uploadedImagesPrefix } from '@/core/host';
+import { GlobalData } from '@/core/GlobalData';
 
 /** The extension after the last ".", lower-cased; 'jpg' when the name has none. */
 function extensionOf(fileName: string | undefined): string {
@@ -18,5 +18,5 @@ export function getUploadImgName(fileName?: string): string {
 
 /** Public address prefix of uploaded pictures; a picture's address is this plus its name. */
 export function getImgHeader(): string {
-  return ApiConfig.uploadedImagesPrefix();
+  return uploadedImagesPrefix();
 }

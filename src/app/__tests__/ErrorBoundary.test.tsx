@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { CrashReporting } from '@/platform/crashReporting';
 import { SplashPicture } from '@/platform/splashPicture';
-import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { GlobalData } from '@/shell/GlobalData';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { GlobalData } from '@/core/GlobalData';
 
 jest.mock('@/platform/crashReporting', () => ({ CrashReporting: { captureException: jest.fn(), start: jest.fn() } }));
 jest.mock('@/platform/splashPicture', () => ({ SplashPicture: { hide: jest.fn() } }));
