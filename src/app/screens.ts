@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { MainTab } from '@/catalogue/MainTab';
 import type { RouteName } from '@/core/routes';
+import { lazyScreen } from '@/widgets/lazyScreen';
 
-import { lazyScreen } from './lazyScreen';
 import Splash from './Splash';
 
 const placeholder = () => import('./PlaceholderScreen').then((m) => m.PlaceholderScreen);

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
-import { PagedList, type PageTicket } from '@/catalogue/paging';
+import { PagedList, type PageTicket } from '@/core/paging';
 import { parseColumns } from '@/catalogue/search/searchRecords';
 import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';

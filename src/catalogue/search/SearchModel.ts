@@ -7,7 +7,7 @@
  * whichever tab is in view by then, and an answer that belongs to an earlier search (or to a
  * tab cleared meanwhile) is dropped, so a list always shows its last search.
  */
-import { PagedList, type PageTicket } from '@/catalogue/paging';
+import { PagedList, type PageTicket } from '@/core/paging';
 import type { SendResult } from '@/net/HttpClient';
 import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';

@@ -1,4 +1,4 @@
-import { PagedList } from './paging';
+import { PagedList } from '@/core/paging';
 
 const records = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i);
 

@@ -1,7 +1,9 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/widgets/Colors';
+import { translate } from '@/i18n';
+
+import { Colors } from './Colors';
 
 type Loader = () => Promise<ComponentType<any>>;
 
@@ -10,15 +12,15 @@ export type LazyScreen = ComponentType<any> & { preload: () => Promise<unknown> 
 /** Shown for the moment a screen's code is still arriving. */
 function ScreenCodeLoading() {
   return (
-    <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel={translate('i_common_loading')}>
       <ActivityIndicator color={Colors.mainColor} />
     </View>
   );
 }
 
 /**
- * A screen whose code is fetched when it is first opened (its own file on the web build), so the
- * start path carries only what it draws. `preload` fetches the code ahead of a tap.
+ * A screen (or a tab) whose code is fetched when it is first opened (its own file on the web
+ * build), so the start path carries only what it draws. `preload` fetches the code ahead of a tap.
  */
 export function lazyScreen(load: Loader): LazyScreen {
   let pending: Promise<{ default: ComponentType<any> }> | undefined;
