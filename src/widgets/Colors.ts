@@ -26,6 +26,8 @@ export const Colors = {
   text: palette.text,
   /** Secondary text: descriptions, teachers, captions. */
   grey: palette.grey,
+  /** Secondary text small enough to need AA contrast on white and on the paper background. */
+  subtleText: '#6b6f78',
   /** Light strokes and disabled marks. */
   greyLight: palette.greyLight,
   /** Hints and the texts of empty and failure states. */

@@ -1,0 +1,122 @@
+/**
+ * The comment operations of a lesson screen. Open it with the screen and draw from its state:
+ *
+ *     const { model: comments, state } = useStateModel(() =>
+ *       new LessonComments(navigation, () => currentLessonId, (list) => listRef.current?.setCommentsData(list)));
+ */
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { StateModel } from '@/core/StateModel';
+import { Utils, type Navigation } from '@/core/Utils';
+
+import { flipCommentLike, readCommentPage, type CommentId, type CommentRecord } from './commentRecords';
+
+/** What the input bar hands over when the user publishes. */
+export type CommentMessage = {
+  /** true: a comment on the lesson; false: a reply to `commentParentId`. */
+  isCommentOrReply: boolean;
+  isPublic: boolean;
+  commentParentId: CommentId;
+  /** The trimmed text. */
+  comments: string;
+};
+
+export type LessonCommentsState = {
+  comments: CommentRecord[];
+  /** The lesson's comment count as the last first page gave it. */
+  commentsTotal: number;
+  isLoadingMore: boolean;
+  page: number;
+};
+
+/** 1: a comment on the lesson ('PARENT'); 2: a reply to a comment ('CHILD'). */
+export type CommentKind = 1 | 2;
+
+/**
+ * The comment operations both lesson screens perform: pages, load more, posting and liking.
+ * `showComments` hands every new list to the screen's `CommentList` (its `setCommentsData`).
+ */
+export class LessonComments extends StateModel<LessonCommentsState> {
+  constructor(
+    private readonly navigation: Navigation,
+    /** The lesson shown now: comments are written under it and loaded for it. */
+    private readonly currentLessonId: () => number | string,
+    private readonly showComments: (comments: CommentRecord[]) => void = () => undefined,
+  ) {
+    super({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1 });
+  }
+
+  /** Loads the page held in `page`; a failed later page steps the counter back. */
+  async _requestLessonComment(): Promise<void> {
+    const { page } = this.getState();
+    const result = await HttpClient.send<unknown>(
+      `${ApiConfig.commentList}?page=${page}&pageNum=${Constants.PAGE_COUNT}`,
+      Constants.GET,
+      null,
+      { courseId: this.currentLessonId() },
+    );
+    if (this.isClosed) return;
+    if (!result.ok) {
+      const back = this.getState().page - 1;
+      this.setState({ isLoadingMore: false, page: Math.max(back, 1) });
+      return;
+    }
+    const list = readCommentPage(result.envelope.data);
+    if (page === 1) {
+      this.setState({ comments: list, commentsTotal: list[0]?.count ?? 0 });
+      this.showComments(list);
+    } else {
+      const joined = [...this.getState().comments, ...list];
+      this.setState({ comments: joined, isLoadingMore: false });
+      this.showComments(joined);
+    }
+  }
+
+  /** The list's "Unfold more comments": the next page, once the current one has arrived. */
+  onClickLoadMore = (): void => {
+    if (this.getState().isLoadingMore) return;
+    this.setState({ isLoadingMore: true, page: this.getState().page + 1 });
+    void this._requestLessonComment();
+  };
+
+  /** The input bar's publish: a comment or a reply, as the bar says. */
+  sendComment = (message: CommentMessage): void => {
+    if (message.isCommentOrReply) void this._requestComment(1, message.comments, message.isPublic);
+    else void this._requestComment(2, message.comments, message.isPublic, message.commentParentId);
+  };
+
+  /** Posts, then shows page 1 again so the new comment is on top. Guests are asked to log in. */
+  async _requestComment(kind: CommentKind, content: string, isPublic: boolean, parentId?: CommentId): Promise<void> {
+    if (Utils.canNotOperateWithCourse(this.navigation)) return;
+    const form = new FormData();
+    form.append('courseId', String(this.currentLessonId()));
+    form.append('type', kind === 1 ? 'PARENT' : 'CHILD');
+    form.append('content', content.trim());
+    form.append('isPublic', isPublic ? 'Y' : 'N');
+    if (kind === 2) form.append('parentId', String(parentId));
+    const result = await HttpClient.send(ApiConfig.newComment, Constants.POST, null, form);
+    if (!result.ok || this.isClosed) return;
+    this.setState({ isLoadingMore: false, page: 1 });
+    void this._requestLessonComment();
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+  }
+
+  /** Likes or unlikes a comment; the list changes once the service agreed. */
+  _commentIsLike = async (comment: CommentRecord): Promise<void> => {
+    if (Utils.canNotOperateWithCourse(this.navigation)) return;
+    const form = new FormData();
+    form.append('commentId', String(comment.id));
+    const result = await HttpClient.send(ApiConfig.commentLike, Constants.POST, null, form);
+    if (!result.ok || this.isClosed) return;
+    const comments = flipCommentLike(this.getState().comments, comment.id);
+    this.setState({ comments });
+    this.showComments(comments);
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+  };
+
+  protected onOpen(): void {
+    void this._requestLessonComment();
+  }
+}

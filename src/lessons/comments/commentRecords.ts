@@ -1,0 +1,69 @@
+/**
+ * The comment records a lesson's comment page answers with, read defensively: a field of the
+ * wrong kind gets a safe default and entries that are not records are left out.
+ */
+import { amount, isRecord, text } from '@/catalogue/courseDetail/records';
+
+export type CommentId = number | string;
+
+/** One reply under a comment, drawn as "nickname: content". */
+export type CommentReply = { nickname: string; content: string };
+
+export type CommentRecord = {
+  id: CommentId;
+  avatar: string;
+  nickname: string;
+  /** "YYYY-MM-DD HH:mm:ss", shown as received. */
+  createdAt: string;
+  content: string;
+  /** 'Y' when the signed-in user likes it. */
+  isLike: string;
+  likeCount: number;
+  list: CommentReply[];
+  /** On the first record of a page: how many comments the lesson has. */
+  count?: number;
+};
+
+function commentId(value: unknown): CommentId | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+function readReplies(value: unknown): CommentReply[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((reply) => ({ nickname: text(reply.nickname), content: text(reply.content) }));
+}
+
+/** A page's `data`; comments without an id cannot be liked or replied to, so they are left out. */
+export function readCommentPage(data: unknown): CommentRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).flatMap((raw): CommentRecord[] => {
+    const id = commentId(raw.id);
+    if (id === null) return [];
+    const record: CommentRecord = {
+      id,
+      avatar: text(raw.avatar),
+      nickname: text(raw.nickname),
+      createdAt: text(raw.createdAt),
+      content: text(raw.content),
+      isLike: text(raw.isLike),
+      likeCount: amount(raw.likeCount),
+      list: readReplies(raw.list),
+    };
+    if (raw.count !== undefined) record.count = amount(raw.count);
+    return [record];
+  });
+}
+
+/** The like of the first top-level comment with this id flipped; the count never drops below 0. */
+export function flipCommentLike(comments: readonly CommentRecord[], id: CommentId): CommentRecord[] {
+  const index = comments.findIndex((comment) => comment.id === id);
+  if (index < 0) return [...comments];
+  const comment = comments[index];
+  const flipped =
+    comment.isLike === 'Y'
+      ? { ...comment, isLike: 'N', likeCount: Math.max(0, comment.likeCount - 1) }
+      : { ...comment, isLike: 'Y', likeCount: comment.likeCount + 1 };
+  return comments.map((entry, at) => (at === index ? flipped : entry));
+}

@@ -1,0 +1,6 @@
+import type { KeyboardNoticesPort } from './keyboardNotices.types';
+
+export const KeyboardNotices: KeyboardNoticesPort = {
+  subscribe: () => ({ remove() {} }),
+  followsFieldFocus: true,
+};
