@@ -1,5 +1,6 @@
 import { translate } from '@/i18n';
 import { NavigationUtil } from '@/core/NavigationUtil';
+import { amount, recordsOf, text } from '@/core/readers';
 import { Utils, type Navigation } from '@/core/Utils';
 
 /** A column (a course made of lessons) as the column lists deliver it. */
@@ -11,6 +12,8 @@ export type Column = {
   baoyiCourseId?: string;
   /** Card picture URL. */
   iconImg?: string;
+  /** Picture URL the column detail opens with. */
+  headImg?: string;
   /** "Y": free for VIP members. */
   vip?: string;
   /** "Y": the user already owns the column. */
@@ -24,6 +27,24 @@ export type Column = {
   des?: string;
   teacher?: string;
 };
+
+/** Reads a list of columns defensively: every field present, entries that are not records left out. */
+export function parseColumns(data: unknown): Required<Column>[] {
+  return recordsOf(data).map((raw) => ({
+    id: amount(raw.id),
+    sourceType: text(raw.sourceType),
+    baoyiCourseId: text(raw.baoyiCourseId),
+    iconImg: text(raw.iconImg),
+    headImg: text(raw.headImg),
+    vip: text(raw.vip),
+    hadSub: text(raw.hadSub),
+    courseNum: amount(raw.courseNum),
+    price: amount(raw.price),
+    title: text(raw.title),
+    des: text(raw.des),
+    teacher: text(raw.teacher),
+  }));
+}
 
 /** Cards a section shows at most. */
 export const SECTION_CARD_COUNT = 6;

@@ -8,6 +8,7 @@ export {
   cardSize,
   columnOpening,
   openColumn,
+  parseColumns,
   sectionRows,
   showsVipBadge,
   SECTION_CARD_COUNT,

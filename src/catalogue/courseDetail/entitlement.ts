@@ -1,5 +1,5 @@
 import type { LessonRecord, PartnerCheckData } from './records';
-import { isRecord } from './records';
+import { isRecord } from '@/core/readers';
 
 /** The user's rights at the moment of a tap. */
 export type Rights = { isSuperAdmin: boolean; isLoggedUser: boolean; isVIPUser: boolean };

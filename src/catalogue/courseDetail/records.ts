@@ -2,6 +2,7 @@
  * The records the column detail reads from the service, and the readers that turn an answer of
  * any shape into them: a missing or mistyped field gets a safe default instead of reaching a view.
  */
+import { amount, isRecord, text, type Loose } from '@/core/readers';
 
 /** A description picture: `imgSize` is its height divided by its width. */
 export type DescriptionImage = { imgUrl: string; imgSize: number };
@@ -45,25 +46,6 @@ export type PartnerCheckData = {
   vip?: string;
   baoyiCourseId?: string;
 };
-
-type Loose = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text, or the text of a finite number; anything else is empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number, or the numeric text the service sometimes sends ("9.90"); anything else is 0. */
-export function amount(value: unknown): number {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
-}
 
 function readDescriptionImages(value: unknown): DescriptionImage[] {
   if (!Array.isArray(value)) return [];

@@ -1,10 +1,9 @@
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { PagedList, type PageTicket } from '@/core/paging';
-import { parseColumns } from '@/catalogue/search/searchRecords';
 import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';
-import type { Column } from '@/widgets/column';
+import { parseColumns, type Column } from '@/widgets/column';
 import { LoadingMode, type LoadingModeValue } from '@/widgets/loadStateLayout';
 
 /** 1 by category, 2 recommended, 3 new, 4 VIP. */

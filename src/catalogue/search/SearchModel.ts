@@ -11,9 +11,9 @@ import { PagedList, type PageTicket } from '@/core/paging';
 import type { SendResult } from '@/net/HttpClient';
 import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';
-import { LoadingMode, type LoadingModeValue } from '@/widgets';
+import { LoadingMode, parseColumns, type LoadingModeValue } from '@/widgets';
 
-import { parseColumns, parseLessons, parseNotes, type ColumnResult, type LessonResult, type NoteResult } from './searchRecords';
+import { parseLessons, parseNotes, type ColumnResult, type LessonResult, type NoteResult } from './searchRecords';
 
 /** What the service is asked for: `COLUMN` columns, `COURSE` lessons, `COMMENT` notes. */
 export type SearchType = 'COLUMN' | 'COURSE' | 'COMMENT';

@@ -2,7 +2,7 @@
  * The records a search answers with, one kind per tab, read defensively: a field of the wrong
  * kind gets a safe default, and entries that are not records at all are left out.
  */
-import { amount, isRecord, text } from '@/catalogue/courseDetail/records';
+import { amount, identifier, isRecord, recordsOf as records, text } from '@/core/readers';
 import type { Column } from '@/widgets';
 
 export type Identifier = number | string;
@@ -36,32 +36,6 @@ export type NoteResult = {
   likeCount: number;
   course: NoteLesson | null;
 };
-
-type Raw = Record<string, unknown>;
-
-function identifier(value: unknown): Identifier {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
-}
-
-function records(data: unknown): Raw[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
-}
-
-export function parseColumns(data: unknown): ColumnResult[] {
-  return records(data).map((raw) => ({
-    id: amount(raw.id),
-    sourceType: text(raw.sourceType),
-    baoyiCourseId: text(raw.baoyiCourseId),
-    iconImg: text(raw.iconImg),
-    vip: text(raw.vip),
-    hadSub: text(raw.hadSub),
-    courseNum: amount(raw.courseNum),
-    price: amount(raw.price),
-    title: text(raw.title),
-    des: text(raw.des),
-    teacher: text(raw.teacher),
-  }));
-}
 
 export function parseLessons(data: unknown): LessonResult[] {
   return records(data).map((raw) => ({

@@ -1,4 +1,6 @@
-import { parseColumns, parseLessons, parseNotes } from '../searchRecords';
+import { parseColumns } from '@/widgets/column';
+
+import { parseLessons, parseNotes } from '../searchRecords';
 
 describe('reading search answers', () => {
   it('gives mistyped fields safe defaults and leaves out entries that are not records', () => {
