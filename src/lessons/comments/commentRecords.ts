@@ -2,7 +2,7 @@
  * The comment records a lesson's comment page answers with, read defensively: a field of the
  * wrong kind gets a safe default and entries that are not records are left out.
  */
-import { amount, isRecord, text } from '@/catalogue/courseDetail/records';
+import { amount, isRecord, text } from '@/core/readers';
 
 export type CommentId = number | string;
 
