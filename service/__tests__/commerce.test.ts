@@ -68,6 +68,10 @@ describe('VIP packages', () => {
 });
 
 describe('orders paid through the channel sandbox', () => {
+  test('the sandbox names the channels it can pay', async () => {
+    expect(await client.dev('GET', 'sandbox/channels')).toEqual({ channels: ['ALIPAY', 'WECHAT'] });
+  });
+
   test('each channel gets the fields its payment needs', async () => {
     const token = await client.tokenFor(MOBILE.vip);
     const order = async (type: string) => (await client.post('api/CvPays/genOrder', { chargeId: 1, type }, token)).data;

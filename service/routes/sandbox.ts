@@ -23,6 +23,9 @@ const ACTIONS: readonly Action[] = ['pay', 'cancel', 'fail', 'pending'];
 export function sandboxRoutes(app: FastifyInstance, svc: Service): void {
   channelNotifyRoutes(app, svc);
 
+  // The app asks which channels can be paid here before it offers them.
+  app.get('/sandbox/channels', async () => ({ channels: ['ALIPAY', 'WECHAT'] }));
+
   app.post('/sandbox/alipay/pay', async (req) => {
     const p = Params.from(req.body);
     const action = actionOf(p);

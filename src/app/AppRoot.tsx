@@ -9,11 +9,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CrashReporting } from '@/platform/crashReporting';
+import { connectPaymentSandbox } from '@/platform/paymentSandbox';
 import { PlatformHosts } from '@/platform/PlatformHosts';
 
 import { AppNavigator } from './AppNavigator';
 import { loadDeviceUniqueID } from '@/core/DeviceInfo';
 import { GlobalData } from '@/core/GlobalData';
+import { getHost } from '@/core/host';
 import { fixLabelFontScale } from './fontScaling';
 import { ErrorBoundary } from './ErrorBoundary';
 import { decideLanguage } from '@/core/language';
@@ -22,6 +24,8 @@ import { navigationRef } from '@/core/navigationRef';
 // Module-level set-up, before the root is first created.
 CrashReporting.start();
 fixLabelFontScale();
+// The browser build pays through the sandbox of the service its requests go to.
+connectPaymentSandbox(getHost);
 
 function preferredLanguageTags(): string[] {
   return Localization.getLocales().map((locale) => locale.languageTag);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { translate } from '@/i18n';
+import { Alipay } from '@/platform/alipay';
 import { MarketModule } from '@/platform/market';
 import { Permissions } from '@/platform/permissions';
 import { RNIdle } from '@/platform/RNIdle';
@@ -42,18 +43,14 @@ export function isEnableIdle(keepScreenOn: boolean): void {
   change.catch((error: unknown) => log('isEnableIdle failed', error));
 }
 
-async function canOpen(url: string): Promise<boolean> {
-  try {
-    return await UrlOpener.canOpenURL(url);
-  } catch (error) {
-    log('canOpenURL failed', url, error);
-    return false;
-  }
-}
-
-/** Gives the handler true when the phone can open either Alipay scheme. */
+/** Gives the handler true when the Alipay app is there to pay (a failed check counts as not). */
 export function isInstallAlipay(handler: (installed: boolean) => void): void {
-  (async () => (await canOpen('alipays://')) || (await canOpen('alipay://')))().then(handler);
+  Alipay.isInstalled()
+    .catch((error: unknown) => {
+      log('Alipay installed check failed', error);
+      return false;
+    })
+    .then(handler);
 }
 
 /** The app's page in the platform store (iOS) or the phone's app market. */

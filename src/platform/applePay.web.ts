@@ -1,0 +1,12 @@
+import type { ApplePayPort } from './applePay.types';
+
+export type { ApplePayPort, ApplePurchaseResult } from './applePay.types';
+
+/** A browser is not iOS: Apple's store is never offered here. */
+export const ApplePay: ApplePayPort = {
+  isAvailable: async () => false,
+  applePay: async () => {
+    throw new Error('In-app purchase exists only on iOS');
+  },
+  finishTransaction: async () => undefined,
+};
