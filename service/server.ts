@@ -2,16 +2,17 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { apiRoutes } from './core/api';
 import { type ServiceOptions, readSettings } from './core/config';
-import { Code } from './core/envelope';
+import { Code, refusal } from './core/envelope';
 import { FaultTable, installFaults } from './core/faults';
 import { parseLang } from './core/lang';
-import { message } from './core/messages';
+import { PAID_MEDIA, hasValidSignature } from './core/media';
+import { RateLimiter } from './core/rateLimit';
 import type { Service } from './core/service';
 import { diskUploads, memoryUploads } from './core/uploads';
 import { openDatabase } from './db/database';
@@ -61,6 +62,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       if (settings.log) console.log(line);
     },
     faults,
+    limiter: new RateLimiter(settings.limits),
     uploads: dbFile === ':memory:' ? memoryUploads() : diskUploads(join(dirname(dbFile), 'uploads')),
     version: { isForce: false, title: '', desc: '' },
   };
@@ -94,7 +96,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
 }
 
 async function configure(app: FastifyInstance, svc: Service, webRoot: string | undefined): Promise<void> {
-  allowCrossOrigin(app);
+  // Before any route, so that every route answers its failures with this envelope.
+  app.setErrorHandler(answerFailure);
+  crossOrigin(app, svc);
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
@@ -127,6 +131,11 @@ async function configure(app: FastifyInstance, svc: Service, webRoot: string | u
       decorateReply: false,
       maxAge: '1h',
       acceptRanges: true,
+      // One route per file, so no spelling of a path reaches a file other than its own route.
+      wildcard: false,
+      // Lesson media only to the signed address a user who may open the lesson was given.
+      allowedPath: (path, _root, req) =>
+        !PAID_MEDIA.test(path) || hasValidSignature(svc.settings.mediaKey, `/media${path}`, req.query),
     });
   }
   if (webRoot) await serveWebApp(app, webRoot);
@@ -135,23 +144,44 @@ async function configure(app: FastifyInstance, svc: Service, webRoot: string | u
     if (webRoot && wantsAppPage(req)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
     }
-    const lang = parseLang((req.query as Record<string, unknown>)?.language);
-    return reply.code(404).send({ code: Code.NOT_FOUND, msg: message('unknownPath', lang), data: null });
-  });
-
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
-    const lang = parseLang((req.query as Record<string, unknown>)?.language);
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) req.log.error(error);
-    const key = status >= 500 ? 'serverError' : 'paramMissing';
-    return reply.code(status).send({ code: status >= 500 ? Code.FAILED : Code.BAD_PARAMS, msg: message(key, lang), data: null });
+    return reply.code(404).send(refusal(Code.NOT_FOUND, 'unknownPath', langOf(req)));
   });
 }
 
-/** The web app may be served by another origin (the dev server); tokens travel in a header, never cookies. */
-function allowCrossOrigin(app: FastifyInstance): void {
+const langOf = (req: FastifyRequest) => parseLang((req.query as Record<string, unknown> | undefined)?.language);
+
+/**
+ * Every failure is an envelope with a generic message: nothing of the inside (database, parser,
+ * program errors) reaches the caller. A busy database is a short, retryable refusal.
+ */
+function answerFailure(error: { statusCode?: number; code?: string }, req: FastifyRequest, reply: FastifyReply) {
+  const lang = langOf(req);
+  if (error.code === 'SQLITE_BUSY' || error.code === 'SQLITE_LOCKED') {
+    return reply.code(503).header('retry-after', '1').send(refusal(Code.BUSY, 'serviceBusy', lang));
+  }
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  if (status >= 500) {
+    req.log.error(error);
+    return reply.code(500).send(refusal(Code.FAILED, 'serverError', lang));
+  }
+  return reply.code(status).send(refusal(Code.BAD_PARAMS, 'paramMissing', lang));
+}
+
+/**
+ * Pages of another origin may call the API only when they are the development server's (tokens
+ * travel in a header, never a cookie). The dev endpoints answer no other origin at all, so no page
+ * can take a token from them or change the service's state through them.
+ */
+function crossOrigin(app: FastifyInstance, svc: Service): void {
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
+    const origin = req.headers.origin;
+    if (!origin) return;
+    const own = [svc.baseUrl(), svc.baseUrl().replace('127.0.0.1', 'localhost')];
+    if (own.includes(origin)) return;
+    if (/^\/dev(\/|\?|$)/i.test(req.url)) return reply.code(403).send(refusal(Code.FORBIDDEN, 'forbidden', langOf(req)));
+    if (!svc.settings.corsOrigins.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'origin');
     reply.header('access-control-expose-headers', 'content-length, content-range, accept-ranges');
     if (req.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');

@@ -9,6 +9,15 @@ export interface Envelope<T = any> {
 /** The seeded accounts' numbers (service/README.md). */
 export const MOBILE = { plain: '13800000001', vip: '13800000002', admin: '13800000003', hk: '51234567', expired: '13800000004' };
 
+/** Keys of a production service of the tests' own (none of them the published local values). */
+export const PRODUCTION_ENV = {
+  BRENKO_OSS_ACCESS_KEY_ID: 'TESTPRODKEY00001',
+  BRENKO_OSS_ACCESS_KEY_SECRET: 'test-production-oss-secret-001',
+  BRENKO_PAY_SANDBOX_KEY: 'test-production-pay-key',
+  BRENKO_PARTNER_KEY: 'test-production-partner-key',
+  BRENKO_MEDIA_KEY: 'test-production-media-key',
+};
+
 /** Talks to a test service the way the app does: common parameters, `token` header, multipart forms. */
 export class TestClient {
   private constructor(readonly service: RunningService) {}

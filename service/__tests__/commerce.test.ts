@@ -50,6 +50,29 @@ describe('buying a column with i-coin', () => {
     expect(coupons.map((c: { isUsed: string }) => c.isUsed).sort()).toEqual(['E', 'N', 'N', 'Y']);
     expect(coupons.find((c: { type: string }) => c.type === 'CURRENCY').columnList).toEqual([]);
   });
+
+  // The buyer is the plain account with enough i-coin; column 1 (99 i-coin) reaches every coupon's rule.
+  test.each([
+    ["another user's coupon", 'vip', 'Member coupon', null],
+    ['a used coupon', 'plain', 'Welcome coupon', 'used'],
+    ['an expired coupon', 'plain', 'Flash coupon', null],
+  ] as const)('%s is refused and changes nothing', async (_case, owner, title, change) => {
+    const db = client.service.db;
+    const ownerId = (await client.get('User/Bases/loadInfo', {}, await client.tokenFor(MOBILE[owner]))).data.uid;
+    const couponId = db.prepare('SELECT id FROM coupons WHERE user_id = ? AND title_en = ?').pluck().get(ownerId, title) as number;
+    if (change === 'used') db.prepare('UPDATE coupons SET used_at = ? WHERE id = ?').run(Date.now(), couponId);
+    await setBalance(MOBILE.plain, 500);
+    const token = await client.tokenFor(MOBILE.plain);
+    try {
+      expect(await client.post('api/CvPays/buyColumn', { columnId: 1, couponId }, token)).toMatchObject({ code: 32, data: null });
+      expect(await balance(token)).toBe('500.00');
+      expect(await owns(1, token)).toBe('N');
+      expect(db.prepare('SELECT used_at FROM coupons WHERE id = ?').pluck().get(couponId) === null).toBe(change !== 'used');
+    } finally {
+      if (change === 'used') db.prepare('UPDATE coupons SET used_at = NULL WHERE id = ?').run(couponId);
+      await setBalance(MOBILE.plain, 50);
+    }
+  });
 });
 
 describe('VIP packages', () => {

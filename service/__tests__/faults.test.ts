@@ -1,4 +1,4 @@
-import { TestClient } from './client';
+import { PRODUCTION_ENV, TestClient } from './client';
 
 let client: TestClient;
 beforeAll(async () => {
@@ -84,7 +84,7 @@ describe('modes', () => {
   });
 
   test('production mode has neither dev helpers nor faults', async () => {
-    const prod = await TestClient.start({ mode: 'production' });
+    const prod = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
     try {
       for (const path of ['dev/sms?mobile=13800000001', 'dev/devices', 'dev/faults']) {
         expect((await fetch(`${prod.url}/${path}`)).status).toBe(404);

@@ -59,7 +59,7 @@ describe('who may open a lesson', () => {
 describe('lesson content', () => {
   test('a web lesson links to a page of the service in the reader language', async () => {
     const truth = (await lessons(1, tokens.admin)).find((l) => l.type === 'TRUTH')!;
-    expect(truth.url).toBe(`${client.url}/pages/lesson/${truth.id}?language=en`);
+    expect(truth.url).toMatch(new RegExp(`^${client.url}/pages/lesson/${truth.id}\\?language=en&expires=\\d+&signature=`));
     const page = await fetch(truth.url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Illustrated: the pyramid principle');
@@ -67,6 +67,28 @@ describe('lesson content', () => {
     await client.post('api/Courses/newComment', { courseId: truth.id, type: 'PARENT', content: 'Pyramid first', isPublic: 'N' }, tokens.admin);
     const [note] = (await client.get('api/courses/loadMyComment', { page: 1, pageNum: 10 }, tokens.admin)).data.comments;
     expect(note.course).toMatchObject({ id: truth.id, url: truth.url });
+  });
+
+  // Notes and found comments name the lesson's address only to a reader who may open it.
+  test.each([
+    ['a locked lesson for a plain user', 'plain', false, ''],
+    ['a trial lesson for a plain user', 'plain', true, 'signed'],
+    ['a locked lesson for a super administrator', 'admin', false, 'signed'],
+  ] as const)('a note and a found comment under %s', async (_case, who, trial, url) => {
+    const lesson = (await lessons(1)).find((l) => (l.isTrial === 'Y') === trial && l.type !== '4')!;
+    const content = `Note ${who} ${lesson.id} ${Math.random()}`;
+    // Written directly: a note stays when its lesson closes again (a membership ends).
+    const uid = (await client.get('User/Bases/loadInfo', {}, tokens[who])).data.uid;
+    client.service.db
+      .prepare("INSERT INTO comments (lesson_id, user_id, content, is_public, created_at, mod_at) VALUES (?, ?, ?, 'Y', ?, ?)")
+      .run(lesson.id, uid, content, Date.now(), Date.now());
+    const notes = (await client.get('api/courses/loadMyComment', { page: 1, pageNum: 50 }, tokens[who])).data.comments;
+    const found = (await client.get('api/Courses/searchCourseNew', { type: 'COMMENT', content, page: 1 }, tokens[who])).data;
+    for (const record of [notes.find((n: { content: string }) => n.content === content), found[0]]) {
+      expect(record.course.id).toBe(lesson.id);
+      if (url === '') expect(record.course.url).toBe('');
+      else expect(record.course.url).toMatch(/[?&]signature=/);
+    }
   });
 
   test('a feedback lesson carries its question', async () => {

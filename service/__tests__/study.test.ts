@@ -40,7 +40,8 @@ describe('study reports', () => {
   test('a report is kept as sent, within sane bounds, and refused for an unknown lesson or status', async () => {
     expect((await report({ columnId: 'abc', courseId: 2, complete: 1, curProgress: 42, readTime: 99999 })).code).toBe(0);
     const [latest] = await client.dev<Record<string, unknown>[]>('GET', 'dev/readReports');
-    expect(latest).toMatchObject({ uid, columnId: 1, courseId: 2, complete: 1, curProgress: 42, readTime: 3600 });
+    // No more is credited than the minute since the previous report allows.
+    expect(latest).toMatchObject({ uid, columnId: 1, courseId: 2, complete: 1, curProgress: 42, readTime: 60 });
     expect((await report({ columnId: 1, courseId: 99999, complete: 0, curProgress: 0, readTime: 5 })).code).toBe(44);
     expect((await report({ columnId: 1, courseId: 2, complete: 7, curProgress: 0, readTime: 5 })).code).toBe(2);
   });

@@ -59,20 +59,43 @@ describe('the web app beside the API', () => {
     expect(await res.text()).toBe(bundle.slice(0, 10));
   });
 
-  test('another origin may call the API with the token header', async () => {
-    const res = await fetch(`${client.url}/User/Bases/loadInfo`, {
+  const preflight = (path: string, origin: string) =>
+    fetch(`${client.url}/${path}`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
     });
+
+  test('the development server may call the API with the token header; no other origin may', async () => {
+    const res = await preflight('User/Bases/loadInfo', 'http://localhost:8081');
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-headers')).toBe('token');
+    const other = await fetch(`${client.url}/User/Bases/loadInfo`, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await preflight('User/Bases/loadInfo', 'https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('the dev endpoints answer no page of another origin, not even the development server', async () => {
+    for (const origin of ['http://localhost:8081', 'https://evil.example']) {
+      const form = await fetch(`${client.url}/dev/token`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'mobile=13800000002',
+      });
+      expect(form.status).toBe(403);
+      expect(form.headers.get('access-control-allow-origin')).toBeNull();
+      expect(JSON.stringify(await form.json())).not.toContain('token"');
+      expect((await preflight('dev/token', origin)).headers.get('access-control-allow-origin')).toBeNull();
+    }
   });
 });
 
 const audio = resolve(__dirname, '..', 'media', 'audio', 'lesson-01.mp3');
-(existsSync(audio) ? test : test.skip)('lesson media answer range requests', async () => {
-  const res = await fetch(`${client.url}/media/audio/lesson-01.mp3`, { headers: { range: 'bytes=0-99' } });
+(existsSync(audio) ? test : test.skip)('lesson media answer range requests at their signed address', async () => {
+  const token = await client.tokenFor('13800000003');
+  const courses: { type: string; url: string }[] = (await client.get('api/Courses/loadOneColumn', { columnId: 1 }, token)).data.courses;
+  const { url } = courses.find((l) => l.type === 'AUDIO')!;
+  const res = await fetch(url, { headers: { range: 'bytes=0-99' } });
   expect(res.status).toBe(206);
   expect((await res.arrayBuffer()).byteLength).toBe(100);
 });

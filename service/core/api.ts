@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type UserRow, findUser } from '../records/users';
-import { ApiError, Code, type Envelope } from './envelope';
+import { ApiError, Code, type Envelope, refusal } from './envelope';
 import { type Lang, parseLang } from './lang';
+import type { Links } from './media';
 import { message } from './messages';
+import type { LimitGroup } from './rateLimit';
 import { Params } from './params';
 import type { Service } from './service';
 import { userIdForToken } from './tokens';
@@ -23,6 +25,8 @@ export interface Ctx<U extends UserRow | null = UserRow | null> {
   token: string;
   /** The service's own base address, for absolute media and page addresses. */
   base: string;
+  /** The base address and the key that signs lesson media and pages. */
+  links: Links;
   req: FastifyRequest;
   reply: FastifyReply;
 }
@@ -48,13 +52,15 @@ export function apiRoutes(app: FastifyInstance, svc: Service): Api {
         const token = headerToken(req);
         const user = auth === 'none' || !token ? null : lookUp(svc, token);
         if (auth === 'user' && !user) return refusal(Code.TOKEN_INVALID, 'tokenInvalid', lang);
-        const ctx: Ctx = { svc, lang, p, user, token, base: svc.baseUrl(), req, reply };
+        const base = svc.baseUrl();
+        const ctx: Ctx = { svc, lang, p, user, token, base, links: { base, mediaKey: svc.settings.mediaKey }, req, reply };
         try {
           const data = await (handler as Handler<UserRow | null>)(ctx);
           return { code: Code.OK, msg: message('ok', lang), data: data ?? null };
         } catch (error) {
-          if (error instanceof ApiError) return refusal(error.code, error.key, lang);
-          throw error;
+          if (!(error instanceof ApiError)) throw error;
+          reply.code(error.httpStatus);
+          return refusal(error.code, error.key, lang);
         }
       },
     });
@@ -65,8 +71,9 @@ export function apiRoutes(app: FastifyInstance, svc: Service): Api {
   } as Api;
 }
 
-function refusal(code: number, key: ApiError['key'], lang: Lang): Envelope<null> {
-  return { code, msg: message(key, lang), data: null };
+/** Counts the request against its address's limit for the group; refused with HTTP 429 beyond it. */
+export function limitRequest(ctx: Ctx, group: LimitGroup): void {
+  if (!ctx.svc.limiter.allow(group, ctx.req.ip)) throw new ApiError(Code.TOO_MANY_REQUESTS, 'tooManyRequests', 429);
 }
 
 function headerToken(req: FastifyRequest): string {

@@ -10,12 +10,22 @@ export interface ServiceOptions {
   /** Folder of the built web app, served at "/". */
   webRoot?: string;
   log?: boolean;
+  /** Where the `BRENKO_*` settings are read from; the process environment by default. */
+  env?: Record<string, string | undefined>;
+}
+
+/** Requests one address may make per minute; 0 lets any number through. */
+export interface RateLimits {
+  /** Guest and SMS sign-ins, and the partner platform's course query. */
+  signIn: number;
+  /** SMS codes asked for (each one is a paid message). */
+  sms: number;
 }
 
 export interface Settings {
   mode: ServiceMode;
   log: boolean;
-  /** Dev endpoints exist only outside production. */
+  /** Dev endpoints, the payment sandbox and SMS codes in the log exist only outside production. */
   devEndpoints: boolean;
   /** Fault injection exists only in test mode. */
   faults: boolean;
@@ -24,25 +34,89 @@ export interface Settings {
   payKey: string;
   /** Key that signs the partner platform's sign-in-free course addresses. */
   partnerKey: string;
+  /** Key that signs the expiring addresses of lesson media and lesson pages. */
+  mediaKey: string;
+  limits: RateLimits;
+  /** Origins whose pages may call the API from another port (the Metro dev server). */
+  corsOrigins: string[];
   tokenTtlMs: number;
 }
 
+type Env = Record<string, string | undefined>;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function readSettings(opts: ServiceOptions, env: NodeJS.ProcessEnv = process.env): Settings {
+/** Local development values of the keys; production refuses them. */
+const LOCAL_KEYS = {
+  BRENKO_OSS_ACCESS_KEY_ID: 'BRENKOLOCALKEY01',
+  BRENKO_OSS_ACCESS_KEY_SECRET: 'brenko-local-oss-secret-000001',
+  BRENKO_PAY_SANDBOX_KEY: 'brenko-local-pay-sandbox-key',
+  BRENKO_PARTNER_KEY: 'brenko-local-partner-key',
+  BRENKO_MEDIA_KEY: 'brenko-local-media-key',
+} as const;
+
+type KeyName = keyof typeof LOCAL_KEYS;
+
+const PRODUCTION_LIMITS: RateLimits = { signIn: 30, sms: 5 };
+const NO_LIMITS: RateLimits = { signIn: 0, sms: 0 };
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export function readSettings(opts: ServiceOptions, env: Env = opts.env ?? process.env): Settings {
   const mode = opts.mode ?? 'development';
-  return {
+  const production = mode === 'production';
+  const key = keyReader(env, production);
+  const defaults = production ? PRODUCTION_LIMITS : NO_LIMITS;
+  const settings: Settings = {
     mode,
     log: opts.log ?? false,
-    devEndpoints: mode === 'development' || mode === 'test',
+    devEndpoints: !production,
     faults: mode === 'test',
     oss: {
       bucket: env.BRENKO_OSS_BUCKET || 'brenko-local',
-      accessKeyId: env.BRENKO_OSS_ACCESS_KEY_ID || 'BRENKOLOCALKEY01',
-      accessKeySecret: env.BRENKO_OSS_ACCESS_KEY_SECRET || 'brenko-local-oss-secret-000001',
+      accessKeyId: key('BRENKO_OSS_ACCESS_KEY_ID'),
+      accessKeySecret: key('BRENKO_OSS_ACCESS_KEY_SECRET'),
     },
-    payKey: env.BRENKO_PAY_SANDBOX_KEY || 'brenko-local-pay-sandbox-key',
-    partnerKey: env.BRENKO_PARTNER_KEY || 'brenko-local-partner-key',
+    payKey: key('BRENKO_PAY_SANDBOX_KEY'),
+    partnerKey: key('BRENKO_PARTNER_KEY'),
+    mediaKey: key('BRENKO_MEDIA_KEY'),
+    limits: {
+      signIn: limitOf(env, 'BRENKO_LIMIT_SIGNIN', defaults.signIn),
+      sms: limitOf(env, 'BRENKO_LIMIT_SMS', defaults.sms),
+    },
+    corsOrigins: originsOf(env.BRENKO_CORS_ORIGINS, production ? [] : DEV_SERVER_ORIGINS),
     tokenTtlMs: 30 * DAY_MS,
   };
+  key.check();
+  return settings;
+}
+
+/** Reads keys; in production a key that is missing or one of the published local values is an error. */
+function keyReader(env: Env, production: boolean) {
+  const missing: KeyName[] = [];
+  const read = (name: KeyName): string => {
+    const value = env[name] ?? '';
+    if (!production) return value || LOCAL_KEYS[name];
+    if (!value || value === LOCAL_KEYS[name]) missing.push(name);
+    return value;
+  };
+  read.check = () => {
+    if (missing.length) throw new Error(`production needs its own keys; set ${missing.join(', ')}`);
+  };
+  return read;
+}
+
+function limitOf(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of requests per minute (0: no limit)`);
+  return value;
+}
+
+function originsOf(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined) return fallback;
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
 }

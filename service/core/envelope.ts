@@ -1,13 +1,18 @@
-import type { MessageKey } from './messages';
+import type { Lang } from './lang';
+import { type MessageKey, message } from './messages';
 
 /** Answer codes of the envelope `code` / `msg` / `data`. */
 export const Code = {
   OK: 0,
   FAILED: 1,
   BAD_PARAMS: 2,
+  /** The database was busy for a moment; the same request may be sent again. */
+  BUSY: 3,
   SMS_WRONG: 10,
   SMS_TOO_FREQUENT: 11,
   MOBILE_TAKEN: 12,
+  /** Too many requests from one address; the answer comes with HTTP 429. */
+  TOO_MANY_REQUESTS: 13,
   LESSON_LOCKED: 20,
   INSUFFICIENT_ICOIN: 30,
   ALREADY_OWNED: 31,
@@ -36,3 +41,8 @@ export class ApiError extends Error {
 }
 
 export const fail = (code: number, key: MessageKey) => new ApiError(code, key);
+
+/** The envelope of a refusal, in the asker's language. */
+export function refusal(code: number, key: MessageKey, lang: Lang): Envelope<null> {
+  return { code, msg: message(key, lang), data: null };
+}

@@ -29,6 +29,16 @@ export const messages = {
     'zh-hk': '驗證碼發送太頻繁，請稍後再試',
     en: 'Codes are sent too often, please try again later',
   },
+  smsHourlyLimit: {
+    zh: '该号码本小时获取验证码次数已达上限，请一小时后再试',
+    'zh-hk': '該號碼本小時獲取驗證碼次數已達上限，請一小時後再試',
+    en: 'Too many codes for this number this hour, please try again in an hour',
+  },
+  smsCodeVoid: {
+    zh: '验证码错误次数过多，请重新获取验证码',
+    'zh-hk': '驗證碼錯誤次數過多，請重新獲取驗證碼',
+    en: 'Too many wrong codes, please ask for a new code',
+  },
   smsCodeWrong: {
     zh: '验证码错误或已过期',
     'zh-hk': '驗證碼錯誤或已過期',
@@ -74,7 +84,14 @@ export const messages = {
     'zh-hk': '您尚未獲得該課程的學習權限',
     en: 'You are not entitled to this course yet',
   },
+  forbidden: { zh: '无权访问', 'zh-hk': '無權訪問', en: 'Not allowed' },
   unknownPath: { zh: '接口不存在', 'zh-hk': '介面不存在', en: 'No such endpoint' },
+  tooManyRequests: {
+    zh: '请求过于频繁，请稍后再试',
+    'zh-hk': '請求過於頻繁，請稍後再試',
+    en: 'Too many requests, please try again later',
+  },
+  serviceBusy: { zh: '服务繁忙，请稍后重试', 'zh-hk': '服務繁忙，請稍後重試', en: 'The service is busy, please try again' },
   serverError: { zh: '服务器开小差了', 'zh-hk': '伺服器開小差了', en: 'Server error' },
   forcedFailure: { zh: '请求失败', 'zh-hk': '請求失敗', en: 'Request failed' },
 } satisfies Record<string, Texts>;

@@ -1,5 +1,7 @@
 import { ApiError, Code } from './envelope';
 
+const MAX_PAGE = 10_000;
+
 /** The request's parameters (query and form fields together), read as text. */
 export class Params {
   constructor(private readonly values: Record<string, string>) {}
@@ -26,10 +28,11 @@ export class Params {
     return this.values[name] ?? '';
   }
 
-  /** A whole number, or null when absent or not a whole number. */
+  /** A whole number, or null when absent, not a whole number or beyond what is counted exactly. */
   int(name: string): number | null {
     const text = this.str(name).trim();
-    return /^-?\d+$/.test(text) ? Number(text) : null;
+    const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
+    return Number.isSafeInteger(value) ? value : null;
   }
 
   requireInt(name: string): number {
@@ -44,9 +47,9 @@ export class Params {
     return value;
   }
 
-  /** `page` from 1 and `pageNum` (10 when absent, at most 100). */
+  /** `page` from 1 (at most 10,000) and `pageNum` (10 when absent, at most 100). */
   page(): { limit: number; offset: number } {
-    const page = Math.max(1, this.int('page') ?? 1);
+    const page = Math.min(MAX_PAGE, Math.max(1, this.int('page') ?? 1));
     const size = Math.min(100, Math.max(1, this.int('pageNum') ?? 10));
     return { limit: size, offset: (page - 1) * size };
   }

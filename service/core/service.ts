@@ -1,6 +1,7 @@
 import type { DB } from '../db/database';
 import type { Settings } from './config';
 import type { FaultTable } from './faults';
+import type { RateLimiter } from './rateLimit';
 import type { UploadStore } from './uploads';
 
 /** The forced-update notice that user records carry (`version`). */
@@ -19,6 +20,7 @@ export interface Service {
   /** One line of the service log (never a token). */
   log(line: string): void;
   faults: FaultTable;
+  limiter: RateLimiter;
   uploads: UploadStore;
   version: VersionNotice;
 }

@@ -254,4 +254,8 @@ export const migrations: string[] = [
   ALTER TABLE about ADD COLUMN company_wechat_hk TEXT NOT NULL DEFAULT '';
   ALTER TABLE about ADD COLUMN service_time_hk TEXT NOT NULL DEFAULT '';
   `,
+  // Wrong tries of an SMS code: after five the code is void.
+  `
+  ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

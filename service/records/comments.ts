@@ -1,7 +1,7 @@
 import type { Ctx } from '../core/api';
 import type { DB } from '../db/database';
 import { type Lang, pick } from '../core/lang';
-import { mediaUrl } from '../core/media';
+import { type Links, mediaUrl } from '../core/media';
 import { formatDateTime } from '../core/time';
 import { type Viewer, canOpenLesson } from './access';
 import { type LessonRow, lessonUrl } from './lessons';
@@ -123,7 +123,7 @@ function lessonOf(db: DB, lessonId: number): LessonWithColumn {
     .get(lessonId) as LessonWithColumn;
 }
 
-function noteLesson(lesson: LessonWithColumn, lang: Lang, base: string, viewer: Viewer): NoteLesson {
+function noteLesson(lesson: LessonWithColumn, lang: Lang, links: Links, viewer: Viewer): NoteLesson {
   const column = { id: lesson.column_id, vip: lesson.column_vip };
   return {
     id: lesson.id,
@@ -132,7 +132,7 @@ function noteLesson(lesson: LessonWithColumn, lang: Lang, base: string, viewer: 
     title: pick(lesson, 'title', lang),
     hadSub: viewer.owned.has(lesson.column_id) ? 'Y' : 'N',
     isTrial: lesson.is_trial,
-    url: canOpenLesson(viewer, column, lesson) ? lessonUrl(lesson.url, lang, base) : '',
+    url: canOpenLesson(viewer, column, lesson) ? lessonUrl(lesson.url, lang, links) : '',
   };
 }
 
@@ -173,7 +173,7 @@ export function noteRecords(ctx: Ctx, viewer: Viewer, page?: { limit: number; of
       modAt: formatDateTime(row.mod_at),
       columnId: lesson.column_id,
       courseId: lesson.id,
-      course: noteLesson(lesson, ctx.lang, ctx.base, viewer),
+      course: noteLesson(lesson, ctx.lang, ctx.links, viewer),
     };
   });
 }
@@ -195,6 +195,6 @@ export function searchComments(ctx: Ctx, viewer: Viewer, content: string) {
     content: row.content,
     isLike: row.liked ? 'Y' : 'N',
     likeCount: row.like_count,
-    course: noteLesson(lessonOf(ctx.svc.db, row.lesson_id), ctx.lang, ctx.base, viewer),
+    course: noteLesson(lessonOf(ctx.svc.db, row.lesson_id), ctx.lang, ctx.links, viewer),
   }));
 }

@@ -44,7 +44,7 @@ export function historyRecords(ctx: Ctx, viewer: Viewer, page?: { limit: number;
   return rows.map((row) => {
     const column = columnById.get(row.column_id) as ColumnRow;
     return {
-      ...lessonRecord(row, column, ctx.lang, ctx.base, viewer),
+      ...lessonRecord(row, column, ctx.lang, ctx.links, viewer),
       column: columnRecord(column, ctx.lang, ctx.base, viewer),
       learningStatus: learningStatus(row.type, row.finished === 1),
       curProgress: row.progress,

@@ -1,5 +1,5 @@
 import { type Lang, pick } from '../core/lang';
-import { mediaUrl, pictureList } from '../core/media';
+import { type Links, mediaUrl, pictureList, signedUrl } from '../core/media';
 import { formatDateTime } from '../core/time';
 import { type Viewer, canOpenLesson } from './access';
 
@@ -41,9 +41,10 @@ export function lessonRecord(
   row: LessonRow,
   column: { id: number; vip: string },
   lang: Lang,
-  base: string,
+  links: Links,
   viewer: Viewer,
 ): LessonRecord {
+  const { base } = links;
   const thumb = mediaUrl(base, row.thumb);
   return {
     id: row.id,
@@ -53,7 +54,7 @@ export function lessonRecord(
     des: pick(row, 'des', lang),
     isTrial: row.is_trial,
     isRead: viewer.finished.has(row.id) ? 'Y' : 'N',
-    url: canOpenLesson(viewer, column, row) ? lessonUrl(row.url, lang, base) : '',
+    url: canOpenLesson(viewer, column, row) ? lessonUrl(row.url, lang, links) : '',
     length: row.length,
     thumb,
     imgs: thumb,
@@ -63,8 +64,7 @@ export function lessonRecord(
   };
 }
 
-/** Media as stored; the service's own lesson pages are asked for in the reader's language. */
-export function lessonUrl(stored: string, lang: Lang, base: string): string {
-  const url = mediaUrl(base, stored);
-  return stored.startsWith('/pages/') ? `${url}?language=${lang}` : url;
+/** The signed address of the lesson's media; the service's own lesson pages in the reader's language. */
+export function lessonUrl(stored: string, lang: Lang, links: Links): string {
+  return signedUrl(links, stored, stored.startsWith('/pages/') ? `language=${lang}` : '');
 }

@@ -104,7 +104,7 @@ function lessonsOf(ctx: Ctx, column: ColumnRow, viewer: Viewer, order: 'ASC' | '
   const rows = ctx.svc.db
     .prepare(`SELECT * FROM lessons WHERE column_id = ? ORDER BY sort ${order}, id ${order}`)
     .all(column.id) as LessonRow[];
-  return rows.map((row) => lessonRecord(row, column, ctx.lang, ctx.base, viewer));
+  return rows.map((row) => lessonRecord(row, column, ctx.lang, ctx.links, viewer));
 }
 
 /** Matching is by plain containment of the text as sent (no wildcards), ignoring ASCII case. */
@@ -132,6 +132,6 @@ function searchLessons(ctx: Ctx, viewer: Viewer, content: string) {
   return rows.map((row) => {
     const column = findColumn(ctx, row.column_id);
     const { id, title, hadSub, vip } = columnRecord(column, ctx.lang, ctx.base, viewer);
-    return { ...lessonRecord(row, column, ctx.lang, ctx.base, viewer), column: { id, title, hadSub, vip } };
+    return { ...lessonRecord(row, column, ctx.lang, ctx.links, viewer), column: { id, title, hadSub, vip } };
   });
 }

@@ -22,7 +22,7 @@ export function lessonRoutes(api: Api): void {
       .prepare('SELECT 1 FROM lesson_favorites WHERE lesson_id = ? AND user_id = ?')
       .get(lesson.id, ctx.user.id);
     return {
-      courseInfo: { ...lessonRecord(lesson, column, ctx.lang, ctx.base, viewer), question: pick(lesson, 'question', ctx.lang) },
+      courseInfo: { ...lessonRecord(lesson, column, ctx.lang, ctx.links, viewer), question: pick(lesson, 'question', ctx.lang) },
       columnInfo: columnRecord(column, ctx.lang, ctx.base, viewer),
       likeInfo: { count: likes, status: liked ? 'Y' : 'N' },
       favoriteStatus: collected ? 'Y' : 'N',

@@ -2,6 +2,7 @@ import { createHash, createHmac } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Service } from '../core/service';
+import { pictureTypeOf } from '../core/uploads';
 import { sameText } from '../records/payments';
 
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
@@ -25,19 +26,27 @@ export function ossRoutes(svc: Service) {
       const denied = checkSignature(svc, req, `/${bucket}/upload/assets/images/${name}`);
       if (denied) return ossError(reply, 403, denied);
       const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-      if (!PICTURE_TYPES.has(contentType)) return ossError(reply, 400, 'InvalidArgument');
       const body = req.body as Buffer;
+      // The body must be the picture it claims to be.
+      if (!PICTURE_TYPES.has(contentType) || pictureTypeOf(body) !== contentType) return ossError(reply, 400, 'InvalidArgument');
       const md5 = req.headers['content-md5'];
       if (md5 && createHash('md5').update(body).digest('base64') !== md5) return ossError(reply, 400, 'InvalidDigest');
-      svc.uploads.put(`upload/assets/images/${name}`, { contentType, body });
+      svc.uploads.put(`upload/assets/images/${name}`, body);
       return reply.code(200).header('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`).send();
     });
 
     app.get<{ Params: { bucket: string; name: string } }>('/oss/:bucket/upload/assets/images/:name', async (req, reply) => {
       const { bucket, name } = req.params;
-      const object = bucket === svc.settings.oss.bucket && NAME.test(name) ? svc.uploads.get(`upload/assets/images/${name}`) : undefined;
-      if (!object) return ossError(reply, 404, 'NoSuchKey');
-      return reply.type(object.contentType).header('cache-control', 'public, max-age=86400').send(object.body);
+      const body = bucket === svc.settings.oss.bucket && NAME.test(name) ? svc.uploads.get(`upload/assets/images/${name}`) : undefined;
+      const type = body && pictureTypeOf(body);
+      if (!body || !type) return ossError(reply, 404, 'NoSuchKey');
+      // Served as the picture it is and nothing else: no sniffing, no script, no frame.
+      return reply
+        .type(type)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; sandbox")
+        .header('cache-control', 'public, max-age=86400')
+        .send(body);
     });
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { escapeHtml, htmlLangOf, page } from '../core/html';
 import { type Lang, parseLang, pick } from '../core/lang';
-import { mediaUrl } from '../core/media';
+import { hasValidSignature, mediaUrl } from '../core/media';
 import type { Service } from '../core/service';
 import type { LessonRow } from '../records/lessons';
 import { type LegalText, agreement, privacy } from './legalTexts';
@@ -17,6 +17,10 @@ export function pageRoutes(app: FastifyInstance, svc: Service, webRoot: string |
 
   app.get<{ Params: { id: string } }>('/pages/lesson/:id', async (req, reply) => {
     const lang = langOf(req);
+    // The address a lesson record carries is signed for a user who may open the lesson.
+    if (!hasValidSignature(svc.settings.mediaKey, `/pages/lesson/${req.params.id}`, req.query)) {
+      return reply.code(403).type('text/html; charset=utf-8').send(page('403', '<p>403</p>'));
+    }
     const lesson = svc.db.prepare('SELECT * FROM lessons WHERE id = ?').get(Number(req.params.id)) as LessonRow | undefined;
     if (!lesson) return reply.code(404).type('text/html; charset=utf-8').send(page('404', '<p>404</p>'));
     const base = svc.baseUrl();

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { Code } from '../core/envelope';
 import { escapeHtml, htmlLangOf, page } from '../core/html';
 import { type Lang, parseLang, pick } from '../core/lang';
-import { mediaUrl } from '../core/media';
+import { type Links, mediaUrl, signedUrl } from '../core/media';
 import type { Service } from '../core/service';
 import { canOpenColumn, viewerFor } from '../records/access';
 import { COLUMN_SELECT, type ColumnRow } from '../records/columns';
@@ -17,7 +18,10 @@ const TICKET_TTL_MS = 2 * 60 * 60 * 1000;
 
 /** Stand-in for the BaoYi study platform: the course address query and the course page it leads to. */
 export function partnerRoutes(app: FastifyInstance, svc: Service): void {
-  app.post(PARTNER_QUERY, async (req) => {
+  app.post(PARTNER_QUERY, async (req, reply) => {
+    if (!svc.limiter.allow('signIn', req.ip)) {
+      return reply.code(429).send({ resultstate: 0, code: Code.TOO_MANY_REQUESTS, msg: 'too many requests', result: '' });
+    }
     const bean = ((req.body as { bean?: Record<string, unknown> } | undefined)?.bean ?? {}) as Record<string, unknown>;
     const courseId = String(bean.courseid ?? '');
     const user = findUser(svc.db, Number(bean.userid));
@@ -47,19 +51,29 @@ export function partnerRoutes(app: FastifyInstance, svc: Service): void {
         Number(expires) > Date.now() &&
         sameText(signature, hmac(svc.settings.partnerKey, `${uid}.${courseId}.${expires}`));
       if (!valid) return reply.code(403).type('text/html; charset=utf-8').send(page('403', '<p>Link expired</p>'));
-      const column = svc.db.prepare('SELECT * FROM columns WHERE baoyi_course_id = ?').get(courseId) as ColumnRow;
+      const column = svc.db.prepare(`${COLUMN_SELECT} WHERE c.baoyi_course_id = ? AND c.source_type = 'EXTERNAL'`).get(courseId) as
+        | ColumnRow
+        | undefined;
+      if (!column) return reply.code(404).type('text/html; charset=utf-8').send(page('404', '<p>404</p>'));
+      // The right is checked again: the account may be gone or its membership over since the address was made.
+      const user = findUser(svc.db, Number(uid));
+      if (!user || user.withdrawn_at || !canOpenColumn(viewerFor(svc.db, user), column)) {
+        return reply.code(403).type('text/html; charset=utf-8').send(page('403', '<p>403</p>'));
+      }
       const lessons = svc.db.prepare('SELECT * FROM lessons WHERE column_id = ? ORDER BY sort, id').all(column.id) as LessonRow[];
-      return reply.type('text/html; charset=utf-8').send(coursePage(svc.baseUrl(), column, lessons, lang));
+      const links = { base: svc.baseUrl(), mediaKey: svc.settings.mediaKey };
+      return reply.type('text/html; charset=utf-8').send(coursePage(links, column, lessons, lang));
     },
   );
 }
 
 const heading: Record<Lang, string> = { zh: '课程目录', 'zh-hk': '課程目錄', en: 'Lessons' };
 
-function coursePage(base: string, column: ColumnRow, lessons: LessonRow[], lang: Lang): string {
+function coursePage(links: Links, column: ColumnRow, lessons: LessonRow[], lang: Lang): string {
+  const { base } = links;
   const title = pick(column, 'title', lang);
   const video = lessons.find((l) => l.type === 'VIDEO' && l.url);
-  const player = video ? `<video controls playsinline src="${escapeHtml(mediaUrl(base, video.url))}"></video>` : '';
+  const player = video ? `<video controls playsinline src="${escapeHtml(signedUrl(links, video.url))}"></video>` : '';
   const items = lessons.map((l) => `<li>${escapeHtml(pick(l, 'title', lang))}</li>`).join('\n');
   const body = `<p>BaoYi · INSH Study</p><h1>${escapeHtml(title)}</h1>
 <img src="${escapeHtml(mediaUrl(base, column.head_img))}" alt="">

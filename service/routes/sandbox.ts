@@ -16,12 +16,14 @@ type Action = 'pay' | 'cancel' | 'fail' | 'pending';
 const ACTIONS: readonly Action[] = ['pay', 'cancel', 'fail', 'pending'];
 
 /**
- * Stand-ins for the payment channels: the web build's Alipay and WeChat Pay sheets pay, cancel or
- * fail an order here and get the channel's own answer; a payment is credited through the same
- * signed notification a real channel sends.
+ * The channels' notifications (every mode), and stand-ins for the payment channels (development and
+ * test only): the web build's Alipay and WeChat Pay sheets pay, cancel or fail an order here and get
+ * the channel's own answer; a payment is credited through the same signed notification a real
+ * channel sends.
  */
 export function sandboxRoutes(app: FastifyInstance, svc: Service): void {
   channelNotifyRoutes(app, svc);
+  if (!svc.settings.devEndpoints) return;
 
   // The app asks which channels can be paid here before it offers them.
   app.get('/sandbox/channels', async () => ({ channels: ['ALIPAY', 'WECHAT'] }));
@@ -67,8 +69,6 @@ export function sandboxRoutes(app: FastifyInstance, svc: Service): void {
     handleNotify(svc, 'WECHAT', notifyFields(svc.settings.payKey, order, `4200${randomBytes(10).toString('hex')}`));
     return { errCode: 0, errStr: '' };
   });
-
-  if (!svc.settings.devEndpoints) return;
 
   // What an App Store purchase would give the app: a receipt the service verifies in appleNotify.
   app.post('/sandbox/apple/receipt', async (req, reply) => {

@@ -1,14 +1,31 @@
-import type { Api } from '../core/api';
+import type { Api, Ctx } from '../core/api';
 import { ApiError, Code } from '../core/envelope';
 import { addDays, formatDay, parseDateTime, startOfDay } from '../core/time';
-import { viewerFor } from '../records/access';
+import { canOpenLesson, viewerFor } from '../records/access';
 import { noteRecords } from '../records/comments';
 import { historyRecords, ownedColumns } from '../records/history';
+import type { UserRow } from '../records/users';
+import { findColumn } from './catalogue';
 import { findLesson } from './lessons';
 
 const STUDY_DAYS = 7;
 /** A single report never counts more than an hour of study. */
 const MAX_READ_SECONDS = 3600;
+/** Beyond the time since the previous report, a report may count this much (the lesson screens' own slack). */
+const REPORT_SLACK_SECONDS = 60;
+
+/**
+ * The seconds a report may credit: no more than the wall-clock time since the user's previous
+ * report (or since the account was made) plus a minute, so reports cannot add up to more study
+ * time than has passed.
+ */
+function creditedSeconds(ctx: Ctx<UserRow>, asked: number, now: number): number {
+  const previous = ctx.svc.db.prepare('SELECT MAX(created_at) FROM read_reports WHERE user_id = ?').pluck().get(ctx.user.id) as
+    | number
+    | null;
+  const since = Math.max(0, Math.floor((now - (previous ?? ctx.user.created_at)) / 1000));
+  return Math.min(asked, MAX_READ_SECONDS, since + REPORT_SLACK_SECONDS);
+}
 
 /** Study reports in, and the learning record out: minutes per day, owned columns, notes, history. */
 export function studyRoutes(api: Api): void {
@@ -16,15 +33,18 @@ export function studyRoutes(api: Api): void {
     const lesson = findLesson(ctx, ctx.p.requireInt('courseId'));
     const complete = ctx.p.requireInt('complete');
     if (complete < -1 || complete > 1) throw new ApiError(Code.BAD_PARAMS, 'paramMissing');
+    const column = findColumn(ctx, lesson.column_id);
+    if (!canOpenLesson(viewerFor(ctx.svc.db, ctx.user), column, lesson)) throw new ApiError(Code.LESSON_LOCKED, 'lessonLocked');
     const progress = Math.max(0, ctx.p.int('curProgress') ?? 0);
-    const readTime = Math.min(MAX_READ_SECONDS, Math.max(0, ctx.p.int('readTime') ?? 0));
+    const now = Date.now();
+    const readTime = creditedSeconds(ctx, Math.max(0, ctx.p.int('readTime') ?? 0), now);
     // The lesson knows its column; a report's own columnId may be a link's text.
     ctx.svc.db
       .prepare(
         `INSERT INTO read_reports (user_id, column_id, lesson_id, complete, cur_progress, read_time, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(ctx.user.id, lesson.column_id, lesson.id, complete, progress, readTime, Date.now());
+      .run(ctx.user.id, lesson.column_id, lesson.id, complete, progress, readTime, now);
   });
 
   api.post('api/Courses/baoyiCourseReadReport', 'user', (ctx) => {

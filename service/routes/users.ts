@@ -1,4 +1,4 @@
-import type { Api, Ctx } from '../core/api';
+import { type Api, type Ctx, limitRequest } from '../core/api';
 import { ApiError, Code } from '../core/envelope';
 import { issueToken, revokeAllTokens, revokeToken } from '../core/tokens';
 import {
@@ -15,6 +15,7 @@ import { type UserRow, findUser, findUserByMobile } from '../records/users';
 /** Sign-in (guest and SMS), the user record, profile edits, mobile change, logout and cancellation. */
 export function userRoutes(api: Api): void {
   api.post('User/Login/device', 'none', (ctx) => {
+    limitRequest(ctx, 'signIn');
     const deviceId = ctx.p.requireStr('deviceId').trim();
     const { db } = ctx.svc;
     const userId = db.transaction(() => {
@@ -37,17 +38,17 @@ export function userRoutes(api: Api): void {
   });
 
   api.post('User/SmsCode/send', 'none', (ctx) => {
+    limitRequest(ctx, 'sms');
     const mobile = requireMobile(ctx.p.str('mobile'));
     sendCode(ctx, mobile, 'login');
   });
 
   api.post('User/Login/mobile', 'none', (ctx) => {
+    limitRequest(ctx, 'signIn');
     const mobile = requireMobile(ctx.p.str('mobile'));
     const { db } = ctx.svc;
-    const userId = db.transaction(() => {
-      consumeSmsCode(db, mobile, 'login', ctx.p.str('code'));
-      return findUserByMobile(db, mobile)?.id ?? createMember(db, mobile);
-    })();
+    consumeSmsCode(db, mobile, 'login', ctx.p.str('code'));
+    const userId = db.transaction(() => findUserByMobile(db, mobile)?.id ?? createMember(db, mobile))();
     return { token: issueToken(db, userId, ctx.svc.settings.tokenTtlMs), uid: userId };
   });
 
@@ -87,6 +88,7 @@ export function userRoutes(api: Api): void {
   });
 
   api.post('user/SmsCode/sendOfMobileChange', 'user', (ctx) => {
+    limitRequest(ctx, 'sms');
     const mobile = requireMobile(ctx.p.str('mobile'));
     checkNewMobile(ctx, mobile);
     sendCode(ctx, mobile, 'change');
@@ -95,9 +97,10 @@ export function userRoutes(api: Api): void {
   api.post('user/infos/updateMobile', 'user', (ctx) => {
     const mobile = requireMobile(ctx.p.str('mobile'));
     const { db } = ctx.svc;
+    checkNewMobile(ctx, mobile);
+    consumeSmsCode(db, mobile, 'change', ctx.p.str('code'));
     db.transaction(() => {
       checkNewMobile(ctx, mobile);
-      consumeSmsCode(db, mobile, 'change', ctx.p.str('code'));
       db.prepare('UPDATE users SET mobile = ?, area_code = ? WHERE id = ?').run(mobile, areaCodeOf(mobile), ctx.user.id);
       // The account must be signed in again with the new number.
       revokeAllTokens(db, ctx.user.id);
@@ -125,7 +128,10 @@ export function userRoutes(api: Api): void {
 
 function sendCode(ctx: Ctx, mobile: string, purpose: 'login' | 'change'): void {
   const code = issueSmsCode(ctx.svc.db, mobile, purpose);
-  ctx.svc.log(`SMS ${purpose === 'login' ? 'login' : 'mobile change'} code for ${mobile}: ${code}`);
+  const what = purpose === 'login' ? 'login' : 'mobile change';
+  // A real deployment sends the code by SMS; only a local one shows it, so it can be typed in.
+  if (ctx.svc.settings.devEndpoints) ctx.svc.log(`SMS ${what} code for ${mobile}: ${code}`);
+  else ctx.svc.log(`SMS ${what} code sent to ${mobile.slice(0, 3)}****${mobile.slice(-2)}`);
 }
 
 function checkNewMobile(ctx: Ctx<UserRow>, mobile: string): void {

@@ -1,0 +1,373 @@
+// The attacks a production service must hold against, each tried the way an attacker would.
+import Database from 'better-sqlite3';
+import { createHmac } from 'node:crypto';
+import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { issueToken } from '../core/tokens';
+import { hmac, makeAppleReceipt, signFields } from '../records/payments';
+import { findUserByMobile } from '../records/users';
+import { startService } from '../server';
+import { MOBILE, PRODUCTION_ENV, TestClient } from './client';
+
+const PUBLISHED_PAY_KEY = 'brenko-local-pay-sandbox-key';
+const PUBLISHED_PARTNER_KEY = 'brenko-local-partner-key';
+
+let prod: TestClient;
+beforeAll(async () => {
+  prod = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
+});
+afterAll(() => prod.close());
+
+/** A token without the dev endpoints, which production does not have. */
+function tokenOf(client: TestClient, mobile: string): string {
+  const user = findUserByMobile(client.service.db, mobile)!;
+  return issueToken(client.service.db, user.id, 60_000);
+}
+
+const balance = async (client: TestClient, token: string) => (await client.get('User/Bases/loadInfo', {}, token)).data.iCoin;
+
+/** Moves a number's codes back in time, past the 60-second resend window. */
+const ageCodes = (client: TestClient, mobile: string, ms: number) =>
+  client.service.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE mobile = ?').run(ms, mobile);
+
+const latestCode = (client: TestClient, mobile: string) =>
+  client.service.db.prepare('SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').pluck().get(mobile) as string;
+
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('SMS codes cannot be guessed (in every mode)', () => {
+  let client: TestClient;
+  beforeAll(async () => {
+    client = await TestClient.start({ mode: 'test' });
+  });
+  afterAll(() => client.close());
+
+  test('a login code is void after five wrong tries, even for the right code afterwards', async () => {
+    const mobile = '13900000011';
+    expect((await client.post('User/SmsCode/send', { mobile })).code).toBe(0);
+    const code = latestCode(client, mobile);
+    const login = (tried: string) => client.post('User/Login/mobile', { mobile, code: tried, deviceId: 'd' });
+    for (let i = 1; i <= 4; i++) expect(await login(wrong(code))).toMatchObject({ code: 10, msg: 'The verification code is wrong or has expired' });
+    expect(await login(wrong(code))).toMatchObject({ code: 10, msg: 'Too many wrong codes, please ask for a new code', data: null });
+    expect(await login(code)).toMatchObject({ code: 10, data: null });
+  });
+
+  test('wrong tries made in parallel are all counted', async () => {
+    const mobile = '13900000012';
+    await client.post('User/SmsCode/send', { mobile });
+    const code = latestCode(client, mobile);
+    const guesses = Array.from({ length: 20 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'));
+    await Promise.all(guesses.map((guess) => client.post('User/Login/mobile', { mobile, code: guess, deviceId: 'd' })));
+    expect((await client.post('User/Login/mobile', { mobile, code, deviceId: 'd' })).code).toBe(10);
+  });
+
+  test('a mobile-change code is void after five wrong tries', async () => {
+    const token = await client.tokenFor(MOBILE.plain);
+    const mobile = '13900000013';
+    expect((await client.post('user/SmsCode/sendOfMobileChange', { mobile }, token)).code).toBe(0);
+    const code = latestCode(client, mobile);
+    for (let i = 0; i < 5; i++) await client.post('user/infos/updateMobile', { mobile, code: wrong(code) }, token);
+    expect((await client.post('user/infos/updateMobile', { mobile, code }, token)).code).toBe(10);
+    expect((await client.get('User/Bases/loadInfo', {}, token)).data.mobile).toBe(MOBILE.plain);
+  });
+
+  test('a number is sent at most five codes an hour, the answer saying so in its language', async () => {
+    const mobile = '13900000014';
+    for (let i = 0; i < 5; i++) {
+      expect((await client.post('User/SmsCode/send', { mobile })).code).toBe(0);
+      ageCodes(client, mobile, 61_000);
+    }
+    expect(await client.post('User/SmsCode/send', { mobile }, '', 'zh')).toMatchObject({
+      code: 11,
+      msg: '该号码本小时获取验证码次数已达上限，请一小时后再试',
+    });
+    ageCodes(client, mobile, 60 * 60_000);
+    expect((await client.post('User/SmsCode/send', { mobile })).code).toBe(0);
+  });
+
+  test.each([
+    ['at once', '13900000021', 0, 11],
+    ['after 5 seconds', '13900000022', 5_000, 11],
+    ['after 59 seconds', '13900000023', 59_000, 11],
+    ['after 61 seconds', '13900000024', 61_000, 0],
+  ])('a second code for the same number asked %s', async (_case, mobile, age, code) => {
+    expect((await client.post('User/SmsCode/send', { mobile })).code).toBe(0);
+    ageCodes(client, mobile, age);
+    expect((await client.post('User/SmsCode/send', { mobile })).code).toBe(code);
+  });
+});
+
+describe('production', () => {
+  test('refuses to start without its own keys, naming the missing settings', async () => {
+    await expect(startService({ mode: 'production', env: {} })).rejects.toThrow(
+      'production needs its own keys; set BRENKO_OSS_ACCESS_KEY_ID, BRENKO_OSS_ACCESS_KEY_SECRET, BRENKO_PAY_SANDBOX_KEY, BRENKO_PARTNER_KEY, BRENKO_MEDIA_KEY',
+    );
+    const published = { ...PRODUCTION_ENV, BRENKO_PAY_SANDBOX_KEY: PUBLISHED_PAY_KEY };
+    await expect(startService({ mode: 'production', env: published })).rejects.toThrow(/set BRENKO_PAY_SANDBOX_KEY$/);
+  });
+
+  test('has no payment sandbox: an order cannot be paid through it', async () => {
+    const token = tokenOf(prod, MOBILE.plain);
+    const before = await balance(prod, token);
+    const alipay = (await prod.post('api/CvPays/genOrder', { chargeId: 8, type: 'ALIPAY' }, token)).data;
+    const wechat = (await prod.post('api/CvPays/genOrder', { chargeId: 8, type: 'WECHAT' }, token)).data;
+    const pay = (path: string, body: unknown) =>
+      fetch(`${prod.url}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await pay('sandbox/alipay/pay', { orderInfo: alipay.content, action: 'pay' })).status).toBe(404);
+    expect((await pay('sandbox/wechat/pay', { ...wechat, action: 'pay' })).status).toBe(404);
+    expect((await pay('sandbox/apple/receipt', { productId: 'x' })).status).toBe(404);
+    expect(await balance(prod, token)).toBe(before);
+  });
+
+  test('accepts nothing signed with the published development keys', async () => {
+    const token = tokenOf(prod, MOBILE.plain);
+    const before = await balance(prod, token);
+    const { tradeNo } = (await prod.post('api/CvPays/genOrder', { chargeId: 8, type: 'ALIPAY' }, token)).data;
+    const amount = prod.service.db.prepare('SELECT amount_cents FROM orders WHERE trade_no = ?').pluck().get(tradeNo) as number;
+    const fields = { out_trade_no: tradeNo, trade_no: 'forged', trade_status: 'TRADE_SUCCESS', total_amount: (amount / 100).toFixed(2) };
+    const notified = await fetch(`${prod.url}/api/CvPays/alipayNotify`, {
+      method: 'POST',
+      body: new URLSearchParams(signFields(PUBLISHED_PAY_KEY, fields)),
+    });
+    expect(await notified.text()).toBe('failure');
+
+    const apple = (await prod.post('api/CvPays/genOrder', { chargeId: 1, type: 'APPLE' }, token)).data;
+    const receipt = makeAppleReceipt(PUBLISHED_PAY_KEY, { productId: apple.appleId, transactionId: '1000forged', purchasedAt: Date.now() });
+    expect((await prod.post('api/CvPays/appleNotify', { paymentResult: receipt, tradeNo: apple.tradeNo }, token)).code).toBe(40);
+    expect(await balance(prod, token)).toBe(before);
+
+    const expires = Date.now() + 3600_000;
+    const ticket = `99999.${expires}.${hmac(PUBLISHED_PARTNER_KEY, `99999.BY-1001.${expires}`)}`;
+    const page = await fetch(`${prod.url}/partner/course/BY-1001?ticket=${ticket}`);
+    expect(page.status).toBe(403);
+    expect(await page.text()).not.toContain('<video');
+  });
+
+  test('writes no SMS code to its log', async () => {
+    const logged: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(String(line)));
+    const logging = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV, log: true });
+    try {
+      expect((await logging.post('User/SmsCode/send', { mobile: '13900000031' })).code).toBe(0);
+      expect(logged.join('\n')).not.toContain(latestCode(logging, '13900000031'));
+      expect(logged.join('\n')).toContain('SMS login code sent to 139****31');
+    } finally {
+      await logging.close();
+      spy.mockRestore();
+    }
+  });
+
+  test.each([
+    ['guest sign-ins', 'User/Login/device', 30, (i: number) => ({ deviceId: `flood-${i}` })],
+    ['SMS sends to different numbers', 'User/SmsCode/send', 5, (i: number) => ({ mobile: `1370000${String(i).padStart(4, '0')}` })],
+  ])('refuses a flood of %s from one address in the envelope', async (_case, path, limit, fields) => {
+    const flood = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
+    try {
+      const answers = await Promise.all(Array.from({ length: limit + 5 }, (_, i) => flood.post(path, fields(i), '', 'en')));
+      expect(answers.filter((a) => a.code === 0)).toHaveLength(limit);
+      expect(answers.filter((a) => a.code === 13)).toHaveLength(5);
+      expect(answers.find((a) => a.code === 13)).toEqual({ code: 13, msg: 'Too many requests, please try again later', data: null });
+    } finally {
+      await flood.close();
+    }
+  });
+
+  test('a setting raises the limits, and turns them on in other modes', async () => {
+    const raised = await TestClient.start({ mode: 'production', env: { ...PRODUCTION_ENV, BRENKO_LIMIT_SIGNIN: '100' } });
+    const local = await TestClient.start({ mode: 'test', env: { BRENKO_LIMIT_SIGNIN: '2' } });
+    try {
+      const many = await Promise.all(Array.from({ length: 60 }, (_, i) => raised.post('User/Login/device', { deviceId: `r-${i}` })));
+      expect(many.every((a) => a.code === 0)).toBe(true);
+      const few = await Promise.all(Array.from({ length: 3 }, (_, i) => local.post('User/Login/device', { deviceId: `l-${i}` })));
+      expect(few.map((a) => a.code).sort()).toEqual([0, 0, 13]);
+    } finally {
+      await raised.close();
+      await local.close();
+    }
+  });
+});
+
+describe('lesson pages and paid media', () => {
+  const lessonsOf = async (columnId: number, token: string) =>
+    (await prod.get('api/Courses/loadOneColumn', { columnId }, token)).data.courses as { id: number; type: string; url: string; isTrial: string }[];
+
+  test('a lesson page opens only at the address given to a user who may open the lesson', async () => {
+    const admin = await lessonsOf(1, tokenOf(prod, MOBILE.admin));
+    const truth = admin.find((l) => l.type === 'TRUTH' && l.isTrial === 'N')!;
+    expect((await fetch(truth.url)).status).toBe(200);
+    const guest = await lessonsOf(1, (await prod.post('User/Login/device', { deviceId: 'page-guest' })).data.token);
+    expect(guest.find((l) => l.id === truth.id)!.url).toBe('');
+    for (const address of [`/pages/lesson/${truth.id}`, `/pages/lesson/${truth.id}?language=en`, truth.url.slice(prod.url.length).replace(`/${truth.id}?`, `/${truth.id + 1}?`)]) {
+      const page = await fetch(prod.url + address);
+      expect(page.status).toBe(403);
+      expect(await page.text()).not.toContain('<h1>');
+    }
+  });
+
+  test('lesson media answer only their own unexpired signed address', async () => {
+    const audio = (await lessonsOf(1, tokenOf(prod, MOBILE.admin))).find((l) => l.type === 'AUDIO')!;
+    const path = new URL(audio.url).pathname;
+    expect((await fetch(audio.url, { headers: { range: 'bytes=0-9' } })).status).toBe(206);
+    const other = path.replace(/lesson-\d+/, 'lesson-12');
+    const expired = audio.url.replace(/expires=\d+/, `expires=${Date.now() - 1000}`);
+    for (const address of [prod.url + path, prod.url + other + new URL(audio.url).search, expired, `${prod.url}/media/video/lesson-01.mp4`]) {
+      expect((await fetch(address)).status).toBe(404);
+    }
+    // Pictures stay public.
+    expect((await fetch(`${prod.url}/media/covers/column-01.jpg`)).status).toBe(200);
+  });
+
+  test('no spelling of a path reaches a paid file', async () => {
+    const status = (path: string) =>
+      new Promise<number>((resolve, reject) => {
+        const { port } = new URL(prod.url);
+        request({ host: '127.0.0.1', port, path }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        })
+          .on('error', reject)
+          .end();
+      });
+    for (const path of ['/media/covers/../audio/lesson-12.mp3', '/media//audio/lesson-12.mp3', '/media/AUDIO/lesson-12.mp3', '/media/audio/./lesson-12.mp3', '/media/%61udio/lesson-12.mp3']) {
+      expect(await status(path)).toBe(404);
+    }
+  });
+});
+
+describe('the object store', () => {
+  const BUCKET = 'brenko-local';
+  const put = (name: string, body: Buffer, type: string, url = prod.url) => {
+    const date = new Date().toUTCString();
+    const text = `PUT\n\n${type}\n${date}\nx-oss-date:${date}\n/${BUCKET}/upload/assets/images/${name}`;
+    const signature = createHmac('sha1', PRODUCTION_ENV.BRENKO_OSS_ACCESS_KEY_SECRET).update(text).digest('base64');
+    return fetch(`${url}/oss/${BUCKET}/upload/assets/images/${name}`, {
+      method: 'PUT',
+      body: new Uint8Array(body),
+      headers: { 'content-type': type, 'x-oss-date': date, authorization: `OSS ${PRODUCTION_ENV.BRENKO_OSS_ACCESS_KEY_ID}:${signature}` },
+    });
+  };
+  const html = Buffer.from('<html><script>alert(localStorage.length)</script></html>');
+  const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), html]);
+
+  test('keeps no side file that an upload could overwrite, and takes only the pictures bodies claim to be', async () => {
+    expect((await put('pwn.png', html, 'image/png')).status).toBe(400);
+    expect((await put('pwn.png', png, 'image/jpeg')).status).toBe(400);
+    expect((await put('pwn.png', png, 'image/png')).status).toBe(200);
+    expect((await put('pwn.png.type', Buffer.from('text/html'), 'text/plain')).status).toBe(400);
+    const served = await fetch(`${prod.url}/oss/${BUCKET}/upload/assets/images/pwn.png`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+  });
+
+  test('on disk, the type of a picture comes from its bytes', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'brenko-oss-'));
+    const disk = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV, dbFile: join(folder, 'brenko.db') });
+    try {
+      expect((await put('kept.png', png, 'image/png', disk.url)).status).toBe(200);
+      expect((await put('kept.png.type', png, 'image/png', disk.url)).status).toBe(200);
+      const served = await fetch(`${disk.url}/oss/${BUCKET}/upload/assets/images/kept.png`);
+      expect(served.headers.get('content-type')).toBe('image/png');
+    } finally {
+      await disk.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('failures are envelopes with a generic message', () => {
+  test.each([
+    ['a page number beyond any integer', () => fetch(`${prod.url}/api/Courses/loadNewColumn?page=99999999999999999999&pageNum=10&language=en`), 200, 0],
+    ['a page size beyond any integer', () => fetch(`${prod.url}/api/Courses/loadNewColumn?page=1&pageNum=1e400&language=en`), 200, 0],
+    ['a lesson id beyond any integer', () => fetch(`${prod.url}/api/Courses/loadOneColumn?columnId=99999999999999999999&language=en`), 200, 2],
+    [
+      'a malformed JSON body',
+      () => fetch(`${prod.url}/INSHStudy/restservices/api/freeLoginAndOpenCourse/query?language=en`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"bean":' }),
+      400,
+      2,
+    ],
+    ['an unknown path', () => fetch(`${prod.url}/api/Nothing?language=en`), 404, 44],
+  ])('%s', async (_case, call, status, code) => {
+    const res = await call();
+    expect(res.status).toBe(status);
+    const body = await res.json();
+    expect(body.code).toBe(code);
+    expect(JSON.stringify(body)).not.toMatch(/SQLITE|FST_|TypeError|Error:/);
+    if (code !== 0) expect(body.data).toBeNull();
+  });
+
+  test('an unknown partner course behind a valid ticket is a plain 404', async () => {
+    const expires = Date.now() + 3600_000;
+    const admin = findUserByMobile(prod.service.db, MOBILE.admin)!;
+    const ticket = `${admin.id}.${expires}.${hmac(PRODUCTION_ENV.BRENKO_PARTNER_KEY, `${admin.id}.BY-9999.${expires}`)}`;
+    const page = await fetch(`${prod.url}/partner/course/BY-9999?ticket=${ticket}`);
+    expect(page.status).toBe(404);
+    expect(await page.text()).not.toMatch(/TypeError|undefined/);
+  });
+});
+
+describe('a database held by another process', () => {
+  test('a write waits only a moment and answers "busy", and reads go on meanwhile', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'brenko-busy-'));
+    const dbFile = join(folder, 'brenko.db');
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV, dbFile });
+    const other = new Database(dbFile);
+    try {
+      expect(client.service.db.pragma('synchronous', { simple: true })).toBe(2);
+      const token = tokenOf(client, MOBILE.vip);
+      other.exec('BEGIN IMMEDIATE');
+      const started = Date.now();
+      const res = await fetch(`${client.url}/api/CvPays/buyColumn?language=en`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'columnId=1&couponId=-1',
+      });
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(res.status).toBe(503);
+      expect(res.headers.get('retry-after')).toBe('1');
+      expect(await res.json()).toEqual({ code: 3, msg: 'The service is busy, please try again', data: null });
+      const read = Date.now();
+      expect((await client.get('api/Courses/loadCategory')).code).toBe(0);
+      expect(Date.now() - read).toBeLessThan(500);
+      other.exec('ROLLBACK');
+    } finally {
+      other.close();
+      await client.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('study reports', () => {
+  test('count only for lessons the user may open', async () => {
+    const token = tokenOf(prod, MOBILE.plain);
+    const courses = (await prod.get('api/Courses/loadOneColumn', { columnId: 1 }, token)).data.courses as { id: number; isTrial: string }[];
+    const locked = courses.find((l) => l.isTrial === 'N')!;
+    const answer = await prod.post('api/courses/courseReadReport', { columnId: 1, courseId: locked.id, complete: 0, curProgress: 10, readTime: 60 }, token);
+    expect(answer).toMatchObject({ code: 20, data: null });
+    const uid = findUserByMobile(prod.service.db, MOBILE.plain)!.id;
+    expect(prod.service.db.prepare('SELECT COUNT(*) FROM read_reports WHERE user_id = ? AND lesson_id = ?').pluck().get(uid, locked.id)).toBe(0);
+  });
+
+  test('credit no more than the time since the previous report and a minute', async () => {
+    const token = tokenOf(prod, MOBILE.vip);
+    const uid = findUserByMobile(prod.service.db, MOBILE.vip)!.id;
+    const db = prod.service.db;
+    db.prepare('DELETE FROM read_reports WHERE user_id = ?').run(uid);
+    db.prepare('INSERT INTO read_reports (user_id, column_id, lesson_id, complete, cur_progress, read_time, created_at) VALUES (?, 2, ?, 0, 0, 0, ?)').run(
+      uid,
+      (db.prepare('SELECT id FROM lessons WHERE column_id = 2 LIMIT 1').pluck().get() as number),
+      Date.now() - 10 * 60_000,
+    );
+    const lesson = db.prepare('SELECT id FROM lessons WHERE column_id = 2 LIMIT 1').pluck().get() as number;
+    const report = () => prod.post('api/courses/courseReadReport', { columnId: 2, courseId: lesson, complete: 0, curProgress: 5, readTime: 3600 }, token);
+    for (let i = 0; i < 5; i++) expect((await report()).code).toBe(0);
+    const credited = db.prepare('SELECT read_time FROM read_reports WHERE user_id = ? ORDER BY id').pluck().all(uid) as number[];
+    expect(credited[1]).toBeGreaterThanOrEqual(660);
+    expect(credited[1]).toBeLessThanOrEqual(662);
+    for (const seconds of credited.slice(2)) expect(seconds).toBeLessThanOrEqual(61);
+  });
+});
