@@ -15,7 +15,7 @@ export const LAZY_SCREENS = {
   CourseDetail: lazyScreen(() => import('@/catalogue/courseDetail').then((m) => m.CourseDetail)),
   AboutUs: lazyScreen(placeholder),
   Setting: lazyScreen(placeholder),
-  Web: lazyScreen(placeholder),
+  Web: lazyScreen(() => import('@/lessons/web').then((m) => m.Web)),
   Search: lazyScreen(() => import('@/catalogue/search').then((m) => m.Search)),
   AudioDetail: lazyScreen(placeholder),
   VideoDetail: lazyScreen(placeholder),
@@ -29,7 +29,7 @@ export const LAZY_SCREENS = {
   ChangeMobileSuccess: lazyScreen(placeholder),
   VipCenter: lazyScreen(placeholder),
   CouponUseCourse: lazyScreen(placeholder),
-  BaoYiCourse: lazyScreen(placeholder),
+  BaoYiCourse: lazyScreen(() => import('@/lessons/partner').then((m) => m.BaoYiCourse)),
   CancelAccount: lazyScreen(placeholder),
   PersonalCenter: lazyScreen(placeholder),
 } satisfies Record<Exclude<RouteName, 'Splash' | 'MainTab'>, ComponentType<any>>;

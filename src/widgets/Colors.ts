@@ -37,6 +37,8 @@ export const Colors = {
   /** Screen background behind cards and rows. */
   paper: palette.paper,
   white: palette.white,
+  /** Behind videos and their posters. */
+  black: '#000000',
 
   /** Card badge of an owned column. */
   ownedBadge: '#32332E',

@@ -1,0 +1,1 @@
+export { BaoYiCourse } from './BaoYiCourse';

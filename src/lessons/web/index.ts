@@ -1,0 +1,1 @@
+export { Web } from './Web';

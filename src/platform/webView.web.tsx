@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { isWebAddress } from './webAddress';
+import type { WebPageViewComponent } from './webView.types';
+
+/**
+ * Lesson, agreement and partner pages are text, pictures and videos: the frame runs no scripts,
+ * gets an origin of its own (so nothing in it reaches the app's storage), opens no windows and
+ * never navigates the app. Its videos may still go full screen.
+ */
+const SANDBOX = '';
+
+/**
+ * Frames of this app show http and https pages only, also after a link or a redirect inside
+ * them (data: and app schemes included); the policy holds for the rest of the page's life.
+ */
+function keepFramesToWebAddresses(): void {
+  if (document.querySelector('meta[data-frame-policy]')) return;
+  const policy = document.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = 'frame-src http: https:';
+  policy.setAttribute('data-frame-policy', '');
+  document.head.appendChild(policy);
+}
+
+export const WebPageView: WebPageViewComponent = ({ url, title, onLoadEnd, style }) => {
+  if (!isWebAddress(url)) return null;
+  keepFramesToWebAddresses();
+  return (
+    <View style={[styles.fill, style]}>
+      <iframe
+        src={url}
+        title={title}
+        sandbox={SANDBOX}
+        allow="fullscreen"
+        allowFullScreen
+        referrerPolicy="no-referrer"
+        onLoad={onLoadEnd}
+        onError={onLoadEnd}
+        style={frameStyle}
+        data-testid="web-page-frame"
+      />
+    </View>
+  );
+};
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
