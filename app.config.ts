@@ -1,5 +1,4 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * Deployment settings come from BRENKO_* variables at build time. Empty values fall back to the
@@ -7,48 +6,52 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
  */
 const env = (name: string): string => process.env[name] ?? '';
 
-/**
- * Schemes the app asks the phone about before offering a channel (`isInstallAlipay`). Both
- * platforms answer "cannot open" for any scheme the app did not declare, installed or not.
- */
-const QUERIED_SCHEMES = ['alipays', 'alipay'];
-
-const withQueriedSchemesOnAndroid: ConfigPlugin = (expoConfig) =>
-  withAndroidManifest(expoConfig, (mod) => {
-    const { manifest } = mod.modResults;
-    const intent = QUERIED_SCHEMES.map((scheme) => ({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    }));
-    manifest.queries = [...(manifest.queries ?? []), { intent }];
-    return mod;
-  });
+/** Settings the phone SDKs read; the native projects get them through the plugins below. */
+const isRelease = env('BRENKO_RELEASE') !== 'false';
+const jpush = {
+  appKey: env('BRENKO_JPUSH_APP_KEY'),
+  channel: env('BRENKO_JPUSH_CHANNEL') || 'developer-default',
+  production: isRelease,
+};
+const wechat = { appId: env('BRENKO_WECHAT_APP_ID'), universalLink: env('BRENKO_WECHAT_UNIVERSAL_LINK') };
+/** The scheme Alipay opens to hand a payment's result back to the app. */
+const alipayReturnScheme = env('BRENKO_ALIPAY_SCHEME') || 'brenkocvalipay';
 
 const config: ExpoConfig = {
   name: 'Brenko',
   slug: 'brenko',
   scheme: 'brenkocv',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Portrait at start (see plugins/withPortraitStart); full-screen video and partner pages turn.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './src/images/app-icon.png',
   ios: {
     bundleIdentifier: 'com.brenko.client',
     supportsTablet: false,
-    infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
+    requireFullScreen: true,
   },
   android: { package: 'com.brenko.client' },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/app-icon.png' },
   plugins: [
     'expo-localization',
-    'expo-screen-orientation',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-splash-screen', { image: './src/images/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
     ['expo-audio', { enableBackgroundPlayback: true }],
     'expo-video',
+    ['./plugins/withJPush', jpush],
+    ['./plugins/withWeChat', wechat],
+    ['./plugins/withAlipay', { returnScheme: alipayReturnScheme }],
+    './plugins/withApplePurchase',
+    './plugins/withPortraitStart',
   ],
   extra: {
     sentryDsn: env('BRENKO_SENTRY_DSN'),
-    wechatAppId: env('BRENKO_WECHAT_APP_ID'),
+    jpushAppKey: jpush.appKey,
+    jpushChannel: jpush.channel,
+    wechatAppId: wechat.appId,
+    wechatUniversalLink: wechat.universalLink,
+    alipayReturnScheme,
     releaseHost: env('BRENKO_RELEASE_HOST'),
     developmentHost: env('BRENKO_DEV_HOST'),
     webDomain: env('BRENKO_WEB_DOMAIN'),
@@ -58,8 +61,8 @@ const config: ExpoConfig = {
     ossAccessKeyId: env('BRENKO_OSS_ACCESS_KEY_ID'),
     ossAccessKeySecret: env('BRENKO_OSS_ACCESS_KEY_SECRET'),
     storeAppId: env('BRENKO_STORE_APP_ID'),
-    isRelease: env('BRENKO_RELEASE') !== 'false',
+    isRelease,
   },
 };
 
-export default withQueriedSchemesOnAndroid(config);
+export default config;

@@ -13,4 +13,7 @@ const app = {
 // The local service is tested on plain Node: the app preset swaps fetch and FormData for the app's own.
 const service = { displayName: 'service', testEnvironment: 'node', testMatch: ['<rootDir>/service/**/*.test.ts'] };
 
-module.exports = { projects: [app, service] };
+// The config plugins run `expo prebuild` on Node, as the phone builds do.
+const plugins = { displayName: 'plugins', testEnvironment: 'node', testMatch: ['<rootDir>/plugins/**/*.test.ts'] };
+
+module.exports = { projects: [app, service, plugins] };

@@ -1,0 +1,145 @@
+/**
+ * Runs `expo prebuild` on a copy of the project and reads what the config plugins wrote into the
+ * native projects: once with every phone setting given, once with none (a fresh clone).
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+
+const ROOT = path.resolve(__dirname, '../..');
+/** What prebuild reads: the config, its plugins, the pictures it names and the installed modules. */
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'plugins', 'src/images'];
+
+const SETTINGS = {
+  BRENKO_JPUSH_APP_KEY: '0123456789abcdef01234567',
+  BRENKO_JPUSH_CHANNEL: 'store-a',
+  BRENKO_WECHAT_APP_ID: 'wx0123456789abcdef',
+  BRENKO_WECHAT_UNIVERSAL_LINK: 'https://links.brenko.test/app/',
+  BRENKO_ALIPAY_SCHEME: 'brenkopaytest',
+};
+
+type Native = {
+  manifest: string;
+  appGradle: string;
+  infoPlist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+  appDelegate: string;
+  xcodeProject: string;
+  wechatEntry: string;
+};
+
+function prebuild(settings: Record<string, string>): Native {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenko-prebuild-'));
+  for (const file of PROJECT_FILES) fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings };
+  for (const name of Object.keys(env)) if (name.startsWith('BRENKO_') && !(name in settings)) delete env[name];
+  try {
+    execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), ['prebuild', '--platform', 'all', '--no-install', '--clean'], {
+      cwd: dir,
+      env,
+      stdio: 'pipe',
+    });
+    const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+    return {
+      manifest: read('android/app/src/main/AndroidManifest.xml'),
+      appGradle: read('android/app/build.gradle'),
+      infoPlist: plist.parse(read('ios/Brenko/Info.plist')),
+      entitlements: plist.parse(read('ios/Brenko/Brenko.entitlements')),
+      appDelegate: read('ios/Brenko/AppDelegate.swift') + read('ios/Brenko/Brenko-Bridging-Header.h'),
+      xcodeProject: read('ios/Brenko.xcodeproj/project.pbxproj'),
+      wechatEntry: read('android/app/src/main/java/com/brenko/client/wxapi/WXPayEntryActivity.kt'),
+    };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const queried = (native: Native) => native.infoPlist.LSApplicationQueriesSchemes;
+const urlSchemes = (native: Native) =>
+  (native.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((type) => type.CFBundleURLSchemes);
+
+describe('prebuild with every phone setting', () => {
+  let native: Native;
+  beforeAll(() => {
+    native = prebuild(SETTINGS);
+  }, 120_000);
+
+  it('gives JPush its key and channel through manifest placeholders', () => {
+    expect(native.appGradle).toContain('manifestPlaceholders += [JPUSH_APPKEY: "0123456789abcdef01234567", JPUSH_CHANNEL: "store-a"]');
+    expect(native.manifest).toContain('<meta-data android:name="JPUSH_APPKEY" android:value="${JPUSH_APPKEY}"/>');
+    expect(native.manifest).toContain('<meta-data android:name="JPUSH_CHANNEL" android:value="${JPUSH_CHANNEL}"/>');
+  });
+
+  it('lets Android see WeChat and Alipay and gives WeChat its entry activities', () => {
+    for (const wanted of [
+      '<package android:name="com.tencent.mm"/>',
+      '<package android:name="com.eg.android.AlipayGphone"/>',
+      '<data android:scheme="alipays"/>',
+      '<data android:scheme="alipay"/>',
+      '<activity android:name="com.brenko.client.wxapi.WXEntryActivity" android:exported="true"',
+      '<activity android:name="com.brenko.client.wxapi.WXPayEntryActivity" android:exported="true"',
+    ]) {
+      expect(native.manifest).toContain(wanted);
+    }
+    expect(native.wechatEntry).toContain('package com.brenko.client.wxapi');
+    expect(native.wechatEntry).toContain('WeChatLibModule.handleIntent(intent)');
+  });
+
+  it('keeps audio playing in the background and starts in portrait on Android', () => {
+    expect(native.manifest).toMatch(/<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/);
+    expect(native.manifest).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+    expect(native.manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+  });
+
+  it('registers the WeChat app id and the Alipay return scheme on iOS, and may ask about both apps', () => {
+    expect(urlSchemes(native)).toEqual(expect.arrayContaining(['brenkocv', 'wx0123456789abcdef', 'brenkopaytest']));
+    expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']));
+    expect(native.entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:links.brenko.test']);
+  });
+
+  it('sets up push, background audio, in-app purchase and the orientations on iOS', () => {
+    expect(native.entitlements['aps-environment']).toBe('production');
+    expect(native.infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['audio', 'remote-notification']));
+    expect(native.appDelegate).toContain('JPUSHService.registerDeviceToken(deviceToken)');
+    expect(native.appDelegate).toContain('#import "JPUSHService.h"');
+    expect(native.xcodeProject).toMatch(/com\.apple\.InAppPurchase = \{\s*enabled = 1;/);
+    expect(native.infoPlist.UISupportedInterfaceOrientations).toEqual(
+      expect.arrayContaining(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight']),
+    );
+    expect(native.infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
+  });
+});
+
+describe('prebuild of a fresh clone (no phone settings)', () => {
+  let native: Native;
+  beforeAll(() => {
+    native = prebuild({});
+  }, 120_000);
+
+  it('still defines the JPush placeholders, empty, so the Android build links', () => {
+    expect(native.appGradle).toContain('manifestPlaceholders += [JPUSH_APPKEY: "", JPUSH_CHANNEL: "developer-default"]');
+  });
+
+  it('asks iOS for no push right and registers no WeChat scheme, but keeps the queries', () => {
+    expect(native.entitlements['aps-environment']).toBeUndefined();
+    expect(native.entitlements['com.apple.developer.associated-domains']).toBeUndefined();
+    expect(native.infoPlist.UIBackgroundModes).toEqual(['audio']);
+    expect(urlSchemes(native).filter((scheme) => scheme.startsWith('wx'))).toEqual([]);
+    expect(urlSchemes(native)).toContain('brenkocvalipay');
+    expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'alipay', 'alipays']));
+  });
+});
+
+describe('a malformed phone setting', () => {
+  it.each([
+    ['BRENKO_JPUSH_APP_KEY', 'key"]; evil'],
+    ['BRENKO_WECHAT_APP_ID', 'not-an-app-id'],
+    ['BRENKO_ALIPAY_SCHEME', 'pay me://'],
+  ])('%s stops the prebuild with its name', (name, value) => {
+    expect(() => prebuild({ [name]: value })).toThrow(new RegExp(`${name} has an unexpected form`));
+  }, 120_000);
+});
