@@ -1,8 +1,7 @@
 import { ApiConfig } from '@/net/ApiConfig';
-import { HttpClient } from '@/net/HttpClient';
+import { HttpClient, type SendResult } from '@/net/HttpClient';
 import { Constants } from '@/core/Constants';
-import { AppEvents, type Subscription } from '@/core/events';
-import { log } from '@/core/utils/messages';
+import { AppEvents } from '@/core/events';
 
 /** One stretch of study, raised by a lesson screen and reported to the service by Home. */
 export type LearnRecord = {
@@ -18,7 +17,7 @@ export type LearnRecord = {
   intervalLearningTime: number;
 };
 
-/** Raised by the lesson screens; lost when no Home is listening. */
+/** Raised by the lesson screens; Home keeps and sends each one (studyQueue). */
 export function raiseLearnRecord(record: LearnRecord): void {
   AppEvents.emit(Constants.RECORD_LEARN, record);
 }
@@ -34,22 +33,21 @@ export function buildReadReportForm(record: LearnRecord): FormData {
   return form;
 }
 
-/** Sends one record in the background: no toast, no retry, the outcome only logged. */
-export async function _requestCourseReadReport(record: LearnRecord): Promise<void> {
-  const result = await HttpClient.send(ApiConfig.courseReadReport, Constants.POST, null, buildReadReportForm(record), false);
-  log('courseReadReport', result.ok ? 'sent' : `failed with status ${result.status}`, record);
+/** Sends one record in the background: no toast; the outcome decides whether it is kept (studyQueue). */
+export function _requestCourseReadReport(record: LearnRecord): Promise<SendResult<unknown>> {
+  return HttpClient.send(ApiConfig.courseReadReport, Constants.POST, null, buildReadReportForm(record), false);
 }
 
-function isLearnRecord(payload: unknown): payload is LearnRecord {
+export function isLearnRecord(payload: unknown): payload is LearnRecord {
   if (typeof payload !== 'object' || payload === null) return false;
   const record = payload as Record<string, unknown>;
-  return record.parentCourseId !== undefined && record.childCourseId !== undefined;
-}
-
-/** Forwards every record raised from now on to the service, until removed. */
-export function forwardLearnRecords(report: (record: LearnRecord) => unknown = _requestCourseReadReport): Subscription {
-  return AppEvents.addListener(Constants.RECORD_LEARN, (payload) => {
-    if (isLearnRecord(payload)) report(payload);
-    else log('RECORD_LEARN without a record', payload);
-  });
+  const id = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '');
+  const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
+  return (
+    id(record.parentCourseId) &&
+    id(record.childCourseId) &&
+    [-1, 0, 1].includes(record.learningStatus as number) &&
+    whole(record.currentLearningDuration) &&
+    whole(record.intervalLearningTime)
+  );
 }

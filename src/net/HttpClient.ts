@@ -20,7 +20,7 @@
 import { translate } from '@/i18n';
 import { Constants, type HttpMethod } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
-import { AppEvents } from '@/core/events';
+import { AppEvents, type Subscription } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import { log, show } from '@/core/utils/messages';
 
@@ -32,9 +32,10 @@ export type Envelope<T> = { code: number; msg: string; data: T };
 /** The partner platform's answer. */
 export type PartnerEnvelope<T> = { resultstate: number; code?: number; result: T };
 
+/** `httpStatus` is there when the service answered with an envelope. */
 export type SendResult<T> =
   | { ok: true; envelope: Envelope<T> }
-  | { ok: false; status: number; envelope?: Envelope<unknown> };
+  | { ok: false; status: number; envelope?: Envelope<unknown>; httpStatus?: number };
 
 export type RequestResult<T> = { ok: true; envelope: PartnerEnvelope<T> } | { ok: false; status: number };
 
@@ -46,7 +47,7 @@ export const REQUEST_TIMEOUT_MS = 10000;
 const NO_USABLE_ANSWER = -2;
 const AUTH_FAILED_CODE = 100;
 
-type Answer = { httpOk: boolean; body: unknown };
+type Answer = { httpStatus: number; body: unknown };
 
 class RequestTimeout extends Error {
   constructor() {
@@ -96,8 +97,7 @@ async function fetchJson(address: string, init: RequestInit): Promise<Answer> {
   });
   const answer = (async (): Promise<Answer> => {
     const response = await fetch(address, { ...init, signal: controller.signal });
-    const httpOk = response.status >= 200 && response.status <= 299;
-    return { httpOk, body: await response.json() };
+    return { httpStatus: response.status, body: await response.json() };
   })();
   try {
     return await Promise.race([answer, bound]);
@@ -197,12 +197,24 @@ async function send<T = unknown>(
     return networkFailure(address, new Error('unreadable envelope'), showToast);
   }
   const envelope = answer.body as Envelope<T>;
+  const { httpStatus } = answer;
   if (envelope.code === 0) {
-    return answer.httpOk ? { ok: true, envelope } : { ok: false, status: 0, envelope };
+    if (httpStatus < 200 || httpStatus > 299) return { ok: false, status: 0, envelope, httpStatus };
+    afterSuccessListeners.forEach((listener) => listener());
+    return { ok: true, envelope };
   }
   if (showToast) show(envelope.msg);
   if (envelope.code === AUTH_FAILED_CODE) AppEvents.emit(Constants.USER_AUTH_FAILED);
-  return { ok: false, status: statusOf(envelope.code) };
+  return { ok: false, status: statusOf(envelope.code), httpStatus };
+}
+
+const afterSuccessListeners = new Set<() => void>();
+
+/** Calls `listener` after every `send` the service answered with success, until removed. */
+function afterSuccess(listener: () => void): Subscription {
+  const own = () => listener();
+  afterSuccessListeners.add(own);
+  return { remove: () => void afterSuccessListeners.delete(own) };
 }
 
 async function request<T = unknown>(
@@ -225,4 +237,4 @@ async function request<T = unknown>(
   return { ok: false, status: statusOf(envelope.resultstate) };
 }
 
-export const HttpClient = { send, request };
+export const HttpClient = { send, request, afterSuccess };

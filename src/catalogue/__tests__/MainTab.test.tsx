@@ -13,7 +13,7 @@ import { Utils } from '@/core/Utils';
 
 import { MainTab } from '../MainTab';
 
-jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn(), afterSuccess: jest.fn(() => ({ remove: jest.fn() })) } }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
 jest.mock('@/catalogue/links/linkSource', () => ({
   LinkSource: { getLaunchLink: async () => null, onLinkArrived: () => ({ remove() {} }) },

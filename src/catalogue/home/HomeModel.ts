@@ -4,7 +4,7 @@ import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
-import { forwardLearnRecords } from '@/lessons/studyRecord';
+import { sendStudyRecords } from '@/lessons/studyQueue';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents } from '@/core/events';
@@ -100,11 +100,12 @@ export class HomeModel extends StateModel<HomeState> {
       this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
     }
     this._willRequestDatas();
+    const studyRecords = sendStudyRecords();
     const appStateSubscription: NativeEventSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     this.subscriptions = [
       AppEvents.addListener(Constants.REFRESH_HOME, () => this._willRequestDatas()),
       AppEvents.addListener(Constants.USER_AUTH_FAILED, () => this._onUserAuthFailed()),
-      forwardLearnRecords(),
+      studyRecords,
       appStateSubscription,
       followLinks(this.surroundings.navigation, this.surroundings.hideSplashPicture),
     ];

@@ -1,8 +1,7 @@
 import { HttpClient } from '@/net/HttpClient';
 import { Constants } from '@/core/Constants';
-import { AppEvents } from '@/core/events';
 
-import { _requestCourseReadReport, buildReadReportForm, forwardLearnRecords, raiseLearnRecord, type LearnRecord } from '../studyRecord';
+import { _requestCourseReadReport, buildReadReportForm, isLearnRecord, type LearnRecord } from '../studyRecord';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 
@@ -32,19 +31,20 @@ describe('study-time reports', () => {
     ]);
   });
 
-  it('sends one silent POST per record, and a refused one ends quietly', async () => {
-    await expect(_requestCourseReadReport(record)).resolves.toBeUndefined();
+  it('sends one silent POST per record and hands back the result', async () => {
+    await expect(_requestCourseReadReport(record)).resolves.toEqual({ ok: false, status: 500 });
     expect(send).toHaveBeenCalledWith('api/courses/courseReadReport', Constants.POST, null, expect.any(FormData), false);
   });
 
-  it('forwards each raised record in order while listening, and none after removal', () => {
-    const seen: LearnRecord[] = [];
-    const forwarding = forwardLearnRecords((r) => seen.push(r));
-    raiseLearnRecord(record);
-    raiseLearnRecord({ ...record, learningStatus: 0, intervalLearningTime: 60 });
-    AppEvents.emit(Constants.RECORD_LEARN, 'not a record');
-    forwarding.remove();
-    raiseLearnRecord(record);
-    expect(seen.map((r) => r.learningStatus)).toEqual([-1, 0]);
+  it.each([
+    ['a record', record, true],
+    ['a finished record with a numeric column', { ...record, parentCourseId: 12, learningStatus: 1 }, true],
+    ['no lesson', { ...record, childCourseId: '' }, false],
+    ['an unknown status', { ...record, learningStatus: 2 }, false],
+    ['seconds as text', { ...record, intervalLearningTime: '60' }, false],
+    ['a text', 'not a record', false],
+    ['null', null, false],
+  ])('%s is a study record: %s', (_case, payload, expected) => {
+    expect(isLearnRecord(payload)).toBe(expected);
   });
 });

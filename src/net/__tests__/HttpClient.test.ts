@@ -101,15 +101,18 @@ describe('send: what goes on the wire', () => {
     expect([...query.keys()]).toEqual(['language', 'keyword', 'type', 'version', 'deviceType', 'phoneModel', 'appType']);
   });
 
-  it.each([
-    ['no token held', null, null, {}],
-    ['an empty token', { token: '', isLoggedUser: false }, null, {}],
-    ['a token', { token: 'tk-1', isLoggedUser: true }, null, { token: 'tk-1' }],
-    ['a token and caller headers', { token: 'tk-1', isLoggedUser: true }, { Accept: 'x' }, { Accept: 'x', token: 'tk-1' }],
-  ])('headers with %s', async (_case, userInfo, headers, expected) => {
+  const methods = [Constants.GET, Constants.POST, Constants.PUT] as const;
+  it.each(
+    methods.flatMap((method) => [
+      [method, 'no token held', null, null, {}],
+      [method, 'an empty token', { token: '', isLoggedUser: false }, null, {}],
+      [method, 'a token', { token: 'tk-1', isLoggedUser: true }, null, { token: 'tk-1' }],
+      [method, 'a token and caller headers', { token: 'tk-1', isLoggedUser: true }, { Accept: 'x' }, { Accept: 'x', token: 'tk-1' }],
+    ] as const),
+  )('%s headers with %s', async (method, _case, userInfo, headers, expected) => {
     GlobalData.userInfo = userInfo;
     answerWith({ body: { code: 0, msg: '', data: null } });
-    await HttpClient.send(ApiConfig.keepLogin, Constants.GET, headers);
+    await HttpClient.send(ApiConfig.keepLogin, method, headers, method === Constants.POST ? new FormData() : null);
     expect(lastCall().headers).toEqual(expected);
   });
 
@@ -150,12 +153,13 @@ describe('send: how answers are classified', () => {
 
   it.each([
     ['code 0', { body: { code: 0, msg: '', data: [1] } }, true, { ok: true, envelope: { code: 0, msg: '', data: [1] } }, [], 0],
-    ['code 0 with HTTP 500', { status: 500, body: envelope500 }, true, { ok: false, status: 0, envelope: envelope500 }, [], 0],
-    ['code "0" as text', { body: { code: '0', msg: 'odd', data: null } }, true, { ok: false, status: 0 }, ['odd'], 0],
-    ['code 100', { body: { code: 100, msg: 'Please log in' } }, true, { ok: false, status: 100 }, ['Please log in'], 1],
-    ['code 100, toast off', { body: { code: 100, msg: 'Please log in' } }, false, { ok: false, status: 100 }, [], 1],
-    ['another code', { body: { code: 20, msg: 'Not bought' } }, true, { ok: false, status: 20 }, ['Not bought'], 0],
-    ['another code, empty msg', { body: { code: 20, msg: '' } }, true, { ok: false, status: 20 }, [], 0],
+    ['code 0 with HTTP 500', { status: 500, body: envelope500 }, true, { ok: false, status: 0, envelope: envelope500, httpStatus: 500 }, [], 0],
+    ['code "0" as text', { body: { code: '0', msg: 'odd', data: null } }, true, { ok: false, status: 0, httpStatus: 200 }, ['odd'], 0],
+    ['code 100', { body: { code: 100, msg: 'Please log in' } }, true, { ok: false, status: 100, httpStatus: 200 }, ['Please log in'], 1],
+    ['code 100, toast off', { body: { code: 100, msg: 'Please log in' } }, false, { ok: false, status: 100, httpStatus: 200 }, [], 1],
+    ['another code', { body: { code: 20, msg: 'Not bought' } }, true, { ok: false, status: 20, httpStatus: 200 }, ['Not bought'], 0],
+    ['another code, empty msg', { body: { code: 20, msg: '' } }, true, { ok: false, status: 20, httpStatus: 200 }, [], 0],
+    ['the service busy', { status: 503, body: { code: 3, msg: 'Busy' } }, false, { ok: false, status: 3, httpStatus: 503 }, [], 0],
     ['a body that is not JSON', { text: '<html>502</html>' }, true, { ok: false, status: -2 }, ['Network failure'], 0],
     ['JSON that is no envelope', { body: [1, 2] }, true, { ok: false, status: -2 }, ['Network failure'], 0],
     ['not JSON, toast off', { text: 'oops' }, false, { ok: false, status: -2 }, [], 0],
@@ -171,6 +175,36 @@ describe('send: how answers are classified', () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(HttpClient.send(ApiConfig.loadBanner, Constants.GET)).resolves.toEqual({ ok: false, status: -2 });
     expect(toasts).toHaveBeenCalledWith('Network failure');
+  });
+
+  it('bounds the whole answer: a body still arriving after 10 s is given up too', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(async () => ({
+      status: 200,
+      json: () => new Promise((resolve) => setTimeout(() => resolve({ code: 0, msg: '', data: 'late' }), 15000)),
+    }));
+    const settled = jest.fn();
+    HttpClient.send(ApiConfig.loadBanner, Constants.GET).then(settled);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(settled).toHaveBeenCalledWith({ ok: false, status: -2 });
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells its listeners after each success, and only then', async () => {
+    const listener = jest.fn();
+    const listening = HttpClient.afterSuccess(listener);
+    answerWith({ body: { code: 20, msg: '' } });
+    await HttpClient.send(ApiConfig.loadBanner, Constants.GET, null, {}, false);
+    answerWith({ status: 500, body: { code: 0, msg: '' } });
+    await HttpClient.send(ApiConfig.loadBanner, Constants.GET, null, {}, false);
+    expect(listener).not.toHaveBeenCalled();
+    answerWith({ body: { code: 0, msg: '', data: null } });
+    await HttpClient.send(ApiConfig.loadBanner, Constants.GET);
+    expect(listener).toHaveBeenCalledTimes(1);
+    listening.remove();
+    await HttpClient.send(ApiConfig.loadBanner, Constants.GET);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('gives up after 10 s, aborts the call and never sees the late answer', async () => {

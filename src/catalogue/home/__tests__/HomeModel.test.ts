@@ -11,7 +11,7 @@ import { GlobalData } from '@/core/GlobalData';
 
 import { HomeModel, type HomeDialogs, type HomeSurroundings } from '../HomeModel';
 
-jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn(), afterSuccess: jest.fn(() => ({ remove: jest.fn() })) } }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/catalogue/links/linkSource', () => ({
   LinkSource: { getLaunchLink: async () => null, onLinkArrived: () => ({ remove() {} }) },

@@ -1,0 +1,177 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { HttpClient, type SendResult } from '@/net/HttpClient';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { log } from '@/core/utils/messages';
+
+import { KEPT_RECORDS_LIMIT, StudyQueue, type StudyQueuePorts, outcomeOf, sendStudyRecords } from '../studyQueue';
+import type { LearnRecord } from '../studyRecord';
+
+jest.mock('@/core/utils/messages', () => ({ log: jest.fn(), show: jest.fn() }));
+
+const record = (lesson: number, seconds = 60): LearnRecord => ({
+  parentCourseId: 1,
+  childCourseId: lesson,
+  learningStatus: 0,
+  currentLearningDuration: seconds,
+  intervalLearningTime: seconds,
+});
+
+const ACCEPTED: SendResult<unknown> = { ok: true, envelope: { code: 0, msg: '', data: null } };
+const NO_ANSWER: SendResult<unknown> = { ok: false, status: -2 };
+const LOCKED: SendResult<unknown> = { ok: false, status: 20, httpStatus: 200 };
+
+/** A store that outlives queues (a restart) and a service whose answers the test decides. */
+function fakeService() {
+  let stored: unknown = null;
+  const received: LearnRecord[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  let answer: (r: LearnRecord) => SendResult<unknown> = () => NO_ANSWER;
+  const ports: StudyQueuePorts = {
+    read: async () => stored,
+    save: async (records) => {
+      stored = JSON.parse(JSON.stringify(records));
+    },
+    send: async (r) => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      await Promise.resolve();
+      inFlight -= 1;
+      const result = answer(r);
+      if (result.ok) received.push(r);
+      return result;
+    },
+  };
+  return {
+    ports,
+    received,
+    stored: () => stored,
+    setStored: (value: unknown) => (stored = value),
+    answer: (next: (r: LearnRecord) => SendResult<unknown>) => (answer = next),
+    mostInFlight: () => mostInFlight,
+  };
+}
+
+describe('what becomes of a report', () => {
+  it.each([
+    ['accepted', ACCEPTED, 'accepted'],
+    ['no answer, a time-out, an unreadable body', NO_ANSWER, 'kept'],
+    ['HTTP 500 with code 0', { ok: false, status: 0, httpStatus: 500 }, 'kept'],
+    ['the database busy', { ok: false, status: 3, httpStatus: 503 }, 'kept'],
+    ['a server error envelope', { ok: false, status: 1, httpStatus: 500 }, 'kept'],
+    ['too many requests', { ok: false, status: 13, httpStatus: 429 }, 'kept'],
+    ['a refused token', { ok: false, status: 100, httpStatus: 200 }, 'kept'],
+    ['a lesson the user may not open', LOCKED, 'refused'],
+    ['an unknown lesson', { ok: false, status: 44, httpStatus: 200 }, 'refused'],
+    ['bad parameters', { ok: false, status: 2, httpStatus: 400 }, 'refused'],
+  ] as const)('%s: %s', (_case, result, outcome) => {
+    expect(outcomeOf(result)).toBe(outcome);
+  });
+});
+
+describe('kept study records', () => {
+  beforeEach(() => (log as jest.Mock).mockClear());
+
+  it('keeps every record the service did not take, and sends them oldest first, one at a time, once each', async () => {
+    const service = fakeService();
+    const queue = new StudyQueue(service.ports);
+    for (const lesson of [1, 2, 3]) await queue.add(record(lesson));
+    expect(service.received).toEqual([]);
+    expect(service.stored()).toEqual([record(1), record(2), record(3)]);
+
+    service.answer(() => ACCEPTED);
+    await Promise.all([queue.flush(), queue.flush(), queue.add(record(4))]);
+    expect(service.received.map((r) => r.childCourseId)).toEqual([1, 2, 3, 4]);
+    expect(service.mostInFlight()).toBe(1);
+    expect(service.stored()).toEqual([]);
+    await queue.flush();
+    expect(service.received).toHaveLength(4);
+  });
+
+  it('drops a record refused for good with a debug line, and goes on with the rest', async () => {
+    const service = fakeService();
+    const queue = new StudyQueue(service.ports);
+    service.answer((r) => (r.childCourseId === 2 ? LOCKED : ACCEPTED));
+    for (const lesson of [1, 2, 3]) await queue.add(record(lesson));
+    expect(service.received.map((r) => r.childCourseId)).toEqual([1, 3]);
+    expect(await queue.kept()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('courseReadReport', 'refused for good, dropped', record(2));
+  });
+
+  it('stops at the first record that must wait, so none overtakes it', async () => {
+    const service = fakeService();
+    const queue = new StudyQueue(service.ports);
+    service.answer((r) => (r.childCourseId === 2 ? NO_ANSWER : ACCEPTED));
+    for (const lesson of [1, 2, 3]) await queue.add(record(lesson));
+    expect(service.received.map((r) => r.childCourseId)).toEqual([1]);
+    expect(await queue.kept()).toEqual([record(2), record(3)]);
+  });
+
+  it('survives a restart and skips what the store holds that is no record', async () => {
+    const service = fakeService();
+    await new StudyQueue(service.ports).add(record(7));
+    service.setStored([...(service.stored() as LearnRecord[]), { junk: true }, record(8)]);
+    service.answer(() => ACCEPTED);
+    await new StudyQueue(service.ports).flush();
+    expect(service.received).toEqual([record(7), record(8)]);
+  });
+
+  it(`keeps at most ${KEPT_RECORDS_LIMIT}, dropping the oldest with a debug line`, async () => {
+    const service = fakeService();
+    const queue = new StudyQueue(service.ports);
+    for (let lesson = 1; lesson <= KEPT_RECORDS_LIMIT + 2; lesson++) await queue.add(record(lesson));
+    const kept = await queue.kept();
+    expect(kept).toHaveLength(KEPT_RECORDS_LIMIT);
+    expect(kept[0].childCourseId).toBe(3);
+    expect(log).toHaveBeenCalledWith('study records', `1 oldest dropped beyond ${KEPT_RECORDS_LIMIT}`, [record(1)]);
+  });
+
+  it('a store that cannot save loses nothing while the app runs', async () => {
+    const service = fakeService();
+    const queue = new StudyQueue({ ...service.ports, save: () => Promise.reject(new Error('disk full')) });
+    await queue.add(record(1));
+    service.answer(() => ACCEPTED);
+    await queue.flush();
+    expect(service.received).toEqual([record(1)]);
+  });
+});
+
+describe('when kept records are sent', () => {
+  let foreground: (state: AppStateStatus) => void;
+  let afterSuccess: () => void;
+  const queue = { add: jest.fn(async () => undefined), flush: jest.fn(async () => undefined) };
+
+  beforeEach(() => {
+    queue.add.mockClear();
+    queue.flush.mockClear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      foreground = handler as (state: AppStateStatus) => void;
+      return { remove: jest.fn() };
+    });
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    jest.spyOn(HttpClient, 'afterSuccess').mockImplementation((listener) => {
+      afterSuccess = listener;
+      return { remove: jest.fn() };
+    });
+  });
+
+  it('at once, on every record raised, on return to the foreground and after a request succeeded', () => {
+    const sending = sendStudyRecords(queue as unknown as StudyQueue);
+    expect(queue.flush).toHaveBeenCalledTimes(1);
+    AppEvents.emit(Constants.RECORD_LEARN, record(5));
+    AppEvents.emit(Constants.RECORD_LEARN, 'not a record');
+    expect(queue.add).toHaveBeenCalledTimes(1);
+    expect(queue.add).toHaveBeenCalledWith(record(5));
+    foreground('background');
+    expect(queue.flush).toHaveBeenCalledTimes(1);
+    foreground('active');
+    expect(queue.flush).toHaveBeenCalledTimes(2);
+    afterSuccess();
+    expect(queue.flush).toHaveBeenCalledTimes(3);
+    sending.remove();
+    AppEvents.emit(Constants.RECORD_LEARN, record(6));
+    expect(queue.add).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,148 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { HttpClient, type SendResult } from '@/net/HttpClient';
+import { Constants } from '@/core/Constants';
+import { AppEvents, type Subscription } from '@/core/events';
+import { Store } from '@/core/store';
+import { log } from '@/core/utils/messages';
+
+import { _requestCourseReadReport, isLearnRecord, type LearnRecord } from './studyRecord';
+
+/** The most records kept while the service is out of reach; beyond it the oldest go. */
+export const KEPT_RECORDS_LIMIT = 500;
+
+const NO_USABLE_ANSWER = -2;
+/** A refused token is not a refusal of the record: it is sent again once a token is held. */
+const AUTH_FAILED_CODE = 100;
+const TOO_MANY_REQUESTS = 429;
+
+/** What became of one report: the service took it, refused it for good, or it must be sent again. */
+export type ReportOutcome = 'accepted' | 'refused' | 'kept';
+
+export function outcomeOf(result: SendResult<unknown>): ReportOutcome {
+  if (result.ok) return 'accepted';
+  if (result.status === NO_USABLE_ANSWER || result.status === 0 || result.status === AUTH_FAILED_CODE) return 'kept';
+  const http = result.httpStatus ?? 200;
+  return http >= 500 || http === TOO_MANY_REQUESTS ? 'kept' : 'refused';
+}
+
+export type StudyQueuePorts = {
+  read(): Promise<unknown>;
+  save(records: LearnRecord[]): Promise<void>;
+  send(record: LearnRecord): Promise<SendResult<unknown>>;
+};
+
+const storePorts: StudyQueuePorts = {
+  read: () => Store.read(Constants.KEPT_STUDY_RECORDS),
+  save: (records) => Store.save(Constants.KEPT_STUDY_RECORDS, records.length ? records : null),
+  send: _requestCourseReadReport,
+};
+
+/**
+ * Study records on their way to the service. Every record is kept in the store until the service
+ * has accepted it or refused it for good, and the kept ones are sent one at a time, oldest first,
+ * so no study time is lost to a missing network and records arrive in the order they were made.
+ */
+export class StudyQueue {
+  private records: LearnRecord[] | null = null;
+  private loading: Promise<LearnRecord[]> | null = null;
+  private sending = false;
+  private sendAgain = false;
+
+  constructor(private readonly ports: StudyQueuePorts = storePorts) {}
+
+  /** Keeps the record, then sends what is kept. */
+  async add(record: LearnRecord): Promise<void> {
+    const records = await this.load();
+    records.push(record);
+    const over = records.length - KEPT_RECORDS_LIMIT;
+    if (over > 0) log('study records', `${over} oldest dropped beyond ${KEPT_RECORDS_LIMIT}`, records.splice(0, over));
+    await this.persist(records);
+    await this.flush();
+  }
+
+  /** Sends the kept records oldest first until one must wait for a later try. */
+  async flush(): Promise<void> {
+    if (this.sending) {
+      this.sendAgain = true;
+      return;
+    }
+    this.sending = true;
+    try {
+      do {
+        this.sendAgain = false;
+        await this.sendKept();
+      } while (this.sendAgain);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** The records not yet accepted, oldest first. */
+  async kept(): Promise<LearnRecord[]> {
+    return [...(await this.load())];
+  }
+
+  private async sendKept(): Promise<void> {
+    const records = await this.load();
+    while (records.length > 0) {
+      const record = records[0];
+      const outcome = outcomeOf(await this.ports.send(record));
+      if (outcome === 'kept') {
+        log('courseReadReport', 'kept for a later try', record);
+        return;
+      }
+      if (outcome === 'refused') log('courseReadReport', 'refused for good, dropped', record);
+      else log('courseReadReport', 'sent', record);
+      // Records added meanwhile stay behind it; one trimmed away meanwhile is gone already.
+      const at = records.indexOf(record);
+      if (at >= 0) records.splice(at, 1);
+      await this.persist(records);
+    }
+  }
+
+  private load(): Promise<LearnRecord[]> {
+    if (this.records) return Promise.resolve(this.records);
+    this.loading ??= this.ports.read().then((stored) => {
+      const list = Array.isArray(stored) ? stored : [];
+      const records = list.filter(isLearnRecord);
+      if (records.length !== list.length || (stored !== null && !Array.isArray(stored))) {
+        log('kept study records', 'unreadable entries dropped', stored);
+      }
+      this.records = records.slice(-KEPT_RECORDS_LIMIT);
+      return this.records;
+    });
+    return this.loading;
+  }
+
+  private async persist(records: LearnRecord[]): Promise<void> {
+    try {
+      await this.ports.save(records);
+    } catch (error) {
+      log('kept study records', 'could not be saved', error);
+    }
+  }
+}
+
+export const studyQueue = new StudyQueue();
+
+/**
+ * Sends what is kept now, when the app comes back to the foreground, and after any request that
+ * succeeded (the network is back); new records are kept and sent as they are raised.
+ */
+export function sendStudyRecords(queue: StudyQueue = studyQueue): Subscription {
+  let state: AppStateStatus = AppState.currentState;
+  const subscriptions: Subscription[] = [
+    AppEvents.addListener(Constants.RECORD_LEARN, (payload) => {
+      if (isLearnRecord(payload)) void queue.add(payload);
+      else log('RECORD_LEARN without a record', payload);
+    }),
+    AppState.addEventListener('change', (next) => {
+      if (next === 'active' && state !== 'active') void queue.flush();
+      state = next;
+    }),
+    HttpClient.afterSuccess(() => void queue.flush()),
+  ];
+  void queue.flush();
+  return { remove: () => subscriptions.forEach((subscription) => subscription.remove()) };
+}
