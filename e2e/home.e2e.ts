@@ -1,9 +1,8 @@
 // Home on a fresh launch, in English and in Chinese, against the seeded local service.
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import { raiseAppEvent } from './appBus';
 import { closeBrowser, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
@@ -105,22 +104,6 @@ for (const locale of ['en-US', 'zh-CN']) {
   });
 }
 
-/**
- * The bundle's id of the app's event bus module, so a journey can raise an app event the way a
- * screen does. Metro keeps `__r` (require by id) in production bundles; the bus is already
- * loaded by then, so requiring it runs nothing new.
- */
-function eventBusModuleId(): number {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .find((text) => text.includes('"AppEvents"'));
-  const match = bundle?.match(/defineProperty\(e,"AppEvents"[\s\S]*?\},(\d+),\[/);
-  assert.ok(match, 'the event bus module is in the bundle');
-  return Number(match[1]);
-}
-
 test('a study record raised on the bus reaches the service as a read report', async () => {
   const journey = await startJourney({ locale: 'en-US' });
   try {
@@ -133,13 +116,7 @@ test('a study record raised on the bus reaches the service as a read report', as
     type Report = { id: number; uid: number; columnId: number; courseId: number; complete: number; curProgress: number; readTime: number };
     const before = await journey.dev<Report[]>('/dev/readReports');
     const record = { parentCourseId: 1, childCourseId: lessonId, learningStatus: 0, currentLearningDuration: 75, intervalLearningTime: 60 };
-    await page.evaluate(
-      ({ id, payload }) => {
-        const metroRequire = (window as unknown as { __r(id: number): { AppEvents: { emit(n: string, p: unknown): void } } }).__r;
-        metroRequire(id).AppEvents.emit('BRENKO_RECORD_LEARN', payload);
-      },
-      { id: eventBusModuleId(), payload: record },
-    );
+    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record);
     const known = new Set(before.map((report) => report.id));
     let added: Report[] = [];
     for (let i = 0; i < 50 && added.length === 0; i += 1) {

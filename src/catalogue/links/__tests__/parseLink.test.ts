@@ -40,6 +40,7 @@ describe('toAppLink', () => {
     ['QR page without column', `https://${DOMAIN}/qrcode/?sourceType=`, 'brenkocv://COURSE//'],
     ['QR page, empty query', `https://${DOMAIN}/qrcode/?`, 'brenkocv://COURSE/'],
     ['QR page, unknown keys skipped', `https://${DOMAIN}/qrcode/?from=wx&columnId=7`, 'brenkocv://COURSE/7'],
+    ['QR page, a value with a second "=" ends there', `https://${DOMAIN}/qrcode/?columnId=12=x&sourceType=EXTERNAL=y`, 'brenkocv://COURSE/12/EXTERNAL'],
     [
       'share page, shareKey last',
       `https://${DOMAIN}/index/Download?courseType=AUDIO&columnId=1&courseId=2&shareKey=brenkocv://AUDIO/1/2`,

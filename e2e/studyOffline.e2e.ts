@@ -1,0 +1,109 @@
+// Study time made while the service is out of reach reaches it once the network is back, once each.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { raiseAppEvent } from './appBus';
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+const KEPT_KEY = 'BRENKO_KEPT_STUDY_RECORDS';
+/** "Consultative Selling" on Home; opening it is a request that succeeds. */
+const COLUMN_ID = 3;
+
+type Report = { id: number; courseId: number; complete: number; curProgress: number; readTime: number };
+type Record = { parentCourseId: number; childCourseId: number; learningStatus: number; currentLearningDuration: number; intervalLearningTime: number };
+
+const record = (lesson: number, seconds: number): Record => ({
+  parentCourseId: 1,
+  childCourseId: lesson,
+  learningStatus: 0,
+  currentLearningDuration: seconds,
+  intervalLearningTime: seconds,
+});
+
+/** The records the app keeps in its store, once it holds `count` of them. */
+async function keptRecords(page: Page, count: number): Promise<Record[]> {
+  const handle = await page.waitForFunction(
+    ({ key, n }) => {
+      const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[];
+      return kept.length === n ? kept : null;
+    },
+    { key: KEPT_KEY, n: count },
+    { timeout: 15000 },
+  );
+  return (await handle.jsonValue()) as Record[];
+}
+
+/** The reports the service has kept beyond `known`, once there are `count` of them, oldest first. */
+async function newReports(journey: Journey, known: Set<number>, count: number): Promise<Report[]> {
+  for (let i = 0; i < 150; i += 1) {
+    const added = (await journey.dev<Report[]>('/dev/readReports')).filter((r) => !known.has(r.id));
+    if (added.length >= count) return added.reverse();
+    await journey.page.waitForTimeout(100);
+  }
+  assert.fail(`${count} reports did not arrive`);
+}
+
+const summary = (reports: Report[]) => reports.map(({ courseId, readTime }) => ({ courseId, readTime }));
+
+test('records made offline are kept, survive a restart, and arrive once each when the service is back', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    const { page, context } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    // A guest may report the trial lessons of column 1.
+    const detail = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=1`)).json()) as {
+      data: { courses: { id: number; isTrial: string; type: string }[] };
+    };
+    const [first, second] = detail.data.courses.filter((l) => l.isTrial === 'Y' && l.type !== '4').map((l) => l.id);
+    assert.ok(first && second, 'column 1 has two trial lessons');
+    const known = new Set((await journey.dev<Report[]>('/dev/readReports')).map((r) => r.id));
+
+    // Out of reach: each record is tried, fails and is kept, in order.
+    await context.setOffline(true);
+    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record(first, 60));
+    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record(second, 30));
+    assert.deepEqual(await keptRecords(page, 2), [record(first, 60), record(second, 30)]);
+    assert.equal((await journey.dev<Report[]>('/dev/readReports')).filter((r) => !known.has(r.id)).length, 0);
+
+    // Back: the next request that succeeds (opening a column) sends them, oldest first.
+    await context.setOffline(false);
+    const opened = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn') && r.ok());
+    await page.getByTestId(`course-card-${COLUMN_ID}`).first().click();
+    await opened;
+    const sent = await newReports(journey, known, 2);
+    assert.deepEqual(summary(sent), [
+      { courseId: first, readTime: 60 },
+      { courseId: second, readTime: 30 },
+    ]);
+    await keptRecords(page, 0);
+    await page.getByTestId('purchase-bar').waitFor();
+    await journey.screenshot('study-offline-back-en');
+
+    // Offline again, then the app is closed and started anew with the network back.
+    await context.setOffline(true);
+    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record(first, 45));
+    await keptRecords(page, 1);
+    await page.close();
+    await context.setOffline(false);
+    const restarted = await context.newPage();
+    const restartedJourney = { ...journey, page: restarted };
+    await restarted.goto(journey.url);
+    const all = await newReports(restartedJourney, known, 3);
+    await keptRecords(restarted, 0);
+    // Once each: nothing more arrived by the time the store was emptied and Home had loaded.
+    await restarted.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    const final = (await journey.dev<Report[]>('/dev/readReports')).filter((r) => !known.has(r.id));
+    assert.equal(final.length, 3, 'each record arrived once');
+    assert.deepEqual(summary(all), [
+      { courseId: first, readTime: 60 },
+      { courseId: second, readTime: 30 },
+      { courseId: first, readTime: 45 },
+    ]);
+  } finally {
+    await journey.close();
+  }
+});
