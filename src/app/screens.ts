@@ -18,7 +18,7 @@ export const LAZY_SCREENS = {
   Web: lazyScreen(() => import('@/lessons/web').then((m) => m.Web)),
   Search: lazyScreen(() => import('@/catalogue/search').then((m) => m.Search)),
   AudioDetail: lazyScreen(placeholder),
-  VideoDetail: lazyScreen(placeholder),
+  VideoDetail: lazyScreen(() => import('@/lessons/videoDetail').then((m) => m.VideoDetail)),
   MessageCenter: lazyScreen(placeholder),
   Coupon: lazyScreen(placeholder),
   RechargeCentre: lazyScreen(placeholder),

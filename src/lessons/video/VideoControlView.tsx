@@ -35,7 +35,7 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
 
   if (state.isShowView && !state.isShowRateView) {
     const isPlaying = state.playState === PlayState.playing;
-    const playLabel = translate(isPlaying ? 'i_video_pause' : 'i_video_play');
+    const playLabel = translate(isPlaying ? 'i_audio_detail_pause' : 'i_audio_detail_play');
     const fullScreenLabel = translate(state.isFullScreen ? 'i_video_exit_full_screen' : 'i_video_full_screen');
     return (
       <View style={StyleSheet.absoluteFill} testID="video-controls">
@@ -70,7 +70,7 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
             thumbTintColor={Colors.white}
             onValueChange={props.onClickView}
             onSlidingComplete={(value) => props.seekTime(value)}
-            accessibilityLabel={translate('i_video_position')}
+            accessibilityLabel={translate('i_audio_detail_position')}
             testID="video-slider"
           />
           <Text style={styles.time} testID="video-duration">

@@ -134,7 +134,7 @@ function Poster({ thumb, onPress }: { thumb: string; onPress: () => void }) {
     <View style={styles.poster} testID="video-poster">
       <RemoteImage imgUrl={thumb} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       <View style={styles.veil} />
-      <DebouncedTouchable onPress={onPress} accessibilityLabel={translate('i_video_play')} testID="video-poster-play">
+      <DebouncedTouchable onPress={onPress} accessibilityLabel={translate('i_audio_detail_play')} testID="video-poster-play">
         <Image source={Images.i_video_poster_play} style={styles.posterPlay} />
       </DebouncedTouchable>
     </View>
@@ -142,7 +142,7 @@ function Poster({ thumb, onPress }: { thumb: string; onPress: () => void }) {
 }
 
 function ResumeOffer({ seconds, onPress }: { seconds: number; onPress: () => void }) {
-  const text = translate('i_lesson_continue_from', { time: Utils.getMinuteSeconds(seconds) });
+  const text = translate('i_audio_detail_continue_from', { time: Utils.getMinuteSeconds(seconds) });
   return (
     <DebouncedTouchable onPress={onPress} accessibilityLabel={text} style={styles.resume} testID="video-resume">
       <Text style={styles.resumeText}>{text}</Text>

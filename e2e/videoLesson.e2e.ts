@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+/** "Consultative Selling", bought by the plain account: VIDEO, AUDIO, AUDIO, TRUTH, VIDEO, AUDIO. */
+const BOUGHT_COLUMN_ID = 3;
+const PLAIN_MOBILE = '13800000001';
+
+type Lesson = { id: number; type: string; title: string };
+type ReadReport = { columnId: number; courseId: number; complete: number; curProgress: number; readTime: number; mobile: string };
+
+/** Stores a login of the seeded account, as the login screen would, and starts the app again. */
+async function signInByStorage(journey: Journey, mobile: string) {
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url + '/');
+}
+
+/** Opens the column from Home and its table of contents; gives the lessons in their order. */
+async function openContents(page: Page, columnId: number, contentsTab: string): Promise<Lesson[]> {
+  const card = page.getByTestId(`course-card-${columnId}`).first();
+  await card.waitFor();
+  const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+  await card.click();
+  const lessons = ((await (await answer).json()) as { data: { courses: Lesson[] } }).data.courses;
+  await page.getByRole('tab', { name: contentsTab }).click();
+  return lessons;
+}
+
+async function waitForReport(journey: Journey, match: (report: ReadReport) => boolean): Promise<ReadReport> {
+  for (let i = 0; i < 100; i++) {
+    const reports = await journey.dev<ReadReport[]>('/dev/readReports');
+    const found = reports.find(match);
+    if (found) return found;
+    await journey.page.waitForTimeout(200);
+  }
+  throw new Error('the study record never reached the service');
+}
+
+test('a video lesson plays by itself, pauses with a record on the service, ends and moves on to the next video', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    await signInByStorage(journey, PLAIN_MOBILE);
+    const lessons = await openContents(page, BOUGHT_COLUMN_ID, 'Table of content');
+    const videos = lessons.filter((lesson) => lesson.type === 'VIDEO');
+    assert.ok(videos.length >= 2, 'the column has two video lessons');
+
+    const detail = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse') && r.url().includes(`courseId=${videos[0].id}`));
+    await page.getByTestId(`lesson-${videos[0].id}`).click();
+    await detail;
+    await page.getByTestId('video-poster').waitFor();
+    await journey.screenshot('video-lesson-poster-en');
+    // Auto-play is on by default: a second after the record the video plays.
+    await page.locator('video').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.2);
+    await page.getByTestId('video-controls').waitFor();
+    await journey.screenshot('video-lesson-controls-en');
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    const paused = await waitForReport(journey, (r) => r.courseId === videos[0].id && r.complete === 0 && r.readTime > 0);
+    assert.equal(paused.columnId, BOUGHT_COLUMN_ID);
+    assert.equal(paused.mobile, PLAIN_MOBILE);
+    assert.ok(await page.locator('video').evaluate((video: HTMLVideoElement) => video.paused));
+
+    await page.getByRole('button', { name: 'FF' }).click();
+    await page.getByTestId('video-rate-panel').waitFor();
+    await journey.screenshot('video-lesson-rates-en');
+    await page.getByRole('radio', { name: '2X' }).click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.playbackRate === 2;
+    });
+
+    // Near the end: the end record, then the next video of the play list loads in the same player.
+    const firstSource = await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc);
+    await page.locator('video').evaluate((video: HTMLVideoElement) => (video.currentTime = video.duration - 1.5));
+    const next = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse') && r.url().includes(`courseId=${videos[1].id}`));
+    await waitForReport(journey, (r) => r.courseId === videos[0].id && r.complete === 1);
+    await next;
+    await page.getByTestId('video-lesson-title').getByText(videos[1].title).waitFor();
+    // Auto-play starts the next lesson a second after its record arrived.
+    await page.waitForFunction((first) => {
+      const video = document.querySelector('video');
+      return video !== null && video.currentSrc !== first && !video.paused && video.currentTime > 0.5;
+    }, firstSource);
+  } finally {
+    await journey.close();
+  }
+});

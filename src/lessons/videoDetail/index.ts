@@ -1,0 +1,1 @@
+export { VideoDetail } from './VideoDetail';
