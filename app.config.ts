@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.brenko.client',
     supportsTablet: false,
     requireFullScreen: true,
+    // Lessons keep playing with the screen locked.
+    infoPlist: { UIBackgroundModes: ['audio'] },
   },
   android: { package: 'com.brenko.client' },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/app-icon.png' },
@@ -37,7 +39,7 @@ const config: ExpoConfig = {
     'expo-localization',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-splash-screen', { image: './src/images/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
-    ['expo-audio', { enableBackgroundPlayback: true }],
+    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false }],
     'expo-video',
     ['./plugins/withJPush', jpush],
     ['./plugins/withWeChat', wechat],

@@ -158,17 +158,12 @@ for (const { locale, buyer, paid, contents, unlock, refused } of [
 
       const lessons = detail.courses.filter((lesson) => lesson.type === 'AUDIO');
       assert.ok(lessons.length >= 2 && lessons[0].isTrial !== 'Y', 'the bought column has locked audio lessons');
+      // The audio lesson opens for that lesson of this column (its play lists are followed in audioLesson.e2e.ts).
+      const lessonAnswer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse'));
       await page.getByTestId(`lesson-${lessons[0].id}`).click();
-      const params = await lessonScreenParams(page);
-      assert.equal(params.courseId, String(BOUGHT_COLUMN_ID));
-      assert.deepEqual(
-        (params.afterCourseDetailList as Lesson[]).map((lesson) => lesson.id),
-        lessons.map((lesson) => lesson.id),
-      );
-      assert.deepEqual(
-        (params.afterAllCourseDetailList as Lesson[]).map((lesson) => lesson.id),
-        lessons.map((lesson) => lesson.id),
-      );
+      const lessonAsked = new URL((await lessonAnswer).url());
+      assert.deepEqual([lessonAsked.searchParams.get('columnId'), lessonAsked.searchParams.get('courseId')], [String(BOUGHT_COLUMN_ID), String(lessons[0].id)]);
+      await page.getByTestId('audio-lesson-title').getByText(lessons[0].title).waitFor();
 
       // A VIP column he has not bought: buy or unlock, and its locked lessons are refused.
       const vipAnswer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));

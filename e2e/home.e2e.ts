@@ -2,7 +2,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { raiseAppEvent } from './appBus';
 import { closeBrowser, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
@@ -103,30 +102,3 @@ for (const locale of ['en-US', 'zh-CN']) {
     }
   });
 }
-
-test('a study record raised on the bus reaches the service as a read report', async () => {
-  const journey = await startJourney({ locale: 'en-US' });
-  try {
-    const { page } = journey;
-    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-    const detail = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=1`)).json()) as {
-      data: { courses: { id: number }[] };
-    };
-    const lessonId = detail.data.courses[0].id;
-    type Report = { id: number; uid: number; columnId: number; courseId: number; complete: number; curProgress: number; readTime: number };
-    const before = await journey.dev<Report[]>('/dev/readReports');
-    const record = { parentCourseId: 1, childCourseId: lessonId, learningStatus: 0, currentLearningDuration: 75, intervalLearningTime: 60 };
-    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record);
-    const known = new Set(before.map((report) => report.id));
-    let added: Report[] = [];
-    for (let i = 0; i < 50 && added.length === 0; i += 1) {
-      await page.waitForTimeout(100);
-      added = (await journey.dev<Report[]>('/dev/readReports')).filter((report) => !known.has(report.id));
-    }
-    assert.equal(added.length, 1, 'one report per record');
-    const [{ columnId, courseId, complete, curProgress, readTime }] = added;
-    assert.deepEqual({ columnId, courseId, complete, curProgress, readTime }, { columnId: 1, courseId: lessonId, complete: 0, curProgress: 75, readTime: 60 });
-  } finally {
-    await journey.close();
-  }
-});

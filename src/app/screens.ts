@@ -17,7 +17,7 @@ export const LAZY_SCREENS = {
   Setting: lazyScreen(placeholder),
   Web: lazyScreen(() => import('@/lessons/web').then((m) => m.Web)),
   Search: lazyScreen(() => import('@/catalogue/search').then((m) => m.Search)),
-  AudioDetail: lazyScreen(placeholder),
+  AudioDetail: lazyScreen(() => import('@/lessons/audio/AudioDetail').then((m) => m.AudioDetail)),
   VideoDetail: lazyScreen(() => import('@/lessons/videoDetail').then((m) => m.VideoDetail)),
   MessageCenter: lazyScreen(placeholder),
   Coupon: lazyScreen(placeholder),

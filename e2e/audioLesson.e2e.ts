@@ -1,0 +1,260 @@
+// Studying an audio lesson of a bought column in Chromium: playing, pausing with its study record,
+// rates, moving on by itself, comments, sharing, the browser's media controls, continuing where
+// the user left off and the sleep timer.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+/** "Consultative Selling", bought by the plain account; its audio lessons are the 2nd, 3rd and 6th. */
+const COLUMN_ID = 3;
+const PLAIN_MOBILE = '13800000001';
+
+type Lesson = { id: number; type: string; title: string };
+type Report = { id: number; courseId: number; complete: number; curProgress: number; readTime: number };
+
+/**
+ * Keeps the page's media session handlers where the journey can call them, as the browser's
+ * media controls (or a headset's buttons) would.
+ */
+async function recordMediaSessionHandlers(page: Page) {
+  await page.addInitScript(() => {
+    const handlers: Record<string, ((details: object) => void) | null> = {};
+    (window as unknown as { __mediaHandlers: typeof handlers }).__mediaHandlers = handlers;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler as never;
+      original(action, handler);
+    };
+  });
+}
+
+async function signInByStorage(journey: Journey, path: string) {
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: PLAIN_MOBILE } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN_MOBILE };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url + path);
+}
+
+/** Signs the plain account in and opens the column's table of contents; gives its audio lessons. */
+async function openColumn(journey: Journey, contents: string): Promise<Lesson[]> {
+  const { page } = journey;
+  await page.getByTestId('course-card-1').first().waitFor({ timeout: 20000 });
+  const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+  await signInByStorage(journey, `/qrcode/?columnId=${COLUMN_ID}`);
+  const detail = ((await (await answer).json()) as { data: { courses: Lesson[] } }).data;
+  await page.getByRole('tab', { name: contents }).click();
+  return detail.courses.filter((lesson) => lesson.type === 'AUDIO');
+}
+
+const media = (page: Page) => page.locator('audio[data-lesson-audio]');
+const mediaState = (page: Page) =>
+  media(page).evaluate((element: HTMLAudioElement) => ({
+    time: element.currentTime,
+    paused: element.paused,
+    rate: element.playbackRate,
+    duration: element.duration,
+  }));
+
+async function reportsAfter(journey: Journey, known: Set<number>, wanted: (report: Report) => boolean): Promise<Report> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = (await journey.dev<Report[]>('/dev/readReports')).find((report) => !known.has(report.id) && wanted(report));
+    if (found) return found;
+    await journey.page.waitForTimeout(100);
+  }
+  throw new Error('the study record never reached the service');
+}
+
+async function knownReports(journey: Journey): Promise<Set<number>> {
+  return new Set((await journey.dev<Report[]>('/dev/readReports')).map((report) => report.id));
+}
+
+async function settledScreenshot(journey: Journey, name: string) {
+  await journey.page.waitForTimeout(700);
+  await journey.screenshot(name);
+}
+
+test('an audio lesson plays, pauses with its record, keeps a paused lesson paused at 1.5X and moves on by itself', async () => {
+  const journey = await startJourney({ beforeOpen: recordMediaSessionHandlers });
+  try {
+    const { page } = journey;
+    const [first, second] = await openColumn(journey, 'Table of content');
+    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'delay', delayMs: 1500, times: 1 } });
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await settledScreenshot(journey, 'audio-loading-en');
+
+    // Auto-play is on: the lesson starts by itself and the page's audio advances.
+    await page.getByTestId('audio-lesson-title').getByText(first.title).waitFor();
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 2);
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    assert.notEqual(await page.getByTestId('audio-elapsed').innerText(), '00:00');
+    const metadata = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+    assert.equal(metadata, first.title, 'the browser media controls name the lesson');
+    await settledScreenshot(journey, 'audio-playing-en');
+
+    const known = await knownReports(journey);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const pause = await reportsAfter(journey, known, (report) => report.courseId === first.id && report.complete === 0);
+    assert.ok(pause.readTime >= 2 && pause.curProgress >= 2, `a pause record with the counted seconds (${JSON.stringify(pause)})`);
+    assert.equal((await mediaState(page)).paused, true);
+
+    await page.getByTestId('audio-rate').click();
+    await page.getByText('1.5X', { exact: true }).click();
+    await page.getByTestId('audio-rate').getByText('1.5X').waitFor();
+    const paused = await mediaState(page);
+    assert.deepEqual([paused.rate, paused.paused], [1.5, true], 'a rate change leaves a paused lesson paused');
+
+    // Near its end, playing on: the lesson finishes, the next one of the play list loads and plays at 1X.
+    const beforeEnd = await knownReports(journey);
+    await media(page).evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 1.5));
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByTestId('audio-lesson-title').getByText(second.title).waitFor({ timeout: 15000 });
+    const finish = await reportsAfter(journey, beforeEnd, (report) => report.courseId === first.id && report.complete === 1);
+    assert.ok(finish.curProgress > 0);
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1);
+    await page.getByTestId('audio-rate').getByText('1X').waitFor();
+    assert.equal((await mediaState(page)).rate, 1);
+
+    // The browser's "previous track" goes back along the column's audio lessons, and starts it.
+    await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.previoustrack());
+    await page.getByTestId('audio-lesson-title').getByText(first.title).waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.nexttrack());
+    await page.getByTestId('audio-lesson-title').getByText(second.title).waitFor();
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+    assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), second.title);
+  } finally {
+    await journey.close();
+  }
+});
+
+for (const texts of [
+  {
+    lang: 'en',
+    locale: 'en-US',
+    contents: 'Table of content',
+    notes: 'Record study notes',
+    field: 'My comment',
+    publish: 'Publish',
+    reply: 'Reply',
+    like: 'Like',
+    friend: 'Share to friend',
+    install: 'Please install wechat',
+    confirm: 'Confirm',
+    comment: 'Asking before telling really works.',
+    answer: 'Agreed, it changed my calls.',
+  },
+  {
+    lang: 'zh',
+    locale: 'zh-CN',
+    contents: '目录',
+    notes: '记录学习笔记',
+    field: '我的笔记',
+    publish: '发布',
+    reply: '回复',
+    like: '点赞',
+    friend: '分享给微信好友',
+    install: '请先安装微信',
+    confirm: '确定',
+    comment: '先问再讲，客户更愿意开口。',
+    answer: '同意，我也试过。',
+  },
+]) {
+  test(`comments under an audio lesson: post, reply, like, and the share sheet (${texts.lang})`, async () => {
+    const journey = await startJourney({ locale: texts.locale });
+    try {
+      const { page } = journey;
+      const [first] = await openColumn(journey, texts.contents);
+      await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'delay', delayMs: 1500, times: 1 } });
+      await page.getByTestId(`lesson-${first.id}`).click();
+      await page.getByTestId('loading-overlay').waitFor();
+      await settledScreenshot(journey, `audio-loading-${texts.lang}`);
+      await page.getByTestId('audio-lesson-title').getByText(first.title).waitFor();
+      await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1);
+      await settledScreenshot(journey, `audio-playing-${texts.lang}`);
+
+      const heading = page.getByTestId('audio-comments-heading');
+      const before = Number(/\((\d+)\)/.exec(await heading.innerText())?.[1]);
+      await page.getByRole('button', { name: texts.notes }).click();
+      const field = page.getByRole('textbox', { name: texts.field });
+      await field.fill(texts.comment);
+      await page.getByTestId('audio-mask').waitFor();
+      await settledScreenshot(journey, `audio-input-editing-${texts.lang}`);
+      const posted = page.waitForRequest((r) => r.url().includes('api/Courses/newComment'));
+      await page.getByRole('button', { name: texts.publish, exact: true }).click();
+      assert.match((await posted).postData() ?? '', /PARENT/);
+      const row = page.getByTestId(/^comment-\d+$/).filter({ hasText: texts.comment });
+      await row.waitFor();
+      await heading.getByText(`(${before + 1})`).waitFor();
+      await page.getByTestId('audio-mask').waitFor({ state: 'detached' });
+
+      await row.getByRole('button', { name: texts.reply }).click();
+      await field.fill(texts.answer);
+      const replied = page.waitForRequest((r) => r.url().includes('api/Courses/newComment'));
+      await page.getByRole('button', { name: texts.publish, exact: true }).click();
+      assert.match((await replied).postData() ?? '', /CHILD/);
+      await row.getByTestId(/^comment-replies-/).getByText(texts.answer, { exact: false }).waitFor();
+
+      await row.getByRole('button', { name: `${texts.like} 0` }).click();
+      await row.getByRole('button', { name: `${texts.like} 1` }).waitFor();
+      await row.scrollIntoViewIfNeeded();
+      await settledScreenshot(journey, `audio-comments-${texts.lang}`);
+
+      await page.getByTestId('comment-input-share').click();
+      await page.getByTestId('share-sheet').waitFor();
+      await settledScreenshot(journey, `audio-share-${texts.lang}`);
+      await page.getByRole('button', { name: texts.friend }).click();
+      await page.getByTestId('popup-alert').getByText(texts.install).waitFor();
+      await page.getByRole('button', { name: texts.confirm }).click();
+      await page.getByTestId('popup-alert').waitFor({ state: 'detached' });
+    } finally {
+      await journey.close();
+    }
+  });
+}
+
+test('a lesson left part-way offers to continue there, and the sleep timer pauses it', async () => {
+  const journey = await startJourney({ beforeOpen: (page) => page.clock.install() });
+  try {
+    const { page } = journey;
+    const [first] = await openColumn(journey, 'Table of content');
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    await media(page).evaluate((element: HTMLAudioElement) => (element.currentTime = 12));
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > 13);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const left = Math.floor((await mediaState(page)).time);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId(`lesson-${first.id}`).click();
+
+    const offer = page.getByRole('button', { name: /^Continue from 00:1\d$/ });
+    await offer.waitFor({ timeout: 15000 });
+    await settledScreenshot(journey, 'audio-continue-en');
+    const [, offered] = /00:(\d+)/.exec(await offer.innerText()) ?? [];
+    assert.ok(Math.abs(Number(offered) - left) <= 1, `offered ${offered} s, left at ${left} s`);
+    await offer.click();
+    await page.waitForFunction(() => {
+      const element = document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement;
+      return !element.paused && element.currentTime >= 12;
+    });
+    await offer.waitFor({ state: 'detached' });
+
+    await page.getByTestId('audio-sleep').click();
+    await page.getByText('15 minutes', { exact: true }).click();
+    await page.getByRole('button', { name: /^Sleep timer, 1[45]:\d\d left$/ }).waitFor();
+    const known = await knownReports(journey);
+    await page.clock.fastForward('15:00');
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    assert.equal((await mediaState(page)).paused, true);
+    await reportsAfter(journey, known, (report) => report.courseId === first.id && report.complete === 0);
+    await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
+  } finally {
+    await journey.close();
+  }
+});

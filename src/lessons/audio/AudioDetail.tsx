@@ -1,0 +1,308 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '@/i18n';
+import { Images } from '@/images';
+import { HiddenAudioView } from '@/platform/hiddenAudioView';
+import { LessonAudio } from '@/platform/lessonAudio';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import type { ScreenProps } from '@/core/routes';
+import { useStateModel } from '@/core/StateModel';
+import { Utils } from '@/core/Utils';
+import { CommentInputBar, CommentList, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
+import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
+import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
+
+import { AudioDetailModel, type AudioDetailState } from './AudioDetailModel';
+import { ArticleContent } from './ArticleContent';
+import { PlaybackExtras } from './PlaybackExtras';
+import { playerSliderTexts, viewSliderTexts } from './sliderTexts';
+
+const PICTURE_AREA_HEIGHT = 120;
+const TITLE_FOLD_HEIGHT = 72;
+
+function sliderTexts(state: AudioDetailState, usesPlayerPath: boolean): [string, string] {
+  return usesPlayerPath
+    ? playerSliderTexts(state.positionMs, state.lengthMs, state.totalDuration)
+    : viewSliderTexts(state.currentTime, state.totalDuration);
+}
+
+/** One audio lesson: picture and player, title and like, the article, comments and the input bar. */
+export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
+  const { model, state } = useStateModel(
+    () => new AudioDetailModel(navigation, route.params, { audio: LessonAudio, usesPlayerPath: !DeviceInfo.android }),
+  );
+  const commentList = useRef<CommentListHandle>(null);
+  const inputBar = useRef<CommentInputBarHandle>(null);
+  const popup = useRef<PopupSheetHandle>(null);
+  const { model: comments, state: commentState } = useStateModel(
+    () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
+  );
+  const { showActionSheetWithOptions } = useActionSheet();
+  const insets = useSafeAreaInsets();
+  const [titleHeight, setTitleHeight] = useState(0);
+  const [showAllText, setShowAllText] = useState(false);
+
+  useEffect(() => {
+    inputBar.current?.setCollectStatus(state.isCollect);
+  }, [state.isCollect]);
+
+  const { data } = state;
+  const isNeedFold = titleHeight > TITLE_FOLD_HEIGHT;
+  const [leftText, rightText] = sliderTexts(state, model.usesPlayerPath);
+  const share = (description?: string) => model._onShareWeiXin(description, popup.current);
+
+  const chooseRate = () => {
+    const options = Utils.getAudioRates();
+    showActionSheetWithOptions(
+      { title: translate('i_audio_detail_plsSelectAudioRate'), options, cancelButtonIndex: options.length - 1 },
+      (index) => {
+        if (index !== undefined) model.chooseRate(index);
+      },
+    );
+  };
+
+  const rateItem = Utils.isSupportAudioRate() ? (
+    <DebouncedTouchable
+      testID="audio-rate"
+      accessibilityLabel={`${translate('i_common_playSpeed')} ${Utils._getRateTitle(state.audioRate)}`}
+      onPress={chooseRate}
+      style={styles.rate}
+    >
+      <Text style={styles.rateText}>{Utils._getRateTitle(state.audioRate)}</Text>
+    </DebouncedTouchable>
+  ) : null;
+
+  const playLabel = translate(state.isPaused ? 'i_audio_detail_play' : 'i_audio_detail_pause');
+  const likeLabel = `${translate('i_audio_detail_lesson_like')} ${state.likeNum}`;
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} rightView={rateItem} />
+      {!model.usesPlayerPath && state.audioUrl ? (
+        <HiddenAudioView
+          source={state.audioUrl}
+          paused={state.isPaused}
+          rate={state.audioRate}
+          seekRequest={state.seekRequest}
+          onLoadStart={model.onViewLoadStart}
+          onLoad={model.onViewLoad}
+          onProgress={model.onViewProgress}
+          onEnd={model._playEnd}
+          onError={model.onViewError}
+        />
+      ) : null}
+      {data ? (
+        <View style={styles.body}>
+          <View testID="audio-player" style={styles.pictureArea}>
+            <DebouncedTouchable
+              testID="audio-toggle"
+              accessibilityLabel={state.isLoadedAudio ? playLabel : translate('i_common_loading')}
+              accessibilityState={{ busy: !state.isLoadedAudio }}
+              onPress={model.usesPlayerPath ? () => void model._playOrPause() : model.togglePaused}
+              style={styles.picture}
+            >
+              {data.thumb ? (
+                <RemoteImage imgUrl={data.thumb} style={styles.pictureImage} />
+              ) : (
+                <Image source={Images.i_logo} style={styles.pictureImage} />
+              )}
+              <View style={styles.pictureControl}>
+                {state.isLoadedAudio ? (
+                  <Image source={state.isPaused ? Images.i_audio_play : Images.i_audio_pause} style={styles.playIcon} />
+                ) : (
+                  <ActivityIndicator size="large" color={Colors.white} />
+                )}
+              </View>
+            </DebouncedTouchable>
+            <View style={styles.playerSide}>
+              <Text testID="audio-title" numberOfLines={2} style={styles.playerTitle}>
+                {data.title}
+              </Text>
+              <View style={styles.sliderRow}>
+                <Text testID="audio-elapsed" style={styles.time}>
+                  {leftText}
+                </Text>
+                <Slider
+                  testID="audio-slider"
+                  accessibilityLabel={translate('i_audio_detail_position')}
+                  style={styles.slider}
+                  minimumValue={0}
+                  maximumValue={model.usesPlayerPath ? 1 : state.totalDuration}
+                  step={model.usesPlayerPath ? 0.0001 : 1}
+                  value={state.currentTime}
+                  disabled={state.disabled}
+                  minimumTrackTintColor={Colors.mainColor}
+                  maximumTrackTintColor={Colors.greyLight}
+                  thumbTintColor={Colors.mainColor}
+                  onValueChange={model.usesPlayerPath ? model.onSliderChange : undefined}
+                  onSlidingComplete={model.usesPlayerPath ? model.onSliderComplete : model.onViewSliderComplete}
+                />
+                <Text testID="audio-length" style={styles.time}>
+                  {rightText}
+                </Text>
+              </View>
+              <PlaybackExtras
+                resumeAt={state.resumeAt}
+                sleepChoice={state.sleepChoice}
+                sleepLeft={state.sleepLeft}
+                onContinue={model.continueFromResume}
+                onChooseSleep={model.chooseSleep}
+              />
+            </View>
+          </View>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
+            <View style={styles.titleRow}>
+              <View style={styles.titleColumn}>
+                <Text
+                  testID="audio-lesson-title"
+                  accessibilityRole="header"
+                  numberOfLines={isNeedFold && !showAllText ? 4 : undefined}
+                  style={styles.lessonTitle}
+                  onLayout={(event) => {
+                    // Measured unfolded once; folding must not feed back into the decision.
+                    if (titleHeight === 0) setTitleHeight(event.nativeEvent.layout.height);
+                  }}
+                >
+                  {data.title}
+                </Text>
+                {isNeedFold ? (
+                  <DebouncedTouchable
+                    accessibilityLabel={translate(showAllText ? 'i_audio_detail_title_fold' : 'i_audio_detail_title_unfold')}
+                    onPress={() => setShowAllText((shown) => !shown)}
+                    style={styles.fold}
+                  >
+                    <Image source={showAllText ? Images.i_arrow_up : Images.i_arrow_down} style={styles.foldIcon} />
+                  </DebouncedTouchable>
+                ) : null}
+              </View>
+              <DebouncedTouchable
+                testID="audio-like"
+                accessibilityLabel={likeLabel}
+                accessibilityState={{ selected: state.isLike }}
+                onPress={() => {
+                  if (Utils.isLoggedUser()) void model._requestLessonLike();
+                  else Utils.show(translate('i_pls_login_first_tip'));
+                }}
+                style={styles.like}
+              >
+                <Image source={state.isLike ? Images.i_liked : Images.i_like_normal} style={styles.likeIcon} />
+                <Text style={[styles.likeNum, state.isLike && styles.liked]}>{state.likeNum}</Text>
+              </DebouncedTouchable>
+            </View>
+            <DebouncedTouchable
+              accessibilityRole="link"
+              accessibilityLabel={`${translate('i_common_enter_course')} >`}
+              onPress={model.enterCourse}
+              style={styles.enter}
+            >
+              <Text style={styles.enterText}>{`${translate('i_common_enter_course')} >`}</Text>
+            </DebouncedTouchable>
+            <ArticleContent lesson={data} />
+            <Text testID="audio-comments-heading" accessibilityRole="header" style={styles.commentsHeading}>
+              {`${translate('i_audio_detail_comments')}(${commentState.comments.length})`}
+            </Text>
+            <CommentList
+              ref={commentList}
+              comments={commentState.comments}
+              isLoadingMore={commentState.isLoadingMore}
+              onClickReply={(comment) => inputBar.current?.setReplyMode(comment.id)}
+              onClickLike={(comment) => void comments._commentIsLike(comment)}
+              onClickForward={(comment) => share(comment.content)}
+              onClickLoadMore={comments.onClickLoadMore}
+            />
+          </ScrollView>
+          {state.showMaskView ? (
+            <Pressable
+              testID="audio-mask"
+              accessible={false}
+              onPress={() => Keyboard.dismiss()}
+              style={styles.mask}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.body} />
+      )}
+      {Utils.isLoggedUser() && data ? (
+        <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.white }}>
+          <CommentInputBar
+            ref={inputBar}
+            shareCount={state.shareCount}
+            isCollect={state.isCollect}
+            sendComment={(message) => {
+              comments.sendComment(message);
+              inputBar.current?.setNormalMode();
+            }}
+            onClickShare={() => share()}
+            onClickCollect={() => void model._requestLessonCollect()}
+            showKeyBoard={model.setShowMaskView}
+          />
+        </View>
+      ) : null}
+      <PopupSheet ref={popup} />
+      <LoadingOverlay loading={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  pictureArea: {
+    height: PICTURE_AREA_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+    backgroundColor: Colors.white,
+  },
+  picture: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
+  pictureImage: { width: 100, height: 100 },
+  pictureControl: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.15)',
+  },
+  playIcon: { width: 36, height: 36 },
+  playerSide: { flex: 1, marginLeft: 12, height: 100, justifyContent: 'space-between' },
+  playerTitle: { color: Colors.ink, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1, height: 28, marginHorizontal: 4 },
+  time: { width: 44, color: Colors.subtleText, fontSize: 12, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  rate: { minWidth: 56, height: 36, marginRight: 10, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
+  rateText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  content: { flex: 1 },
+  contentInner: { paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
+  titleColumn: { flex: 1 },
+  lessonTitle: { color: Colors.ink, fontSize: 18, fontWeight: 'bold', lineHeight: 26 },
+  fold: { alignSelf: 'center', padding: 6 },
+  foldIcon: { width: 14, height: 14 },
+  like: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
+  likeIcon: { width: 18, height: 18 },
+  likeNum: { marginLeft: 4, color: Colors.subtleText, fontSize: 14 },
+  liked: { color: Colors.red },
+  enter: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 6, paddingVertical: 6 },
+  enterText: { color: Colors.mainColor, fontSize: 14 },
+  commentsHeading: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 8,
+    borderTopColor: Colors.paper,
+    color: Colors.ink,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+});

@@ -1,0 +1,532 @@
+import { translate } from '@/i18n';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+import type { LessonAudioPort, LessonPlayer, NowPlayingInfo } from '@/platform/lessonAudio.types';
+import { Constants } from '@/core/Constants';
+import { AppEvents, type Subscription } from '@/core/events';
+import { GlobalData } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { PlayListEntry } from '@/core/routes';
+import { StateModel } from '@/core/StateModel';
+import { Utils, type Navigation, type SharePopup } from '@/core/Utils';
+import { StudyCounter } from '@/lessons/StudyCounter';
+import { raiseLearnRecord } from '@/lessons/studyRecord';
+
+import { readAudioLessonDetail, type AudioLesson, type LessonColumn } from './lessonRecords';
+import { keepResumePosition, readResumePosition } from './resumePositions';
+import { SleepTimer, type SleepChoice } from './sleepTimer';
+
+export type AudioDetailParams = {
+  courseId?: number | string;
+  id?: number | string;
+  afterCourseDetailList?: PlayListEntry[];
+  afterAllCourseDetailList?: PlayListEntry[];
+  isExternalJump?: boolean;
+};
+
+export type PlayPhase = 'start' | 'playing' | 'end';
+
+export const AUDIO_RATES = [1, 1.25, 1.5, 2] as const;
+const CLOSE_AFTER_LOCKED_MS = 1000;
+const LESSON_LOCKED = 20;
+const POSITION_TICK_MS = 1000;
+
+export type AudioDetailState = {
+  lessonId: number | string;
+  data: AudioLesson | null;
+  columnInfo: LessonColumn | null;
+  loading: boolean;
+  isLike: boolean;
+  likeNum: number;
+  shareCount: number;
+  isCollect: boolean;
+  audioUrl: string;
+  isLoadedAudio: boolean;
+  isPaused: boolean;
+  disabled: boolean;
+  /** Player path: the position as a fraction of the length; hidden-view path: whole seconds. */
+  currentTime: number;
+  /** Player path: the player's last position and length, for the slider texts. */
+  positionMs: number;
+  lengthMs: number;
+  audioRate: number;
+  showMaskView: boolean;
+  /** Seconds. */
+  totalDuration: number;
+  /** Where the user left this lesson before, while the offer to continue stands. */
+  resumeAt: number | null;
+  sleepChoice: SleepChoice;
+  sleepLeft: number | null;
+  /** Hidden-view path: the latest seek for the view to carry out. */
+  seekRequest: { seconds: number; id: number } | null;
+};
+
+export type AudioDetailPorts = {
+  audio: LessonAudioPort;
+  /** Phones other than Android, and browsers, play through a player object. */
+  usesPlayerPath: boolean;
+};
+
+const entryUrl = (entry: PlayListEntry | undefined): string => (typeof entry?.url === 'string' ? entry.url : '');
+const asList = (value: unknown): PlayListEntry[] => (Array.isArray(value) ? value : []);
+
+/**
+ * The audio lesson apart from drawing: loading a lesson, both playback paths, the study records,
+ * moving along the play list, the now-playing display and its remote commands, likes, collecting,
+ * sharing, continuing where the user left off and the sleep timer.
+ */
+export class AudioDetailModel extends StateModel<AudioDetailState> {
+  readonly columnId: number | string;
+  readonly usesPlayerPath: boolean;
+  private readonly playList: PlayListEntry[];
+  private readonly allLessons: PlayListEntry[];
+  private readonly isExternalJump: boolean;
+  private readonly autoPlay: boolean;
+  private readonly counter = new StudyCounter();
+  private readonly sleep: SleepTimer;
+  private player: LessonPlayer | null = null;
+  private positionTimer: ReturnType<typeof setInterval> | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private lockScreenStart = false;
+  /** The sleep timer stopped the lesson at its end: the next one waits for the user. */
+  private holdNextStart = false;
+  private phase: PlayPhase = 'start';
+  private subscriptions: Subscription[] = [];
+  private seekId = 0;
+
+  constructor(
+    private readonly navigation: Navigation,
+    params: AudioDetailParams | undefined,
+    private readonly ports: AudioDetailPorts,
+  ) {
+    const playList = asList(params?.afterCourseDetailList);
+    super({
+      lessonId: params?.id ?? '',
+      data: null,
+      columnInfo: null,
+      loading: true,
+      isLike: false,
+      likeNum: 0,
+      shareCount: 0,
+      isCollect: false,
+      audioUrl: entryUrl(playList[0]),
+      isLoadedAudio: false,
+      isPaused: true,
+      disabled: true,
+      currentTime: 0,
+      positionMs: 0,
+      lengthMs: 0,
+      audioRate: 1,
+      showMaskView: false,
+      totalDuration: 0,
+      resumeAt: null,
+      sleepChoice: 'off',
+      sleepLeft: null,
+      seekRequest: null,
+    });
+    this.columnId = params?.courseId ?? '';
+    this.playList = playList;
+    this.allLessons = asList(params?.afterAllCourseDetailList);
+    this.isExternalJump = params?.isExternalJump ?? false;
+    this.usesPlayerPath = ports.usesPlayerPath;
+    this.autoPlay = GlobalData.userSync.isAutoPlay ?? false;
+    this.sleep = new SleepTimer(
+      () => this.pauseForSleep(),
+      (sleepLeft) => this.setState({ sleepLeft }),
+    );
+  }
+
+  private get AudioPlay() {
+    return this.ports.audio.AudioPlay;
+  }
+
+  protected onOpen(): void {
+    this.phase = 'start';
+    void this._requestAudioDetail();
+    if (this.usesPlayerPath) {
+      this.AudioPlay.openAudioPlayListeners();
+      this.subscriptions.push(
+        this.AudioPlay.addListener('AudioStatusDidChange', (event) => this.onRemoteCommand(event.type, event.content)),
+        this.AudioPlay.addListener('AudioIconDidDownload', () => this.AudioPlay.changeAudioCurrentTime(this.positionSeconds())),
+      );
+    }
+    this.subscriptions.push(
+      AppEvents.addListener(Constants.POP_AUDIO_DETAIL, () => {
+        if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
+        this.navigation.goBack();
+      }),
+    );
+  }
+
+  protected onClose(): void {
+    this.raiseRecord(Utils.getPlayStatus(this.phase));
+    this.keepPosition();
+    if (this.usesPlayerPath) {
+      this.AudioPlay.audioDidStop();
+      this.player?.stop();
+      this.player?.release();
+      this.player = null;
+      this.AudioPlay.closeAudioPlayListeners();
+    }
+    this.stopPositionTimer();
+    this.sleep.clear();
+    clearTimeout(this.closeTimer);
+    AppEvents.emit(Constants.REFRESH_COURSE_DETAIL);
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
+  }
+
+  // Loading
+
+  async _requestAudioDetail(): Promise<void> {
+    const lessonId = this.getState().lessonId;
+    const result = await HttpClient.send<unknown>(ApiConfig.lessonDetail, Constants.GET, null, {
+      columnId: this.columnId,
+      courseId: lessonId,
+    });
+    if (this.isClosed || lessonId !== this.getState().lessonId) return;
+    if (!result.ok) {
+      this.setState({ loading: false });
+      if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
+      if (result.status === LESSON_LOCKED) {
+        this.closeTimer = setTimeout(() => {
+          if (!this.isClosed) this.navigation.goBack();
+        }, CLOSE_AFTER_LOCKED_MS);
+      }
+      return;
+    }
+    const detail = readAudioLessonDetail(result.envelope.data);
+    if (!detail) {
+      this.setState({ loading: false });
+      return;
+    }
+    const { courseInfo, columnInfo, likeNum, isLike, shareCount, isCollect } = detail;
+    // The lesson record's own address is the fresh one (media addresses may expire); the play list's stands in.
+    const audioUrl = this.usesPlayerPath ? courseInfo.url || this.getState().audioUrl : this.getState().audioUrl || courseInfo.url;
+    this.setState({
+      totalDuration: courseInfo.length,
+      loading: false,
+      data: courseInfo,
+      columnInfo,
+      likeNum,
+      isLike,
+      shareCount,
+      isCollect,
+      audioUrl,
+    });
+    void readResumePosition(lessonId, courseInfo.length).then((resumeAt) => {
+      if (lessonId === this.getState().lessonId) this.setState({ resumeAt });
+    });
+    if (this.usesPlayerPath) this._initAudioPlayer();
+  }
+
+  /** A new player for the current address; it starts by itself through auto-play or a lock-screen switch. */
+  _initAudioPlayer(): void {
+    this.player?.release();
+    const player = this.ports.audio.createPlayer(this.getState().audioUrl);
+    this.player = player;
+    player.setSpeed(this.getState().audioRate);
+    player.onEnded(() => {
+      if (this.player !== player) return;
+      this.stopPositionTimer();
+      this._playEnd();
+    });
+    player
+      .prepare()
+      .catch((error: unknown) => Utils.log('audio prepare failed', error))
+      .then(() => {
+        if (this.isClosed || this.player !== player) return;
+        this.phase = 'start';
+        this.setState({ isLoadedAudio: true });
+        if (this.shouldStartNow()) {
+          this.lockScreenStart = false;
+          void this._playOrPause();
+        }
+      });
+  }
+
+  private shouldStartNow(): boolean {
+    if (this.lockScreenStart) return true;
+    if (this.holdNextStart) {
+      this.holdNextStart = false;
+      return false;
+    }
+    return this.autoPlay;
+  }
+
+  // Player path
+
+  async _playOrPause(): Promise<void> {
+    this.stopPositionTimer();
+    const player = this.player;
+    if (!player) return;
+    if (this.getState().isPaused) {
+      await player.play().catch((error: unknown) => Utils.log('audio play failed', error));
+      if (this.isClosed || this.player !== player) return;
+      this.setState({ isPaused: false, disabled: false });
+      this.AudioPlay.startPlayAudioWithInfo(this.nowPlaying());
+      this.positionTimer = setInterval(() => this.onPositionTick(), POSITION_TICK_MS);
+    } else {
+      this.setState({ isPaused: true });
+      player.pause();
+      this.AudioPlay.audioDidPauseWithCurrentTime(Math.max(0, player.positionMs()) / 1000);
+      this.raiseRecord(0);
+      this.keepPosition();
+    }
+  }
+
+  private onPositionTick(): void {
+    const player = this.player;
+    if (!player) return;
+    const position = Math.max(0, player.positionMs());
+    const length = player.durationMs();
+    const fraction = position / length;
+    const seconds = Math.floor(position / 1000);
+    this.countTick(seconds);
+    this.setState({ currentTime: Number.isFinite(fraction) ? fraction : 0, positionMs: position, lengthMs: length });
+  }
+
+  private countTick(seconds: number): void {
+    this.phase = 'playing';
+    if (this.counter.tick()) this.raise(0, seconds, Constants.LEARN_INTERVAL);
+  }
+
+  private stopPositionTimer(): void {
+    clearInterval(this.positionTimer);
+    this.positionTimer = undefined;
+  }
+
+  /** Player path: while dragging the slider. */
+  onSliderChange = (value: number): void => {
+    const player = this.player;
+    if (player) player.seekTo(value * player.durationMs());
+  };
+
+  /** Player path: the slider was let go. */
+  onSliderComplete = (value: number): void => {
+    const seconds = (value * (this.player?.durationMs() ?? 0)) / 1000;
+    this.AudioPlay.changeAudioCurrentTime(seconds || this.positionSeconds());
+  };
+
+  private nowPlaying(): NowPlayingInfo {
+    const { data, columnInfo, audioRate, totalDuration } = this.getState();
+    return {
+      icon: data?.thumb ?? '',
+      songName: data?.title ?? '',
+      singer: columnInfo?.teacher ?? '',
+      albumName: columnInfo?.title ?? '',
+      currentTime: this.positionSeconds(),
+      audioRate: audioRate || 1,
+      totalTime: totalDuration || 0,
+    };
+  }
+
+  private onRemoteCommand(type: string, content?: number): void {
+    const { lessonId } = this.getState();
+    if (type === 'play' || type === 'pause' || type === 'togglePlayPause') void this._playOrPause();
+    else if (type === 'prev') this._lockScreenPlayAudio('prev', Utils.getPreviousCoursePosition(lessonId, this.allLessons));
+    else if (type === 'next') this._lockScreenPlayAudio('next', Utils.hasMoreCourse(lessonId, this.allLessons));
+    else if (type === 'PlaybackPosition' && this.player && content) this.player.seekTo(content * 1000);
+  }
+
+  /** A lesson switch from the lock screen: the target starts as soon as it is ready. */
+  _lockScreenPlayAudio(direction: 'prev' | 'next', index: number): void {
+    if (index === -1) return;
+    this.leaveLesson();
+    const target = this.allLessons[direction === 'next' ? index + 1 : index];
+    this.lockScreenStart = true;
+    this.moveTo(target);
+  }
+
+  // Hidden-view path
+
+  /** A tap on the picture: the view follows `isPaused`. */
+  togglePaused = (): void => {
+    const isPaused = !this.getState().isPaused;
+    this.setState({ isPaused });
+    if (isPaused) {
+      this.raiseRecord(0);
+      this.keepPosition();
+    }
+  };
+
+  onViewLoadStart = (): void => {
+    this.phase = 'start';
+    this.setState({ isLoadedAudio: !this.autoPlay, isPaused: true });
+  };
+
+  onViewLoad = ({ currentTime, duration }: { currentTime: number; duration: number }): void => {
+    if (currentTime !== 0) return;
+    this.setState({ totalDuration: duration, disabled: false, isPaused: !this.shouldStartNow() });
+  };
+
+  onViewProgress = ({ currentTime }: { currentTime: number }): void => {
+    const seconds = Math.floor(currentTime);
+    if (seconds > 0) this.countTick(seconds);
+    this.setState({ isLoadedAudio: true, currentTime: seconds });
+  };
+
+  onViewError = (): void => {
+    Utils.show(`${translate('i_common_playback_error')}: Id= ${this.getState().lessonId}`);
+  };
+
+  /** Hidden-view path: the slider was let go. */
+  onViewSliderComplete = (value: number): void => {
+    const seconds = Math.floor(Math.min(value, this.getState().totalDuration));
+    this.seekId += 1;
+    this.setState({ currentTime: seconds, seekRequest: { seconds, id: this.seekId } });
+  };
+
+  // Both paths
+
+  /** The end of the lesson; an end reported while paused is not one. */
+  _playEnd = (): void => {
+    if (this.getState().isPaused) return;
+    this.leaveLesson();
+    void keepResumePosition(this.getState().lessonId, 0, 0);
+    if (this.sleep.lessonEnded()) {
+      this.holdNextStart = true;
+      this.setState({ sleepChoice: 'off' });
+    }
+    const index = Utils.hasMoreCourse(this.getState().lessonId, this.playList);
+    if (index === -1) return;
+    this.moveTo(this.playList[index + 1]);
+  };
+
+  /** What the end of a lesson and a lock-screen switch share, up to the move. */
+  private leaveLesson(): void {
+    this.phase = 'end';
+    const position = this.positionSeconds();
+    this.setState({ isPaused: true, currentTime: 0 });
+    this.stopPositionTimer();
+    AppEvents.emit(Constants.REFRESH_COURSE_DETAIL);
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    this.raise(1, this.usesPlayerPath ? position : 0, this.counter.takeSeconds());
+    if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
+  }
+
+  private moveTo(entry: PlayListEntry): void {
+    this.player?.setSpeed(1);
+    this.setState({
+      lessonId: entry.id,
+      totalDuration: 0,
+      audioRate: 1,
+      audioUrl: entryUrl(entry),
+      resumeAt: null,
+      positionMs: 0,
+      lengthMs: 0,
+    });
+    void this._requestAudioDetail();
+  }
+
+  chooseRate = (index: number): void => {
+    const rate = AUDIO_RATES[index];
+    if (rate === undefined) return;
+    this.setState({ audioRate: rate });
+    if (this.usesPlayerPath && this.player) {
+      this.player.setSpeed(rate);
+      this.AudioPlay.changeAudioRate(rate, Math.max(0, this.player.positionMs()) / 1000);
+    }
+  };
+
+  /** "Continue from 12:34": back to where the user left off, playing. */
+  continueFromResume = (): void => {
+    const { resumeAt, isPaused } = this.getState();
+    if (resumeAt === null) return;
+    this.setState({ resumeAt: null });
+    if (this.usesPlayerPath) {
+      this.player?.seekTo(resumeAt * 1000);
+      if (isPaused) void this._playOrPause();
+    } else {
+      this.seekId += 1;
+      this.setState({ currentTime: resumeAt, seekRequest: { seconds: resumeAt, id: this.seekId }, isPaused: false });
+    }
+  };
+
+  chooseSleep = (choice: SleepChoice): void => {
+    this.sleep.choose(choice);
+    this.setState({ sleepChoice: choice });
+  };
+
+  private pauseForSleep(): void {
+    this.setState({ sleepChoice: 'off' });
+    if (this.getState().isPaused) return;
+    if (this.usesPlayerPath) void this._playOrPause();
+    else this.togglePaused();
+  }
+
+  setShowMaskView = (showMaskView: boolean): void => this.setState({ showMaskView });
+
+  // Likes, collecting, sharing, leaving
+
+  _requestLessonLike = async (): Promise<void> => {
+    if (Utils.canNotOperateWithCourse(this.navigation)) return;
+    const result = await HttpClient.send(ApiConfig.lessonLike, Constants.POST, null, this.lessonForm());
+    if (!result.ok || this.isClosed) return;
+    const { isLike, likeNum } = this.getState();
+    this.setState({ isLike: !isLike, likeNum: isLike ? Math.max(0, likeNum - 1) : likeNum + 1 });
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+  };
+
+  /** Gives the new collect state, or null when nothing changed. */
+  _requestLessonCollect = async (): Promise<boolean | null> => {
+    if (Utils.canNotOperateWithCourse(this.navigation)) return null;
+    const result = await HttpClient.send(ApiConfig.lessonCollect, Constants.POST, null, this.lessonForm());
+    if (!result.ok || this.isClosed) return null;
+    const isCollect = !this.getState().isCollect;
+    this.setState({ isCollect });
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    return isCollect;
+  };
+
+  /** The link a shared lesson opens: the download page, carrying the app link to this lesson. */
+  shareLink(): string {
+    const { lessonId } = this.getState();
+    return `${Utils.getHost()}${ApiConfig.ShareUrl}?courseType=AUDIO&columnId=${this.columnId}&courseId=${lessonId}&shareKey=brenkocv://AUDIO/${this.columnId}/${lessonId}`;
+  }
+
+  _onShareWeiXin = (description: string | undefined, popup: SharePopup | null): void => {
+    const { data } = this.getState();
+    if (!data || !popup || Utils.canNotOperateWithCourse(this.navigation)) return;
+    Utils.wechatShare(data.title, description ?? data.des, this.shareLink(), data.imgs, popup);
+  };
+
+  enterCourse = (): void => {
+    this.navigation.goBack();
+    if (this.isExternalJump) NavigationUtil.push(this.navigation, 'CourseDetail', { courseId: this.columnId });
+  };
+
+  // Records
+
+  /** The position in whole seconds: the player's, or the hidden view's last report. */
+  private positionSeconds(): number {
+    if (!this.usesPlayerPath) return this.getState().currentTime;
+    return Math.floor(Math.max(0, this.player?.positionMs() ?? 0) / 1000);
+  }
+
+  private raiseRecord(status: -1 | 0 | 1): void {
+    this.raise(status, this.positionSeconds(), this.counter.takeSeconds());
+  }
+
+  private raise(learningStatus: -1 | 0 | 1, currentLearningDuration: number, intervalLearningTime: number): void {
+    raiseLearnRecord({
+      parentCourseId: this.columnId,
+      childCourseId: this.getState().lessonId,
+      learningStatus,
+      currentLearningDuration,
+      intervalLearningTime,
+    });
+  }
+
+  private keepPosition(): void {
+    const length = this.usesPlayerPath ? (this.player?.durationMs() ?? 0) / 1000 : this.getState().totalDuration;
+    void keepResumePosition(this.getState().lessonId, this.positionSeconds(), length || this.getState().totalDuration);
+  }
+
+  private lessonForm(): FormData {
+    const form = new FormData();
+    form.append('courseId', String(this.getState().lessonId));
+    return form;
+  }
+}

@@ -1,0 +1,361 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient, type SendResult } from '@/net/HttpClient';
+import type { AudioStatusEvent, LessonAudioPort, LessonPlayer } from '@/platform/lessonAudio.types';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+import { GlobalData } from '@/core/GlobalData';
+import type { PlayListEntry } from '@/core/routes';
+import type { LearnRecord } from '@/lessons/studyRecord';
+
+import { AudioDetailModel, type AudioDetailParams } from '../AudioDetailModel';
+import { isResumable } from '../resumePositions';
+import { playerSliderTexts, viewSliderTexts } from '../sliderTexts';
+
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
+
+const send = HttpClient.send as jest.Mock;
+const ok = <T,>(data: T): SendResult<T> => ({ ok: true, envelope: { code: 0, msg: '', data } });
+
+const LESSONS: PlayListEntry[] = [11, 12, 13].map((id) => ({ id, type: 'AUDIO', url: `http://media/${id}.mp3` }));
+
+function lessonAnswer(id: number, length = 300) {
+  return ok({
+    courseInfo: { id, title: `Lesson ${id}`, thumb: `http://t/${id}.png`, des: `About ${id}`, imgs: `http://i/${id}.png`, url: `http://fresh/${id}.mp3`, length },
+    columnInfo: { title: 'Selling', teacher: 'Chen' },
+    likeInfo: { count: 2, status: 'N' },
+    shareCount: 3,
+  });
+}
+
+/** A player whose position, length, readiness and end the test drives. */
+class FakePlayer implements LessonPlayer {
+  position = 0;
+  length = 300000;
+  playing = false;
+  speeds: number[] = [];
+  seeks: number[] = [];
+  released = false;
+  private ended: () => void = () => undefined;
+  private ready: () => void = () => undefined;
+  constructor(readonly url: string) {}
+  prepare = () => new Promise<void>((resolve) => (this.ready = resolve));
+  becomeReady() {
+    this.ready();
+  }
+  play = async () => {
+    this.playing = true;
+  };
+  pause = () => {
+    this.playing = false;
+  };
+  stop = () => {
+    this.playing = false;
+  };
+  release = () => {
+    this.released = true;
+  };
+  seekTo = (ms: number) => {
+    this.seeks.push(ms);
+  };
+  setSpeed = (rate: number) => {
+    this.speeds.push(rate);
+  };
+  positionMs = () => this.position;
+  durationMs = () => this.length;
+  onEnded = (listener: () => void) => {
+    this.ended = listener;
+  };
+  end() {
+    this.position = this.length;
+    this.ended();
+  }
+}
+
+function fakeAudio() {
+  const players: FakePlayer[] = [];
+  let statusHandler: (event: AudioStatusEvent) => void = () => undefined;
+  const AudioPlay = {
+    openAudioPlayListeners: jest.fn(),
+    closeAudioPlayListeners: jest.fn(),
+    startPlayAudioWithInfo: jest.fn(),
+    audioDidPauseWithCurrentTime: jest.fn(),
+    audioDidStop: jest.fn(),
+    changeAudioRate: jest.fn(),
+    changeAudioCurrentTime: jest.fn(),
+    addListener: jest.fn((name: string, handler: (event: AudioStatusEvent) => void) => {
+      if (name === 'AudioStatusDidChange') statusHandler = handler;
+      return { remove: jest.fn() };
+    }),
+  };
+  const port = {
+    createPlayer: (url: string) => {
+      const player = new FakePlayer(url);
+      players.push(player);
+      return player;
+    },
+    AudioPlay,
+  } as unknown as LessonAudioPort;
+  return { port, players, AudioPlay, remote: (event: AudioStatusEvent) => statusHandler(event), last: () => players[players.length - 1] };
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+type Setup = { autoPlay?: boolean; params?: AudioDetailParams; usesPlayerPath?: boolean };
+
+async function openLesson({ autoPlay = true, params, usesPlayerPath = true }: Setup = {}) {
+  GlobalData.userSync = { isAutoPlay: autoPlay, uid: 7 };
+  GlobalData.userInfo = { token: 't', isLoggedUser: true, phonePrefix: '0086', phoneNumber: '1' };
+  send.mockImplementation(async (path: string, _m: string, _h: unknown, body: Record<string, number>) => {
+    if (path === ApiConfig.lessonDetail) return lessonAnswer(body.courseId);
+    return ok({});
+  });
+  const audio = fakeAudio();
+  const records: LearnRecord[] = [];
+  const listener = AppEvents.addListener(Constants.RECORD_LEARN, (record) => records.push(record as LearnRecord));
+  const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+  const model = new AudioDetailModel(
+    navigation as never,
+    params ?? { courseId: 3, id: 11, afterCourseDetailList: LESSONS, afterAllCourseDetailList: LESSONS },
+    { audio: audio.port, usesPlayerPath },
+  );
+  model.open();
+  await settle();
+  const ready = async () => {
+    audio.last().becomeReady();
+    await settle();
+  };
+  /** n runs of the position timer, the player moving on a second each. */
+  const play = async (seconds: number) => {
+    for (let i = 0; i < seconds; i += 1) {
+      audio.last().position += 1000;
+      jest.advanceTimersByTime(1000);
+    }
+    await settle();
+  };
+  return { model, audio, records, navigation, ready, play, done: () => listener.remove() };
+}
+
+const intervals = (records: LearnRecord[]) => records.map((r) => [r.learningStatus, r.intervalLearningTime]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  send.mockReset();
+  void AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('study records of the player path', () => {
+  it('125 counted seconds give 60, 60 and, on pause, 5', async () => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    expect(lesson.audio.last().playing).toBe(true);
+    expect(lesson.audio.last().url).toBe('http://fresh/11.mp3');
+    await lesson.play(125);
+    await lesson.model._playOrPause();
+    expect(intervals(lesson.records)).toEqual([
+      [0, 60],
+      [0, 60],
+      [0, 5],
+    ]);
+    expect(lesson.records[2]).toMatchObject({ parentCourseId: 3, childCourseId: 11, currentLearningDuration: 125 });
+    expect(lesson.audio.AudioPlay.audioDidPauseWithCurrentTime).toHaveBeenCalledWith(125);
+    lesson.done();
+  });
+
+  it('closing before the audio was ready reports -1 with interval 0, and tells the detail screens', async () => {
+    const lesson = await openLesson();
+    const refreshed = jest.fn();
+    const listener = AppEvents.addListener(Constants.REFRESH_COURSE_DETAIL, refreshed);
+    lesson.model.close();
+    expect(intervals(lesson.records)).toEqual([[-1, 0]]);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(lesson.audio.AudioPlay.closeAudioPlayListeners).toHaveBeenCalled();
+    expect(lesson.audio.last().released).toBe(true);
+    listener.remove();
+    lesson.done();
+  });
+
+  it('ignores an end reported while paused', async () => {
+    const lesson = await openLesson({ autoPlay: false });
+    await lesson.ready();
+    lesson.audio.last().end();
+    await settle();
+    expect(lesson.records).toEqual([]);
+    expect(lesson.model.getState().lessonId).toBe(11);
+    lesson.done();
+  });
+});
+
+describe('moving along the play list', () => {
+  it('with auto-play the next lesson loads and starts at 1X; the last one ends without loading', async () => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    lesson.model.chooseRate(2);
+    expect(lesson.audio.last().speeds).toContain(1.5);
+    await lesson.play(3);
+    lesson.audio.last().end();
+    await settle();
+    expect(lesson.records.at(-1)).toMatchObject({ learningStatus: 1, childCourseId: 11, currentLearningDuration: 300, intervalLearningTime: 3 });
+    expect(lesson.model.getState()).toMatchObject({ lessonId: 12, audioRate: 1 });
+    await lesson.ready();
+    expect(lesson.audio.players).toHaveLength(2);
+    expect(lesson.audio.last().speeds).toEqual([1]);
+    expect(lesson.audio.last().playing).toBe(true);
+
+    lesson.audio.last().end();
+    await settle();
+    await lesson.ready();
+    lesson.audio.last().end();
+    await settle();
+    expect(lesson.model.getState().lessonId).toBe(13);
+    expect(send.mock.calls.filter(([path]) => path === ApiConfig.lessonDetail)).toHaveLength(3);
+    lesson.done();
+  });
+
+  it('the lock screen: next on the last and prev on the first do nothing; play while playing pauses; position 0 ignored', async () => {
+    const lesson = await openLesson({ params: { courseId: 3, id: 13, afterCourseDetailList: [LESSONS[2]], afterAllCourseDetailList: LESSONS } });
+    await lesson.ready();
+    lesson.audio.remote({ type: 'next' });
+    await settle();
+    expect(lesson.model.getState().lessonId).toBe(13);
+
+    lesson.audio.remote({ type: 'PlaybackPosition', content: 0 });
+    lesson.audio.remote({ type: 'PlaybackPosition', content: 42 });
+    expect(lesson.audio.last().seeks).toEqual([42000]);
+
+    lesson.audio.remote({ type: 'play' });
+    await settle();
+    expect(lesson.model.getState().isPaused).toBe(true);
+    expect(lesson.records.at(-1)?.learningStatus).toBe(0);
+
+    // prev from the last lesson goes to the one before it and starts it whatever auto-play says.
+    lesson.audio.remote({ type: 'prev' });
+    await settle();
+    expect(lesson.model.getState().lessonId).toBe(12);
+    expect(lesson.records.at(-1)).toMatchObject({ learningStatus: 1, childCourseId: 13 });
+    await lesson.ready();
+    expect(lesson.audio.last().playing).toBe(true);
+    lesson.audio.remote({ type: 'prev' });
+    await settle();
+    await lesson.ready();
+    lesson.audio.remote({ type: 'prev' });
+    await settle();
+    expect(lesson.model.getState().lessonId).toBe(11);
+    lesson.done();
+  });
+});
+
+describe('the sleep timer', () => {
+  it('pauses like the pause control when its minutes are up, and shows the time left', async () => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    lesson.model.chooseSleep(15);
+    expect(lesson.model.getState().sleepLeft).toBe(900);
+    await lesson.play(60);
+    expect(lesson.model.getState().sleepLeft).toBe(840);
+    await lesson.play(840);
+    expect(lesson.model.getState()).toMatchObject({ isPaused: true, sleepChoice: 'off', sleepLeft: null });
+    expect(lesson.audio.last().playing).toBe(false);
+    expect(intervals(lesson.records).at(-1)).toEqual([0, 0]);
+    lesson.done();
+  });
+
+  it('set for the end of the lesson, the next lesson loads but waits', async () => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    lesson.model.chooseSleep('end');
+    lesson.audio.last().end();
+    await settle();
+    expect(lesson.model.getState().lessonId).toBe(12);
+    await lesson.ready();
+    expect(lesson.audio.last().playing).toBe(false);
+    expect(lesson.model.getState()).toMatchObject({ isPaused: true, sleepChoice: 'off' });
+    lesson.done();
+  });
+});
+
+describe('continuing where the user left off', () => {
+  it.each([
+    [9, 300, false],
+    [11, 300, true],
+    [295, 300, false],
+    [289, 300, true],
+  ])('%i s into a lesson of %i s: offered %s', (seconds, length, offered) => {
+    expect(isResumable(seconds, length)).toBe(offered);
+  });
+
+  it('a pause keeps the position for this user, reopening offers it, and a tap seeks there and plays', async () => {
+    const first = await openLesson({ autoPlay: false });
+    await first.ready();
+    await first.model._playOrPause();
+    await first.play(30);
+    await first.model._playOrPause();
+    first.model.close();
+    first.done();
+    await jest.runAllTimersAsync();
+
+    const again = await openLesson({ autoPlay: false });
+    await again.ready();
+    expect(again.model.getState().resumeAt).toBe(30);
+    again.model.continueFromResume();
+    await settle();
+    expect(again.audio.last().seeks).toEqual([30000]);
+    expect(again.audio.last().playing).toBe(true);
+    expect(again.model.getState().resumeAt).toBeNull();
+    again.done();
+  });
+});
+
+describe('the hidden-view path', () => {
+  it('counts progress reports above 0, raises the pause record with the view position, and ends at position 0', async () => {
+    const lesson = await openLesson({ usesPlayerPath: false, autoPlay: true });
+    lesson.model.onViewLoadStart();
+    lesson.model.onViewLoad({ currentTime: 0, duration: 200 });
+    expect(lesson.model.getState()).toMatchObject({ isPaused: false, disabled: false, totalDuration: 200 });
+    lesson.model.onViewProgress({ currentTime: 0.4 });
+    for (let second = 1; second <= 7; second += 1) lesson.model.onViewProgress({ currentTime: second + 0.2 });
+    lesson.model.togglePaused();
+    expect(lesson.records).toEqual([{ parentCourseId: 3, childCourseId: 11, learningStatus: 0, currentLearningDuration: 7, intervalLearningTime: 7 }]);
+    lesson.model.togglePaused();
+    lesson.model.onViewProgress({ currentTime: 8 });
+    lesson.model._playEnd();
+    expect(lesson.records.at(-1)).toMatchObject({ learningStatus: 1, currentLearningDuration: 0, intervalLearningTime: 1 });
+    expect(lesson.model.getState()).toMatchObject({ lessonId: 12, audioUrl: 'http://media/12.mp3' });
+    lesson.done();
+  });
+});
+
+describe('texts and links', () => {
+  it.each([
+    ['at 0', 0, 125000, ['00:00', '02:05']],
+    ['in the middle', 61500, 125000, ['01:01', '02:05']],
+    ['at the very end', 125000, 125000, ['00:00', '02:05']],
+    ['before the length is known', 3000, 0, ['00:03', '04:00']],
+  ] as const)('player path slider %s', (_, position, length, texts) => {
+    expect(playerSliderTexts(position, length, 240)).toEqual(texts);
+  });
+
+  it.each([
+    [0, 125, ['00:00', '02:05']],
+    [61, 125, ['01:01', '02:05']],
+    [130, 125, ['02:05', '02:05']],
+    [5, 0, ['00:00', '00:00']],
+  ] as const)('hidden-view slider at %i of %i', (current, total, texts) => {
+    expect(viewSliderTexts(current, total)).toEqual(texts);
+  });
+
+  it('shares the download page with the app link of this lesson', async () => {
+    GlobalData.host = 'http://brenko.test';
+    const lesson = await openLesson();
+    expect(lesson.model.shareLink()).toBe(
+      'http://brenko.test/index/Download?courseType=AUDIO&columnId=3&courseId=11&shareKey=brenkocv://AUDIO/3/11',
+    );
+    lesson.done();
+  });
+});
