@@ -10,11 +10,11 @@ const placeholder = () => import('./PlaceholderScreen').then((m) => m.Placeholde
 
 /** Screens off the start path: each arrives as its own code file when first opened. */
 export const LAZY_SCREENS = {
-  Login: lazyScreen(placeholder),
+  Login: lazyScreen(() => import('@/account/login/Login').then((m) => m.Login)),
   CourseList: lazyScreen(() => import('@/catalogue/courseList/CourseList').then((m) => m.CourseList)),
   CourseDetail: lazyScreen(() => import('@/catalogue/courseDetail').then((m) => m.CourseDetail)),
-  AboutUs: lazyScreen(placeholder),
-  Setting: lazyScreen(placeholder),
+  AboutUs: lazyScreen(() => import('@/account/settings/AboutUs').then((m) => m.AboutUs)),
+  Setting: lazyScreen(() => import('@/account/settings/Setting').then((m) => m.Setting)),
   Web: lazyScreen(() => import('@/lessons/web').then((m) => m.Web)),
   Search: lazyScreen(() => import('@/catalogue/search').then((m) => m.Search)),
   AudioDetail: lazyScreen(() => import('@/lessons/audio/AudioDetail').then((m) => m.AudioDetail)),
@@ -25,8 +25,10 @@ export const LAZY_SCREENS = {
   Pay: lazyScreen(placeholder),
   BuyCoursePage: lazyScreen(placeholder),
   CouponChoicePage: lazyScreen(placeholder),
-  ChangeMobile: lazyScreen(placeholder),
-  ChangeMobileSuccess: lazyScreen(placeholder),
+  ChangeMobile: lazyScreen(() => import('@/account/changeMobile/ChangeMobile').then((m) => m.ChangeMobile)),
+  ChangeMobileSuccess: lazyScreen(() =>
+    import('@/account/changeMobile/ChangeMobileSuccess').then((m) => m.ChangeMobileSuccess),
+  ),
   VipCenter: lazyScreen(placeholder),
   CouponUseCourse: lazyScreen(placeholder),
   BaoYiCourse: lazyScreen(() => import('@/lessons/partner').then((m) => m.BaoYiCourse)),

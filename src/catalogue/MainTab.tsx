@@ -11,6 +11,8 @@ import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
 import { Colors, Header } from '@/widgets';
 
+import { Mine } from '@/account/mine/Mine';
+
 import { Home } from './home/Home';
 
 export type MainTabParamList = { Home: undefined; Learn: undefined; Mine: undefined };
@@ -22,11 +24,6 @@ type TabNavigation = { goBack(): void };
 /** Stands in for the Learn tab until it is built. */
 function LearnTab({ navigation }: { navigation: TabNavigation }) {
   return <TabPlaceholder navigation={navigation} titleKey="i_learn_title" />;
-}
-
-/** Stands in for the Mine tab until it is built. */
-function MineTab({ navigation }: { navigation: TabNavigation }) {
-  return <TabPlaceholder navigation={navigation} titleKey="i_mine_title" />;
 }
 
 function TabPlaceholder({ navigation, titleKey }: { navigation: TabNavigation; titleKey: StringKey }) {
@@ -74,7 +71,7 @@ const TABS: readonly TabEntry[] = [
     testID: 'tab-learn',
     forLoggedUsers: true,
   },
-  { name: 'Mine', component: MineTab, label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
+  { name: 'Mine', component: Mine, label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
 ];
 
 const TAB_BAR_HEIGHT = 56;

@@ -19,6 +19,10 @@ export type AppSettings = {
 
 const LOCAL_SERVICE = 'http://127.0.0.1:8080';
 
+/** The local service's development keys for its bucket: no real account's. */
+const LOCAL_OSS_KEY_ID = 'BRENKOLOCALKEY01';
+const LOCAL_OSS_KEY_SECRET = 'brenko-local-oss-secret-000001';
+
 /** On the web build the service is the origin that served the page, whatever its port. */
 function localService(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
@@ -48,8 +52,8 @@ export function resolveSettings(extra: Record<string, unknown>): AppSettings {
     partnerHost: withoutTrailingSlash(text(extra.partnerHost) || local),
     ossEndpoint: text(extra.ossEndpoint),
     ossBucket: text(extra.ossBucket) || 'brenko-local',
-    ossAccessKeyId: text(extra.ossAccessKeyId),
-    ossAccessKeySecret: text(extra.ossAccessKeySecret),
+    ossAccessKeyId: text(extra.ossAccessKeyId) || LOCAL_OSS_KEY_ID,
+    ossAccessKeySecret: text(extra.ossAccessKeySecret) || LOCAL_OSS_KEY_SECRET,
     storeAppId: text(extra.storeAppId),
     isRelease: extra.isRelease !== false,
   };

@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+import { Constants } from '@/core/Constants';
+import { DeviceInfo } from '@/core/DeviceInfo';
+import { GlobalData } from '@/core/GlobalData';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { ScreenProps } from '@/core/routes';
+import { Store } from '@/core/store';
+import { Utils } from '@/core/Utils';
+import { Colors, DebouncedTouchable, Header, ListRow, LoadingOverlay } from '@/widgets';
+
+import { signOut } from '../session';
+
+/** The version as shown: development builds say so. */
+export function shownVersion(version: string, isRelease: boolean): string {
+  return `V${version}${isRelease ? '' : '-Debug'}`;
+}
+
+/** Stores the auto-play preference and mirrors it where the lesson screens read it. */
+export function saveAutoPlay(isAutoPlay: boolean): void {
+  GlobalData.userSync.isAutoPlay = isAutoPlay;
+  Store.save(Constants.IS_AUTO_PLAY, isAutoPlay).catch((error: unknown) => Utils.log('saving auto-play failed', error));
+}
+
+/** Auto-play, the legal pages, the version, and for a signed-in user cancellation and logout. */
+export function Setting({ navigation }: ScreenProps<'Setting'>) {
+  const [isAutoPlay, setAutoPlay] = useState(true);
+  const [isLoading, setLoading] = useState(false);
+  const isLogged = Utils.isLoggedUser();
+
+  useEffect(() => {
+    let open = true;
+    Utils.isAutoPlay((stored) => {
+      if (open) setAutoPlay(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const changeAutoPlay = (value: boolean) => {
+    setAutoPlay(value);
+    saveAutoPlay(value);
+  };
+  const openWeb = (url: string, title: string) => NavigationUtil.push(navigation, 'Web', { url, title });
+
+  const logout = async () => {
+    setLoading(true);
+    const result = await HttpClient.send(ApiConfig.logout, Constants.GET);
+    setLoading(false);
+    if (!result.ok) {
+      Utils.log('logout failed', result.status);
+      return;
+    }
+    Utils.show(translate('i_setting_logout_success'));
+    await signOut();
+    NavigationUtil.reset(navigation, 'MainTab');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} isShowLeftBack title={translate('i_setting_title')} />
+      <View style={styles.group}>
+        {/* A row of its own: a switch inside a pressable row would be a control inside a control. */}
+        <View style={styles.switchRow}>
+          <Text style={styles.switchTitle}>{translate('i_setting_autoPlayOnWifi')}</Text>
+          <Switch
+            value={isAutoPlay}
+            onValueChange={changeAutoPlay}
+            accessibilityLabel={translate('i_setting_autoPlayOnWifi')}
+            trackColor={{ true: Colors.mainColor, false: Colors.greyLight }}
+            thumbColor={Colors.white}
+            testID="setting-auto-play"
+          />
+        </View>
+        <ListRow
+          leftTitle={translate('i_setting_privacy')}
+          onClickRight={() => openWeb(ApiConfig.privacy, translate('i_setting_privacy'))}
+          testID="setting-privacy"
+        />
+        <ListRow
+          leftTitle={translate('i_setting_user_agreement')}
+          onClickRight={() => openWeb(ApiConfig.agreement, translate('i_setting_user_agreement'))}
+          testID="setting-agreement"
+        />
+        <ListRow
+          leftTitle={translate('i_setting_version')}
+          rightView={<Text style={styles.version}>{shownVersion(DeviceInfo.version, ApiConfig.isRelease)}</Text>}
+          isShowBottomDivideLine={isLogged}
+          testID="setting-version"
+        />
+        {isLogged ? (
+          <ListRow
+            leftTitle={translate('i_setting_cancel_account')}
+            onClickRight={() => NavigationUtil.push(navigation, 'CancelAccount')}
+            isShowBottomDivideLine={false}
+            testID="setting-cancel-account"
+          />
+        ) : null}
+      </View>
+      {isLogged ? (
+        <DebouncedTouchable
+          onPress={() => void logout()}
+          accessibilityLabel={translate('i_setting_logout')}
+          testID="setting-logout"
+          style={styles.logout}
+        >
+          <Text style={styles.logoutText}>{translate('i_setting_logout')}</Text>
+        </DebouncedTouchable>
+      ) : null}
+      <LoadingOverlay loading={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.paper },
+  group: { marginTop: 12, backgroundColor: Colors.white },
+  switchRow: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  switchTitle: { flex: 1, color: Colors.text, fontSize: 15 },
+  version: { color: Colors.subtleText, fontSize: 14 },
+  logout: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 48,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,153 @@
+import { AppState, Keyboard, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Constants } from '@/core/Constants';
+import { StateModel } from '@/core/StateModel';
+
+import { isValidPhone } from './phoneRules';
+
+/** What the number-and-code forms of Login and ChangeMobile hold. */
+export type SmsCodeState = {
+  phonePrefix: string;
+  phoneNumber: string;
+  verificationCode: string;
+  isShowPhoneZone: boolean;
+  isShowRemainTime: boolean;
+  remainTime: number;
+  isLoadingCode: boolean;
+  isLoading: boolean;
+  appState: AppStateStatus;
+};
+
+export const COUNTDOWN_SECONDS = 60;
+
+export function initialSmsCodeState(): SmsCodeState {
+  return {
+    phonePrefix: Constants.MOBILE_AREA_CODE_CN,
+    phoneNumber: '',
+    verificationCode: '',
+    isShowPhoneZone: false,
+    isShowRemainTime: false,
+    remainTime: COUNTDOWN_SECONDS,
+    isLoadingCode: false,
+    isLoading: false,
+    appState: AppState.currentState,
+  };
+}
+
+/** The code button's text: the request text, or the seconds left ("59" in English, "59秒" in Chinese). */
+export function codeButtonText({ isShowRemainTime, remainTime }: Pick<SmsCodeState, 'isShowRemainTime' | 'remainTime'>): string {
+  return isShowRemainTime ? `${remainTime}${translate('i_login_seconds')}` : translate('i_login_sendSmsCode');
+}
+
+const isAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
+
+/**
+ * The rules both SMS forms share: the area-code list, the fields, the one-second countdown of
+ * the code button and the app-state listener. Each screen adds its own requests and what it
+ * does when the app goes away and comes back.
+ */
+export abstract class SmsCodeModel<S extends SmsCodeState> extends StateModel<S> {
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private appStateSubscription: NativeEventSubscription | undefined;
+
+  protected listenToAppState(): void {
+    this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
+  }
+
+  protected override onClose(): void {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = undefined;
+    this.stopCountdown();
+  }
+
+  private handleAppStateChange = (next: AppStateStatus): void => {
+    const known = this.getState().appState;
+    this.setState({ appState: next } as Partial<S>);
+    if (known === 'active' && isAway(next)) this.onGoingAway();
+    else if (isAway(known) && next === 'active') this.onComingBack();
+  };
+
+  protected onGoingAway(): void {}
+
+  protected onComingBack(): void {}
+
+  _showPhoneZone = (): void => {
+    this.setState({ isShowPhoneZone: true } as Partial<S>);
+  };
+
+  _hidePhoneZone = (): void => {
+    this.setState({ isShowPhoneZone: false } as Partial<S>);
+  };
+
+  /** The code already chosen only closes the list; the other one starts the form afresh. */
+  _choosePhonePrefix = (phonePrefix: string): void => {
+    if (phonePrefix === this.getState().phonePrefix) {
+      this._hidePhoneZone();
+      return;
+    }
+    this.setState({ phonePrefix, phoneNumber: '', verificationCode: '', isShowPhoneZone: false } as Partial<S>);
+  };
+
+  setPhoneNumber = (phoneNumber: string): void => {
+    this.setState({ phoneNumber } as Partial<S>);
+  };
+
+  setVerificationCode = (verificationCode: string): void => {
+    this.setState({ verificationCode } as Partial<S>);
+  };
+
+  /** Presses of the code button count only with no countdown and no request under way. */
+  protected isCodeButtonBusy(): boolean {
+    const { isShowRemainTime, isLoadingCode } = this.getState();
+    return isShowRemainTime || isLoadingCode;
+  }
+
+  protected hasValidNumber(): boolean {
+    const { phonePrefix, phoneNumber } = this.getState();
+    return isValidPhone(phonePrefix, phoneNumber.trim());
+  }
+
+  protected beginCodeRequest(): void {
+    Keyboard.dismiss();
+    this.setState({ isLoadingCode: true, isLoading: true } as Partial<S>);
+  }
+
+  protected endCodeRequest(): void {
+    this.setState({ isLoadingCode: false, isLoading: false } as Partial<S>);
+  }
+
+  /** Shows `remainTime` seconds on the code button and counts down once a second. */
+  protected startCountdown(remainTime: number): void {
+    this.stopCountdown();
+    if (this.isClosed) return;
+    this.setState({ remainTime, isShowRemainTime: true } as Partial<S>);
+    this.countdownTimer = setInterval(this.tick, 1000);
+  }
+
+  /** Back to the request text, with no timer. */
+  protected resetCountdown(): void {
+    this.stopCountdown();
+    this.setState({ remainTime: COUNTDOWN_SECONDS, isShowRemainTime: false } as Partial<S>);
+  }
+
+  protected stopCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  private tick = (): void => {
+    const { remainTime } = this.getState();
+    if (remainTime > 0 && remainTime <= COUNTDOWN_SECONDS) {
+      this.setState({ remainTime: remainTime - 1, isShowRemainTime: true } as Partial<S>);
+    } else if (remainTime <= 0) {
+      this.resetCountdown();
+    }
+  };
+
+  /** Whether a countdown stands between its start and its end, so it is worth handing over. */
+  protected hasCountdownToHandOver(): boolean {
+    const { remainTime } = this.getState();
+    return remainTime > 0 && remainTime < COUNTDOWN_SECONDS;
+  }
+}
