@@ -51,4 +51,16 @@ describe('notices', () => {
     expect((await load(plain)).count).toBe(0);
     expect((await load(hk)).count).toBe(before.count - 1);
   });
+
+  test('a new-course notice names the column it announces, and that column opens', async () => {
+    const token = await client.tokenFor(MOBILE.plain);
+    const { list } = (await client.get('api/Notices/load', { type: 'CV', page: 1 }, token)).data;
+    const named = list.filter((n: { columnId?: number }) => n.columnId !== undefined);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.every((n: { type: number }) => n.type === 2)).toBe(true);
+    for (const notice of named) {
+      const column = (await client.get('api/Courses/loadOneColumn', { columnId: notice.columnId }, token)).data;
+      expect(notice.content).toContain(column.column.title);
+    }
+  });
 });

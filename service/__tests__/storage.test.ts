@@ -86,6 +86,7 @@ describe('a database file', () => {
     const old = new Database(dbFile);
     for (const column of ['description_hk', 'company_wechat_hk', 'service_time_hk']) old.exec(`ALTER TABLE about DROP COLUMN ${column}`);
     old.exec('ALTER TABLE sms_codes DROP COLUMN failures');
+    old.exec('ALTER TABLE notices DROP COLUMN column_id');
     old.pragma('user_version = 1');
     old.close();
 

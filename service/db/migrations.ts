@@ -258,4 +258,8 @@ export const migrations: string[] = [
   `
   ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
   `,
+  // A new-course notice may name the column it announces.
+  `
+  ALTER TABLE notices ADD COLUMN column_id INTEGER;
+  `,
 ];

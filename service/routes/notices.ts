@@ -13,11 +13,18 @@ export function noticeRoutes(api: Api): void {
     const { limit, offset } = ctx.p.page();
     const rows = db
       .prepare(
-        `SELECT n.id, n.type, n.content_${langSuffix(ctx.lang)} AS content, n.created_at,
+        `SELECT n.id, n.type, n.content_${langSuffix(ctx.lang)} AS content, n.created_at, n.column_id,
            EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.user_id = @user) AS is_read
          FROM notices n WHERE ${VISIBLE} ORDER BY n.created_at DESC, n.id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all({ user, limit, offset }) as { id: number; type: number; content: string; created_at: number; is_read: number }[];
+      .all({ user, limit, offset }) as {
+      id: number;
+      type: number;
+      content: string;
+      created_at: number;
+      column_id: number | null;
+      is_read: number;
+    }[];
     const unread = db
       .prepare(
         `SELECT COUNT(*) FROM notices n WHERE ${VISIBLE}
@@ -33,6 +40,7 @@ export function noticeRoutes(api: Api): void {
         content: row.content,
         createdAt: formatDateTime(row.created_at),
         isRead: row.is_read ? 'Y' : 'N',
+        ...(row.column_id === null ? {} : { columnId: row.column_id }),
       })),
     };
   });

@@ -6,6 +6,7 @@ import { lessonPagePath } from '../routes/pages';
 import { accounts, comments, coupons, studyMinutes } from './accountsData';
 import { type ColumnSeed, type LessonSeed, type T3, categories, columns, feedbackQuestion } from './catalogueData';
 import { mediaDurations, pictureProportion } from './mediaFacts';
+import { seedAccountJourneys } from './accountJourneys';
 import { about, bannerColumns, icoinPackages, notices, vipPackages, withdrawReasons } from './storeData';
 
 const HOUR = 60 * 60 * 1000;
@@ -101,6 +102,7 @@ function seed(db: DB, now: number, durations: Map<string, number>, picture: (n: 
     userIds.plain,
     now - 3 * HOUR,
   );
+  seedAccountJourneys(db, now);
 }
 
 function insertColumn(db: DB, c: ColumnSeed, index: number, now: number, picture: (n: number) => unknown): number {

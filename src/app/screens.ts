@@ -19,7 +19,7 @@ export const LAZY_SCREENS = {
   Search: lazyScreen(() => import('@/catalogue/search').then((m) => m.Search)),
   AudioDetail: lazyScreen(() => import('@/lessons/audio/AudioDetail').then((m) => m.AudioDetail)),
   VideoDetail: lazyScreen(() => import('@/lessons/videoDetail').then((m) => m.VideoDetail)),
-  MessageCenter: lazyScreen(placeholder),
+  MessageCenter: lazyScreen(() => import('@/account/messageCenter/MessageCenter').then((m) => m.MessageCenter)),
   Coupon: lazyScreen(placeholder),
   RechargeCentre: lazyScreen(placeholder),
   Pay: lazyScreen(placeholder),
@@ -32,8 +32,8 @@ export const LAZY_SCREENS = {
   VipCenter: lazyScreen(placeholder),
   CouponUseCourse: lazyScreen(placeholder),
   BaoYiCourse: lazyScreen(() => import('@/lessons/partner').then((m) => m.BaoYiCourse)),
-  CancelAccount: lazyScreen(placeholder),
-  PersonalCenter: lazyScreen(placeholder),
+  CancelAccount: lazyScreen(() => import('@/account/cancelAccount/CancelAccount').then((m) => m.CancelAccount)),
+  PersonalCenter: lazyScreen(() => import('@/account/personalCenter/PersonalCenter').then((m) => m.PersonalCenter)),
 } satisfies Record<Exclude<RouteName, 'Splash' | 'MainTab'>, ComponentType<any>>;
 
 /**

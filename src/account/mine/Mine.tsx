@@ -13,6 +13,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import { Utils, type Navigation } from '@/core/Utils';
 import { Colors, DebouncedTouchable, Header, ListRow, RemoteImage } from '@/widgets';
 
+import { maskMobile } from '../smsCode/phoneRules';
 import { mineRows } from './mineRows';
 
 /** The name a signed-in user is shown by: the nickname, else the mobile number. */
@@ -55,6 +56,7 @@ export function Mine({ navigation }: { navigation: Navigation & { goBack(): void
     void import('./changeAvatar').then(({ changeAvatar }) => changeAvatar(setAvatar));
   };
   const rows = mineRows(isLogged, DeviceInfo.ios);
+  const mobile = GlobalData.userSync.mobile;
 
   return (
     <View style={styles.screen}>
@@ -78,9 +80,12 @@ export function Mine({ navigation }: { navigation: Navigation & { goBack(): void
             <RemoteImage imgUrl={avatar} isHeadPortrait style={styles.avatar} testID="mine-avatar-image" />
           </DebouncedTouchable>
           {isLogged ? (
-            <Text style={styles.name} numberOfLines={1} testID="mine-name">
-              {nickName}
-            </Text>
+            <View style={styles.who}>
+              <Text style={styles.name} numberOfLines={1} testID="mine-name">
+                {nickName}
+              </Text>
+              {mobile && mobile !== nickName ? <Text style={styles.mobile}>{maskMobile(mobile)}</Text> : null}
+            </View>
           ) : (
             <DebouncedTouchable
               onPress={() => NavigationUtil.push(navigation, 'Login', { isJumpBack: false })}
@@ -123,7 +128,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.mainColor,
   },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: 'rgba(255,255,255,.6)' },
-  name: { flex: 1, marginLeft: 16, color: Colors.white, fontSize: 19, fontWeight: 'bold' },
+  who: { flex: 1, marginLeft: 16 },
+  name: { color: Colors.white, fontSize: 19, fontWeight: 'bold' },
+  mobile: { marginTop: 4, color: Colors.primaryPale, fontSize: 14 },
   loginLink: { marginLeft: 16, paddingVertical: 8 },
   loginText: { color: Colors.white, fontSize: 19, fontWeight: 'bold' },
   rows: { marginTop: -12, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.white },

@@ -74,6 +74,8 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
             accessibilityLabel={translate('i_setting_autoPlayOnWifi')}
             trackColor={{ true: Colors.mainColor, false: Colors.greyLight }}
             thumbColor={Colors.white}
+            // The web build's switch takes the thumb colour of its on state separately.
+            {...({ activeThumbColor: Colors.white } as object)}
             testID="setting-auto-play"
           />
         </View>

@@ -5,6 +5,7 @@ import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { Constants } from '@/core/Constants';
 import { Colors, DebouncedTouchable } from '@/widgets';
+import { noFieldRing } from '../fieldRing';
 
 import { phoneLength } from './phoneRules';
 import { codeButtonText, type SmsCodeState } from './SmsCodeModel';
@@ -52,7 +53,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           keyboardType="number-pad"
           maxLength={phoneLength(state.phonePrefix)}
           testID="phone-input"
-          style={styles.input}
+          style={[styles.input, noFieldRing]}
         />
       </View>
       <View style={styles.row}>
@@ -66,7 +67,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           keyboardType="number-pad"
           maxLength={6}
           testID="code-input"
-          style={styles.input}
+          style={[styles.input, noFieldRing]}
         />
         <DebouncedTouchable
           onPress={onRequestCode}
@@ -122,8 +123,10 @@ const styles = StyleSheet.create({
   zoneText: { color: Colors.ink, fontSize: 16, fontWeight: '600' },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   divider: { width: 1, height: 20, marginRight: 12, backgroundColor: Colors.line },
-  input: { flex: 1, height: '100%', color: Colors.ink, fontSize: 16, paddingVertical: 0 },
+  // No width of its own, so the code button beside it always fits in the row.
+  input: { flex: 1, flexBasis: 0, minWidth: 0, height: '100%', color: Colors.ink, fontSize: 16, paddingVertical: 0 },
   codeButton: {
+    flexShrink: 0,
     minWidth: 104,
     height: 34,
     paddingHorizontal: 10,

@@ -1,0 +1,272 @@
+// Sign-in and the account screens against the local service, in English and Chinese.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type Journey, type JourneyOptions } from './harness';
+
+after(closeBrowser);
+
+const PLAIN = '13800000001';
+const MOVING = '13700000091';
+const LEAVING = '13700000092';
+const AVATAR_FILE = join(__dirname, '..', 'service', 'media', 'avatars', 'avatar-04.png');
+
+type UserRecord = { uid: number; nickname: string; avatar: string; mobile: string };
+
+/** A journey that starts signed in as the account of `mobile` (a stored login, as after an SMS login). */
+async function signedIn(mobile: string, options: JourneyOptions = {}): Promise<Journey> {
+  const probe = await startJourney({ ...options, path: '/dev/faults' });
+  // The token comes from the journey's own service, so the probe's page is only a way in.
+  const { token } = await probe.dev<{ token: string }>('/dev/token', { body: { mobile } });
+  await probe.page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    ['BRENKO_USER_INFO', JSON.stringify({ token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile })],
+  );
+  await probe.page.goto(probe.url + '/');
+  return probe;
+}
+
+async function openMine(page: Page, tab = 'Mine'): Promise<void> {
+  await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByTestId('mine-head').waitFor();
+}
+
+async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 100; i += 1) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('a guest signs in with the code the service sent and sees his name on Mine', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    const { page } = journey;
+    await openMine(page);
+    await page.getByTestId('mine-login').waitFor();
+    await journey.screenshot('account-mine-guest-en');
+    await page.getByTestId('mine-login').click();
+    await page.getByTestId('login-button').waitFor();
+    await journey.screenshot('account-login-en');
+
+    await page.getByTestId('phone-input').fill(PLAIN);
+    await page.getByTestId('code-button').click();
+    await page.getByRole('button', { name: /^(60|59|58)$/ }).waitFor();
+    const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${PLAIN}`);
+    await page.getByTestId('code-input').fill(code);
+    await journey.screenshot('account-login-countdown-en');
+    await page.getByTestId('login-button').click();
+
+    await openMine(page);
+    const user = await journey.dev<UserRecord>(`/dev/user?mobile=${PLAIN}`);
+    await page.getByTestId('mine-name').getByText(user.nickname).waitFor();
+    for (const row of ['Personal center', 'VIP center', 'Buy now', 'Change Mobile No.', 'About us']) {
+      await page.getByRole('button', { name: row }).waitFor();
+    }
+    await journey.screenshot('account-mine-user-en');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'));
+    assert.deepEqual({ ...stored, token: typeof stored.token }, { token: 'string', isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN });
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a code request the service refuses shows its message and starts no countdown', async () => {
+  const journey = await startJourney({ locale: 'en-US', path: '/' });
+  try {
+    const { page } = journey;
+    await openMine(page);
+    await page.getByTestId('mine-login').click();
+    // A code went to the number a moment ago (from another phone), so the service refuses another.
+    const form = new FormData();
+    form.append('mobile', PLAIN);
+    const first = (await (await fetch(`${journey.url}/User/SmsCode/send?language=en`, { method: 'POST', body: form })).json()) as { code: number };
+    assert.equal(first.code, 0);
+    await page.getByTestId('phone-input').fill(PLAIN);
+    await page.getByTestId('code-button').click();
+    const refusal = (await (await fetch(`${journey.url}/User/SmsCode/send?language=en`, { method: 'POST', body: form })).json()) as { msg: string };
+    await page.getByRole('alert').getByText(refusal.msg).waitFor();
+    await journey.screenshot('account-login-refused-en');
+    assert.equal(await page.getByTestId('code-button').innerText(), 'Verification code');
+    assert.equal(await page.evaluate(() => localStorage.getItem('Brenko_countdown')), null);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('the nickname changed in the personal centre shows on Mine and on the service', async () => {
+  const journey = await signedIn(PLAIN);
+  try {
+    const { page } = journey;
+    await openMine(page);
+    await page.getByTestId('mine-personal-center').click();
+    const nickname = page.getByTestId('personal-center-nickname');
+    await nickname.waitFor();
+    await journey.screenshot('account-personal-center-en');
+    await nickname.fill('  Wei Zhang  ');
+    await page.getByTestId('personal-center-submit').click();
+    await page.getByRole('alert').getByText('Submitted successfully').waitFor();
+    const user = await journey.dev<UserRecord>(`/dev/user?mobile=${PLAIN}`);
+    assert.equal(user.nickname, '  Wei Zhang  ', 'sent as typed');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('mine-name').getByText('Wei Zhang').waitFor();
+  } finally {
+    await journey.close();
+  }
+});
+
+test('an uploaded avatar is set on the service and shown again after a restart', async () => {
+  const journey = await signedIn(PLAIN);
+  try {
+    const { page } = journey;
+    await openMine(page);
+    const before = await journey.dev<UserRecord>(`/dev/user?mobile=${PLAIN}`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('mine-avatar').click();
+    await (await chooser).setFiles(AVATAR_FILE);
+    const user = await waitFor(
+      () => journey.dev<UserRecord>(`/dev/user?mobile=${PLAIN}`),
+      (record) => record.avatar !== before.avatar,
+      'the new avatar on the service',
+    );
+    const name = user.avatar.split('/').pop() ?? '';
+    assert.match(user.avatar, new RegExp(`/oss/brenko-local/upload/assets/images/${before.uid}\\d{14}\\d{3}\\.png$`));
+    const picture = await fetch(user.avatar);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+
+    await page.reload();
+    await openMine(page);
+    await page.locator(`img[src$="${name}"]`).first().waitFor();
+    await journey.screenshot('account-mine-avatar-en');
+  } finally {
+    await journey.close();
+  }
+});
+
+test('auto-play turned off stays off and is stored', async () => {
+  const journey = await signedIn(PLAIN);
+  try {
+    const { page } = journey;
+    await openMine(page);
+    await page.getByTestId('mine-settings').click();
+    const autoPlay = page.getByRole('switch', { name: 'Auto Play' });
+    await autoPlay.waitFor();
+    assert.equal(await autoPlay.isChecked(), true, 'on at first start');
+    await page.getByText('V1.0.0').waitFor();
+    await journey.screenshot('account-setting-en');
+    await autoPlay.click();
+    await waitFor(() => page.evaluate(() => localStorage.getItem('BRENKO_IS_AUTO_PLAY')), (v) => v === 'false', 'the stored preference');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('mine-settings').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('switch', { name: 'Auto Play' }).isChecked(), false);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('logout leads to a guest Home that keeps the number for the next login', async () => {
+  const journey = await signedIn(PLAIN);
+  try {
+    const { page } = journey;
+    await openMine(page);
+    const guestsBefore = (await journey.dev<unknown[]>('/dev/devices')).length;
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-logout').click();
+    await page.getByRole('alert').getByText('Logout success').waitFor();
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await waitFor(() => journey.dev<unknown[]>('/dev/devices'), (devices) => devices.length > guestsBefore, 'the guest login');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'));
+    assert.equal(stored.isLoggedUser, false);
+    assert.equal(stored.phoneNumber, PLAIN);
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.getByTestId('mine-login').click();
+    await page.getByTestId('phone-input').waitFor();
+    assert.equal(await page.getByTestId('phone-input').inputValue(), PLAIN);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('the notices are marked read and a new-course notice opens its column', async () => {
+  const journey = await signedIn(PLAIN);
+  try {
+    const { page } = journey;
+    await page.getByTestId('home-messages-new').click();
+    await page.getByTestId('notice-list').waitFor();
+    await journey.screenshot('account-message-center-en');
+    type Notices = { count: number; list: { type: number; content: string; columnId?: number }[] };
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? '{}').token as string);
+    const load = async () =>
+      ((await (await fetch(`${journey.url}/api/Notices/load?type=CV&page=1&language=en`, { headers: { token } })).json()) as { data: Notices }).data;
+    await waitFor(load, (notices) => notices.count === 0, 'the notices marked read');
+    const { list } = await load();
+    const index = list.findIndex((notice) => notice.columnId !== undefined);
+    await page.getByTestId(`notice-${index}`).click();
+    const column = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${list[index].columnId}&language=en`)).json()) as {
+      data: { column: { title: string } };
+    };
+    await page.getByText(column.data.column.title).filter({ visible: true }).first().waitFor();
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a mobile change ends on the login screen, and the service knows the new number', async () => {
+  const journey = await signedIn(MOVING);
+  try {
+    const { page } = journey;
+    await openMine(page);
+    await page.getByTestId('mine-change-mobile').click();
+    await page.getByText('137*****91').waitFor();
+    await journey.screenshot('account-change-mobile-en');
+    const newNumber = '13700000093';
+    await page.getByTestId('phone-input').fill(newNumber);
+    await page.getByTestId('code-button').click();
+    await page.getByRole('button', { name: '59' }).waitFor();
+    const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${newNumber}`);
+    await page.getByTestId('code-input').fill(code);
+    await page.getByTestId('change-mobile-confirm').click();
+    await page.getByTestId('change-mobile-go-to-login').waitFor();
+    await journey.screenshot('account-change-mobile-success-en');
+    const moved = await journey.dev<UserRecord>(`/dev/user?mobile=${newNumber}`);
+    assert.equal(moved.nickname, 'Change Me');
+    await page.getByTestId('change-mobile-go-to-login').click();
+    await page.getByTestId('login-button').waitFor();
+    assert.equal(await page.getByTestId('phone-input').inputValue(), '');
+    assert.equal(await page.evaluate(() => localStorage.getItem('BRENKO_USER_INFO')), null);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a cancelled account lands on Login and is gone from the service', async () => {
+  const journey = await signedIn(LEAVING);
+  try {
+    const { page } = journey;
+    await openMine(page);
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-cancel-account').click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('alert').getByText('Please tick the reason for cancellation').waitFor();
+    await page.getByRole('radio').first().click();
+    await journey.screenshot('account-cancel-account-en');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Confirm cancel account?').waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('login-button').waitFor();
+    const gone = await fetch(`${journey.url}/dev/user?mobile=${LEAVING}`);
+    assert.notEqual(gone.status, 200);
+    assert.equal(await page.evaluate(() => localStorage.getItem('BRENKO_USER_INFO')), null);
+  } finally {
+    await journey.close();
+  }
+});

@@ -1,0 +1,72 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Images } from '@/images';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { ScreenProps } from '@/core/routes';
+import { useStateModel } from '@/core/StateModel';
+import { Colors, DebouncedTouchable, Header, LoadingOverlay } from '@/widgets';
+
+import { CancelAccountModel } from './CancelAccountModel';
+
+/** Deletes the account after one ticked reason and a warning. */
+export function CancelAccount({ navigation }: ScreenProps<'CancelAccount'>) {
+  const { model, state } = useStateModel(() => new CancelAccountModel(() => NavigationUtil.reset(navigation, 'Login')));
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} isShowLeftBack title={translate('i_setting_cancel_account')} />
+      {state.isLoading ? (
+        <LoadingOverlay loading />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {state.withDrawTypes.length > 0 ? (
+            <View style={styles.group} accessibilityRole="radiogroup">
+              {state.withDrawTypes.map((type, index) => (
+                <DebouncedTouchable
+                  key={type.id}
+                  onPress={() => model._chooseType(type.id)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={type.title}
+                  accessibilityState={{ checked: type.isChecked }}
+                  testID={`cancel-reason-${type.id}`}
+                  style={[styles.reason, index < state.withDrawTypes.length - 1 && styles.divider]}
+                >
+                  <Image source={type.isChecked ? Images.i_check_on : Images.i_check_off} style={styles.tick} />
+                  <Text style={styles.reasonText}>{type.title}</Text>
+                </DebouncedTouchable>
+              ))}
+            </View>
+          ) : null}
+          <DebouncedTouchable
+            onPress={model._onCancelPress}
+            accessibilityLabel={translate('i_setting_cancel_title')}
+            testID="cancel-account-button"
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{translate('i_setting_cancel_title')}</Text>
+          </DebouncedTouchable>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.paper },
+  content: { paddingBottom: 32 },
+  group: { marginTop: 12, backgroundColor: Colors.white },
+  reason: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
+  tick: { width: 20, height: 20, marginRight: 12 },
+  reasonText: { flex: 1, color: Colors.text, fontSize: 15 },
+  button: {
+    marginTop: 40,
+    marginHorizontal: 24,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,71 @@
+import { translate } from '@/i18n';
+import type { RootStackParamList } from '@/core/routes';
+
+/** A notice of the message centre: 1 system hint, 2 new course, 3 coupon. */
+export type Notice = {
+  id?: number;
+  type: number;
+  content: string;
+  createdAt: string;
+  /** The column a new-course notice is about, when it names one. */
+  columnId?: number;
+};
+
+const NEW_COURSE = 2;
+const COUPON = 3;
+
+/** The notices of an answer; entries without a type number or text are left out. */
+export function readNotices(data: unknown): Notice[] {
+  const list = (data as { list?: unknown } | null)?.list;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: Record<string, unknown>) => {
+    if (typeof entry?.type !== 'number') return [];
+    const columnId = typeof entry.columnId === 'number' && entry.columnId > 0 ? entry.columnId : undefined;
+    return [
+      {
+        id: typeof entry.id === 'number' ? entry.id : undefined,
+        type: entry.type,
+        content: typeof entry.content === 'string' ? entry.content : '',
+        createdAt: typeof entry.createdAt === 'string' ? entry.createdAt : '',
+        ...(columnId === undefined ? {} : { columnId }),
+      },
+    ];
+  });
+}
+
+export type NoticeTarget =
+  | { route: 'CourseDetail'; params: NonNullable<RootStackParamList['CourseDetail']> }
+  | { route: 'CourseList'; params: NonNullable<RootStackParamList['CourseList']> }
+  | { route: 'Coupon'; params: NonNullable<RootStackParamList['Coupon']> };
+
+/** What a notice opens: its column or the new columns, the coupon list; a system hint opens nothing. */
+export function noticeTarget(notice: Notice): NoticeTarget | null {
+  if (notice.type === NEW_COURSE) {
+    if (notice.columnId !== undefined) return { route: 'CourseDetail', params: { courseId: notice.columnId } };
+    return { route: 'CourseList', params: { title: translate('i_home_new_courses'), courseType: 3 } };
+  }
+  if (notice.type === COUPON) return { route: 'Coupon', params: { isNewUser: false } };
+  return null;
+}
+
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/**
+ * The type colour, darkened just enough to be read on white (contrast 4.5 : 1): the lighter type
+ * colours would otherwise be too faint for small text.
+ */
+export function readableOnWhite(hex: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex;
+  let [r, g, b] = [1, 3, 5].map((offset) => parseInt(hex.slice(offset, offset + 2), 16));
+  const toHex = () => `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+  while (1.05 / (luminance(toHex()) + 0.05) < 4.5) {
+    [r, g, b] = [r, g, b].map((value) => Math.floor(value * 0.92));
+  }
+  return toHex();
+}
