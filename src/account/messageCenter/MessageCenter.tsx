@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   list: { paddingHorizontal: 12, paddingBottom: 16 },
   card: { marginTop: 12, padding: 14, borderRadius: 10, backgroundColor: Colors.white },
-  time: { alignSelf: 'center', color: Colors.textSecondary, fontSize: 12 },
+  time: { alignSelf: 'center', color: Colors.subtleText, fontSize: 12 },
   content: { marginTop: 10, color: Colors.text, fontSize: 15, lineHeight: 22 },
   check: { marginTop: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   checkText: { color: Colors.mainColor, fontSize: 13 },
-  checkTextQuiet: { color: Colors.textSecondary },
+  checkTextQuiet: { color: Colors.subtleText },
   arrow: { width: 14, height: 14, marginLeft: 2 },
 });

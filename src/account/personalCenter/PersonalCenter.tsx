@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   label: { width: 118, color: Colors.text, fontSize: 15 },
   input: { flex: 1, minWidth: 0, color: Colors.ink, fontSize: 15, lineHeight: 21, textAlign: 'right', paddingVertical: 8 },
-  readOnly: { flex: 1, color: Colors.textSecondary, fontSize: 15, textAlign: 'right' },
+  readOnly: { flex: 1, color: Colors.subtleText, fontSize: 15, textAlign: 'right' },
 });

@@ -45,7 +45,7 @@ describe('AppRoot', () => {
     const state = navigationRef.getRootState()!;
     expect(state.index).toBe(0);
     expect(state.routes.map((r) => r.name)).toEqual(['Login']);
-    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-button')).toBeTruthy();
   });
 });
 
