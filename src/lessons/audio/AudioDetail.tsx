@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,11 +18,11 @@ import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from 
 
 import { AudioDetailModel, type AudioDetailState } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
+import { FoldingTitle } from './FoldingTitle';
 import { PlaybackExtras } from './PlaybackExtras';
 import { playerSliderTexts, viewSliderTexts } from './sliderTexts';
 
 const PICTURE_AREA_HEIGHT = 120;
-const TITLE_FOLD_HEIGHT = 72;
 
 function sliderTexts(state: AudioDetailState, usesPlayerPath: boolean): [string, string] {
   return usesPlayerPath
@@ -43,15 +43,12 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   );
   const { showActionSheetWithOptions } = useActionSheet();
   const insets = useSafeAreaInsets();
-  const [titleHeight, setTitleHeight] = useState(0);
-  const [showAllText, setShowAllText] = useState(false);
 
   useEffect(() => {
     inputBar.current?.setCollectStatus(state.isCollect);
   }, [state.isCollect]);
 
   const { data } = state;
-  const isNeedFold = titleHeight > TITLE_FOLD_HEIGHT;
   const [leftText, rightText] = sliderTexts(state, model.usesPlayerPath);
   const share = (description?: string) => model._onShareWeiXin(description, popup.current);
 
@@ -156,29 +153,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
           </View>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
-              <View style={styles.titleColumn}>
-                <Text
-                  testID="audio-lesson-title"
-                  accessibilityRole="header"
-                  numberOfLines={isNeedFold && !showAllText ? 4 : undefined}
-                  style={styles.lessonTitle}
-                  onLayout={(event) => {
-                    // Measured unfolded once; folding must not feed back into the decision.
-                    if (titleHeight === 0) setTitleHeight(event.nativeEvent.layout.height);
-                  }}
-                >
-                  {data.title}
-                </Text>
-                {isNeedFold ? (
-                  <DebouncedTouchable
-                    accessibilityLabel={translate(showAllText ? 'i_audio_detail_title_fold' : 'i_audio_detail_title_unfold')}
-                    onPress={() => setShowAllText((shown) => !shown)}
-                    style={styles.fold}
-                  >
-                    <Image source={showAllText ? Images.i_arrow_up : Images.i_arrow_down} style={styles.foldIcon} />
-                  </DebouncedTouchable>
-                ) : null}
-              </View>
+              <FoldingTitle key={String(state.lessonId)} title={data.title} />
               <DebouncedTouchable
                 testID="audio-like"
                 accessibilityLabel={likeLabel}
@@ -284,10 +259,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   contentInner: { paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
-  titleColumn: { flex: 1 },
-  lessonTitle: { color: Colors.ink, fontSize: 18, fontWeight: 'bold', lineHeight: 26 },
-  fold: { alignSelf: 'center', padding: 6 },
-  foldIcon: { width: 14, height: 14 },
   like: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
   likeIcon: { width: 18, height: 18 },
   likeNum: { marginLeft: 4, color: Colors.subtleText, fontSize: 14 },

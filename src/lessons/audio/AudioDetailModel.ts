@@ -9,11 +9,11 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { PlayListEntry } from '@/core/routes';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation, type SharePopup } from '@/core/Utils';
+import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { StudyCounter } from '@/lessons/StudyCounter';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
 
 import { readAudioLessonDetail, type AudioLesson, type LessonColumn } from './lessonRecords';
-import { keepResumePosition, readResumePosition } from './resumePositions';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
 
 export type AudioDetailParams = {

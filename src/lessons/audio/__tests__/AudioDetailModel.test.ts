@@ -10,7 +10,7 @@ import type { PlayListEntry } from '@/core/routes';
 import type { LearnRecord } from '@/lessons/studyRecord';
 
 import { AudioDetailModel, type AudioDetailParams } from '../AudioDetailModel';
-import { isResumable } from '../resumePositions';
+import { isResumable } from '@/lessons/resumePositions';
 import { playerSliderTexts, viewSliderTexts } from '../sliderTexts';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
@@ -356,6 +356,38 @@ describe('texts and links', () => {
     expect(lesson.model.shareLink()).toBe(
       'http://brenko.test/index/Download?courseType=AUDIO&columnId=3&courseId=11&shareKey=brenkocv://AUDIO/3/11',
     );
+    lesson.done();
+  });
+});
+
+describe('leaving the screen', () => {
+  it('a locked lesson (status 20) closes the screen a second later; POP_AUDIO_DETAIL closes it at once', async () => {
+    const lesson = await openLesson();
+    send.mockResolvedValueOnce({ ok: false, status: 20 });
+    await lesson.model._requestAudioDetail();
+    expect(lesson.model.getState().loading).toBe(false);
+    jest.advanceTimersByTime(999);
+    expect(lesson.navigation.goBack).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(lesson.navigation.goBack).toHaveBeenCalledTimes(1);
+
+    AppEvents.emit(Constants.POP_AUDIO_DETAIL);
+    expect(lesson.navigation.goBack).toHaveBeenCalledTimes(2);
+    expect(lesson.audio.AudioPlay.audioDidStop).toHaveBeenCalled();
+    lesson.done();
+  });
+
+  it('opened from a link without a play list: the lesson record gives the address, and its end goes nowhere', async () => {
+    const lesson = await openLesson({ params: { courseId: '3', id: 11 } });
+    expect(lesson.audio.last().url).toBe('http://fresh/11.mp3');
+    await lesson.ready();
+    lesson.audio.last().end();
+    await settle();
+    expect(lesson.model.getState().lessonId).toBe(11);
+    lesson.audio.remote({ type: 'next' });
+    lesson.audio.remote({ type: 'prev' });
+    await settle();
+    expect(send.mock.calls.filter(([path]) => path === ApiConfig.lessonDetail)).toHaveLength(1);
     lesson.done();
   });
 });
