@@ -10,6 +10,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
 import { Colors, Header } from '@/widgets';
+import { lazyScreen } from '@/widgets/lazyScreen';
 
 import { Mine } from '@/account/mine/Mine';
 
@@ -21,10 +22,8 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 type TabNavigation = { goBack(): void };
 
-/** Stands in for the Learn tab until it is built. */
-function LearnTab({ navigation }: { navigation: TabNavigation }) {
-  return <TabPlaceholder navigation={navigation} titleKey="i_learn_title" />;
-}
+/** The learning record and its chart library arrive when the tab is first opened. */
+const LearnTab = lazyScreen(() => import('@/records/Learn').then((m) => m.Learn));
 
 function TabPlaceholder({ navigation, titleKey }: { navigation: TabNavigation; titleKey: StringKey }) {
   return (

@@ -49,6 +49,25 @@ export class PagedList<T> {
     this.records = [];
   }
 
+  /**
+   * Puts a whole list in place that arrived by other means than paging (one answer holding the
+   * first pages); paging goes on after its last full page. Answers still on their way are dropped.
+   */
+  replace(records: readonly T[]): void {
+    this.generation += 1;
+    this.pending = 'none';
+    this.records = [...records];
+    this.currentPage = Math.max(1, Math.ceil(records.length / Constants.PAGE_COUNT));
+  }
+
+  /** Takes out the first record that matches; false when none does. */
+  removeFirst(matches: (record: T) => boolean): boolean {
+    const index = this.records.findIndex(matches);
+    if (index < 0) return false;
+    this.records = [...this.records.slice(0, index), ...this.records.slice(index + 1)];
+    return true;
+  }
+
   canLoadMore(): boolean {
     const count = this.records.length;
     return this.pending === 'none' && count > 0 && count % Constants.PAGE_COUNT === 0;

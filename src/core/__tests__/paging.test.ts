@@ -84,4 +84,16 @@ describe('PagedList', () => {
     expect(list.list).toEqual([]);
     expect(list.isLoadingFirstPage).toBe(false);
   });
+
+  it('a whole list put in place goes on paging after its last full page and drops pages still on their way', () => {
+    const list = listWithFirstPage(10);
+    const late = list.nextPage()!;
+    list.replace(records(20));
+    expect(list.accept(late, records(10, 100))).toBe(false);
+    expect(list.nextPage()?.page).toBe(3);
+
+    const short = new PagedList<number>();
+    short.replace(records(25));
+    expect(short.nextPage()).toBeNull();
+  });
 });

@@ -1,0 +1,237 @@
+import { translate } from '@/i18n';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+import { SystemAlert } from '@/platform/alert';
+import { Constants } from '@/core/Constants';
+import { AppEvents, type Subscription } from '@/core/events';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import { PagedList, type PageTicket } from '@/core/paging';
+import { isRecord } from '@/core/readers';
+import { StateModel } from '@/core/StateModel';
+import { Utils, type Navigation } from '@/core/Utils';
+import { columnOpening, parseColumns } from '@/widgets/column';
+
+import {
+  parseHistory,
+  parseNotes,
+  readStudyData,
+  sameId,
+  type HistoryRecord,
+  type Identifier,
+  type LearnColumn,
+  type NoteRecord,
+} from './learnRecords';
+import type { StudyChartHandle } from './StudyChart';
+import { readStudyTime, studyHours } from './studyChartRules';
+
+/** 'A' owned columns, 'B' notes, 'C' history. */
+export type LearnMode = 'A' | 'B' | 'C';
+
+export const LEARN_MODES: readonly LearnMode[] = ['A', 'B', 'C'];
+
+export type LearnState = {
+  /** Hours studied over the charted days. */
+  studyTime: number;
+  pay: readonly LearnColumn[];
+  note: readonly NoteRecord[];
+  history: readonly HistoryRecord[];
+  chooseMode: LearnMode;
+  /** The floating copy of the tab bar is shown. */
+  isShowTabs: boolean;
+  isLoadingMoreA: boolean;
+  isLoadingMoreB: boolean;
+  isLoadingMoreC: boolean;
+};
+
+type Records = { A: LearnColumn; B: NoteRecord; C: HistoryRecord };
+
+/** Where each list's later pages come from, and the field of the answer that holds them. */
+const PAGE_SOURCES: { [M in LearnMode]: { endpoint: string; field: string; parse: (data: unknown) => Records[M][] } } = {
+  A: { endpoint: ApiConfig.loadMySubColumn, field: 'columns', parse: parseColumns },
+  B: { endpoint: ApiConfig.loadMyComment, field: 'comments', parse: parseNotes },
+  C: { endpoint: ApiConfig.loadReadHistory, field: 'histories', parse: parseHistory },
+};
+
+const LIST_FIELD = { A: 'pay', B: 'note', C: 'history' } as const;
+const LOADING_FIELD = { A: 'isLoadingMoreA', B: 'isLoadingMoreB', C: 'isLoadingMoreC' } as const;
+
+/** Lesson types that open the video lesson screen, and the one that opens the audio lesson. */
+const VIDEO_TYPES = ['VIDEO', 'TRUTH'];
+
+/**
+ * The Learn tab's rules: the study time and the three lists, reloaded on demand and whenever
+ * another screen announces a change; each list pages on to its end, one page at a time; notes
+ * can be deleted; the tab bar floats once the page is scrolled past it.
+ */
+export class LearnModel extends StateModel<LearnState> {
+  /** Where the in-page tab bar starts on the scrolling page; 0 until measured. */
+  tabViewPositionY = 0;
+  private listener: Subscription | undefined;
+  private readonly pages = { A: new PagedList<LearnColumn>(), B: new PagedList<NoteRecord>(), C: new PagedList<HistoryRecord>() };
+  /** Each list's total as the paging answers give it, once one has. */
+  private readonly totals: Partial<Record<LearnMode, number>> = {};
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly chart: () => StudyChartHandle | null,
+  ) {
+    super({
+      studyTime: 0,
+      pay: [],
+      note: [],
+      history: [],
+      chooseMode: 'A',
+      isShowTabs: false,
+      isLoadingMoreA: false,
+      isLoadingMoreB: false,
+      isLoadingMoreC: false,
+    });
+  }
+
+  protected override onOpen(): void {
+    this.listener = AppEvents.addListener(Constants.REFRESH_LEARN_DETAIL, this._requestInitData);
+    this._requestInitData();
+  }
+
+  protected override onClose(): void {
+    this.listener?.remove();
+    this.listener = undefined;
+  }
+
+  /** Both requests at once; each answer is handled on its own. */
+  _requestInitData = (): void => {
+    void this._requestStudyTime();
+    void this._requestStudyData();
+  };
+
+  private async _requestStudyTime(): Promise<void> {
+    const result = await HttpClient.send<unknown>(ApiConfig.getStudyTime, Constants.GET);
+    if (this.isClosed) return;
+    const chart = this.chart();
+    if (!chart) return;
+    if (!result.ok) {
+      // The chart falls back to its empty form; the total keeps its last value.
+      chart.setData([]);
+      return;
+    }
+    const total = chart.setData(readStudyTime(result.envelope.data));
+    this.setState({ studyTime: studyHours(total) });
+  }
+
+  private async _requestStudyData(): Promise<void> {
+    const result = await HttpClient.send<unknown>(ApiConfig.studyData, Constants.GET);
+    if (this.isClosed) return;
+    if (!result.ok) {
+      Utils.log('Learn: study data failed with status', result.status);
+      return;
+    }
+    const { pay, note, history } = readStudyData(result.envelope.data);
+    this.pages.A.replace(pay);
+    this.pages.B.replace(note);
+    this.pages.C.replace(history);
+    for (const mode of LEARN_MODES) delete this.totals[mode];
+    this.setState({ pay, note, history, isLoadingMoreA: false, isLoadingMoreB: false, isLoadingMoreC: false });
+  }
+
+  /** A tap on a tab cell; the selected one does nothing. */
+  _onChooseMode = (mode: LearnMode): void => {
+    if (mode !== this.getState().chooseMode) this.setState({ chooseMode: mode });
+  };
+
+  /** The in-page tab bar was laid out at this distance from the top of the scrolling page. */
+  _onTabBarLayout = (positionY: number): void => {
+    this.tabViewPositionY = positionY;
+  };
+
+  /** The page scrolled: the floating tab bar shows once the in-page one has gone under the header. */
+  _onScroll = (offsetY: number): void => {
+    if (this.tabViewPositionY <= 0) return;
+    const show = offsetY >= this.tabViewPositionY;
+    if (show !== this.getState().isShowTabs) this.setState({ isShowTabs: show });
+  };
+
+  /** The selected list was scrolled to its end: its next page, when there may be one. */
+  _onEndReached = (): void => {
+    const mode = this.getState().chooseMode;
+    const pages = this.pages[mode];
+    const total = this.totals[mode];
+    if (total !== undefined && pages.list.length >= total) return;
+    const ticket = pages.nextPage();
+    if (ticket) void this._loadPage(mode, ticket);
+  };
+
+  private async _loadPage(mode: LearnMode, ticket: PageTicket): Promise<void> {
+    this.setState({ [LOADING_FIELD[mode]]: true });
+    const source = PAGE_SOURCES[mode];
+    const result = await HttpClient.send<unknown>(source.endpoint, Constants.GET, null, {
+      page: ticket.page,
+      pageNum: Constants.PAGE_COUNT,
+    });
+    if (this.isClosed) return;
+    const pages = this.pages[mode] as PagedList<Records[LearnMode]>;
+    const data = result.ok && isRecord(result.envelope.data) ? result.envelope.data : null;
+    if (!data) {
+      if (pages.reject(ticket)) this.setState({ [LOADING_FIELD[mode]]: false });
+      return;
+    }
+    const records = source.parse(data[source.field]);
+    if (!pages.accept(ticket, records)) return;
+    const count = Number(data.count);
+    // An empty page is the end even when the answer names no total.
+    if (Number.isFinite(count)) this.totals[mode] = count;
+    else if (records.length === 0) this.totals[mode] = pages.list.length;
+    this.setState({ [LIST_FIELD[mode]]: pages.list, [LOADING_FIELD[mode]]: false });
+  }
+
+  /** The bin of a note: asks first, then deletes. */
+  _onDeleteNote = (note: NoteRecord): void => {
+    SystemAlert.alert('', translate('i_learn_note_delete_tip'), [
+      { text: translate('i_common_cancel'), style: 'cancel' },
+      { text: translate('i_common_confirm'), onPress: () => void this._deleteNote(note.id) },
+    ]);
+  };
+
+  private async _deleteNote(commentId: Identifier): Promise<void> {
+    const form = new FormData();
+    form.append('commentId', String(commentId));
+    const result = await HttpClient.send<unknown>(ApiConfig.commentDel, Constants.POST, null, form);
+    if (this.isClosed) return;
+    if (!result.ok) {
+      const message = result.envelope?.msg;
+      Utils.show(message ? `${translate('i_common_delete_fail')} ${message}` : translate('i_common_delete_fail'));
+      return;
+    }
+    // A note already gone from the list (a reload came first) leaves the screen as it is.
+    if (!this.pages.B.removeFirst((note) => sameId(note.id, commentId))) return;
+    const total = this.totals.B;
+    if (total !== undefined) this.totals.B = Math.max(0, total - 1);
+    this.setState({ note: this.pages.B.list });
+    Utils.show(translate('i_common_delete_success'));
+  }
+
+  _openColumn = (column: LearnColumn): void => {
+    const opening = columnOpening(column, column.id);
+    if (opening.route === 'BaoYiCourse') NavigationUtil.push(this.navigation, 'BaoYiCourse', opening.params);
+    else NavigationUtil.push(this.navigation, 'CourseDetail', { ...opening.params, courseImgUrl: column.headImg });
+  };
+
+  /** The lesson link of a note: the lesson alone as its play list. */
+  _openNoteLesson = (note: NoteRecord): void => {
+    if (note.course) this.openLesson(note.course.type, note.columnId, note.courseId, note.course);
+  };
+
+  /** A history row opens its lesson, when the record names its column. */
+  _openHistory = (record: HistoryRecord): void => {
+    const columnId = record.column?.id;
+    if (columnId === undefined || String(columnId) === '') return;
+    this.openLesson(record.type, columnId, record.id, record);
+  };
+
+  private openLesson(type: string, courseId: Identifier, id: Identifier, entry: HistoryRecord | NoteRecord['course']): void {
+    if (!entry) return;
+    const params = { courseId, id, isExternalJump: true, afterCourseDetailList: [entry], afterAllCourseDetailList: [entry] };
+    if (VIDEO_TYPES.includes(type)) NavigationUtil.push(this.navigation, 'VideoDetail', params);
+    else if (type === 'AUDIO') NavigationUtil.push(this.navigation, 'AudioDetail', params);
+  }
+}
+
