@@ -1,4 +1,5 @@
-import { TestClient } from './client';
+import { learnerNoteCount } from '../seed/learnerNotes';
+import { MOBILE, TestClient } from './client';
 
 let client: TestClient;
 let token: string;
@@ -64,5 +65,21 @@ describe('study reports', () => {
     expect((await client.post('api/Courses/baoyiCourseReadReport', fields, token)).code).toBe(0);
     const [latest] = await client.dev<Record<string, unknown>[]>('GET', 'dev/baoyiReports');
     expect(latest).toMatchObject({ uid, columnId: 'BY-1002', seconds: 1530 });
+  });
+
+  test('the learning record holds the first page of each list; the rest comes page by page', async () => {
+    const keeper = await client.tokenFor(MOBILE.expired);
+    const { comment } = (await client.get('api/Courses/loadStudyData', {}, keeper)).data;
+    expect(comment).toHaveLength(10);
+    const page = async (n: number) => (await client.get('api/courses/loadMyComment', { page: n, pageNum: 10 }, keeper)).data;
+    const [second, third] = [await page(2), await page(3)];
+    expect(second.count).toBe(learnerNoteCount);
+    expect(third.comments).toHaveLength(learnerNoteCount - 20);
+    const ids = [...comment, ...second.comments, ...third.comments].map((note: { id: number }) => note.id);
+    expect(new Set(ids).size).toBe(learnerNoteCount);
+    // Private notes: nobody else sees them under the lessons.
+    const lessonId = comment[0].courseId;
+    const seen = (await client.get('api/Courses/loadCourseComment', { courseId: lessonId, page: 1, pageNum: 100 }, token)).data;
+    expect(seen.some((c: { id: number }) => ids.includes(c.id))).toBe(false);
   });
 });

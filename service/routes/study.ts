@@ -9,6 +9,8 @@ import { findColumn } from './catalogue';
 import { findLesson } from './lessons';
 
 const STUDY_DAYS = 7;
+/** The learning record answers with the first page of each list, as the paged list endpoints count pages. */
+const STUDY_DATA_PAGE = { limit: 10, offset: 0 };
 /** A single report never counts more than an hour of study. */
 const MAX_READ_SECONDS = 3600;
 /** Beyond the time since the previous report, a report may count this much (the lesson screens' own slack). */
@@ -78,10 +80,11 @@ export function studyRoutes(api: Api): void {
 
   api.get('api/Courses/loadStudyData', 'user', (ctx) => {
     const viewer = viewerFor(ctx.svc.db, ctx.user);
+    // The first page of each list; the rest comes page by page from the three list endpoints.
     return {
-      column: ownedColumns(ctx, viewer),
-      comment: noteRecords(ctx, viewer),
-      history: historyRecords(ctx, viewer),
+      column: ownedColumns(ctx, viewer, STUDY_DATA_PAGE),
+      comment: noteRecords(ctx, viewer, STUDY_DATA_PAGE),
+      history: historyRecords(ctx, viewer, STUDY_DATA_PAGE),
     };
   });
 

@@ -4,6 +4,7 @@ import type { DB } from '../db/database';
 import { partnerKeys } from '../records/accounts';
 import { lessonPagePath } from '../routes/pages';
 import { accounts, comments, coupons, studyMinutes } from './accountsData';
+import { NOTE_KEEPER, seedLearnerNotes } from './learnerNotes';
 import { type ColumnSeed, type LessonSeed, type T3, categories, columns, feedbackQuestion } from './catalogueData';
 import { mediaDurations, pictureProportion } from './mediaFacts';
 import { seedAccountJourneys } from './accountJourneys';
@@ -92,6 +93,7 @@ function seed(db: DB, now: number, durations: Map<string, number>, picture: (n: 
 
   const userIds = seedAccounts(db, now, columnIds);
   seedComments(db, now, userIds, lessonIds);
+  seedLearnerNotes(db, now, userIds[NOTE_KEEPER], lessonIds);
   seedStudy(db, now, userIds, columnIds, lessonIds);
   seedCoupons(db, now, userIds, columnIds);
   insertNotice.run(
