@@ -12,10 +12,10 @@ import { LEARN_MENTION_BLUE, LEARN_TEXT_GREY } from './learnTheme';
 const FEEDBACK = '4';
 
 /** The grey "Video | title" line of a lesson with its type icon. */
-function LessonLine({ type, title }: { type: string; title: string }) {
+function LessonLine({ type, title, strong = false }: { type: string; title: string; strong?: boolean }) {
   return (
     <View style={styles.lessonLine}>
-      <Text numberOfLines={1} style={styles.lessonText}>
+      <Text numberOfLines={1} style={[styles.lessonText, strong ? styles.strongText : null]}>
         {`${Utils.getCourseTypeDesc(type)} | ${title}`}
       </Text>
       <Image source={Utils.getCourseDetailIcon(type)} style={styles.lessonIcon} accessibilityElementsHidden importantForAccessibility="no" />
@@ -89,7 +89,7 @@ export function HistoryRow({ record, onOpen }: HistoryRowProps) {
       testID={`learn-history-${record.id}`}
       style={styles.history}
     >
-      <LessonLine type={record.type} title={record.title} />
+      <LessonLine type={record.type} title={record.title} strong />
       {status ? <Text style={styles.status}>{status}</Text> : null}
     </DebouncedTouchable>
   );
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   lessonLink: { marginTop: 10, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.paper },
   lessonLine: { flexDirection: 'row', alignItems: 'center' },
   lessonText: { flex: 1, color: LEARN_TEXT_GREY, fontSize: 13 },
+  strongText: { color: Colors.text, fontSize: 15 },
   lessonIcon: { width: 18, height: 18, marginLeft: 8 },
   history: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
   status: { marginTop: 6, color: LEARN_TEXT_GREY, fontSize: 11 },

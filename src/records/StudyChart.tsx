@@ -86,7 +86,7 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
           barWidth={barWidth}
           spacing={spacing}
           initialSpacing={initialSpacing}
-          endSpacing={0}
+          endSpacing={initialSpacing}
           frontColor={Colors.mainColor}
           barBorderTopLeftRadius={3}
           barBorderTopRightRadius={3}
@@ -98,7 +98,9 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
           rulesColor={Colors.line}
           rulesType="solid"
           yAxisTextStyle={styles.axisText}
-          xAxisLabelTextStyle={styles.axisText}
+          formatYLabel={(label) => String(Math.round(Number(label)))}
+          // The library starts each label at its bar's left edge; this centres it under the bar.
+          xAxisLabelTextStyle={[styles.axisText, { transform: [{ translateX: -spacing / 2 }] }]}
           xAxisLabelsHeight={X_LABELS_HEIGHT}
           labelWidth={barWidth + spacing}
           showVerticalLines={false}

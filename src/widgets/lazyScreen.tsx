@@ -12,7 +12,7 @@ export type LazyScreen = ComponentType<any> & { preload: () => Promise<unknown> 
 /** Shown for the moment a screen's code is still arriving. */
 function ScreenCodeLoading() {
   return (
-    <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel={translate('i_common_loading')}>
+    <View style={styles.fill} accessible accessibilityRole="progressbar" accessibilityLabel={translate('i_common_loading')}>
       <ActivityIndicator color={Colors.mainColor} />
     </View>
   );

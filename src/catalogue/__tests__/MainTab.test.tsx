@@ -15,6 +15,8 @@ import { MainTab } from '../MainTab';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn(), afterSuccess: jest.fn(() => ({ remove: jest.fn() })) } }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
+// The Learn tab's chart library animates on a timer; the tab's drawing is tested with the tab.
+jest.mock('react-native-gifted-charts', () => ({ BarChart: () => null }));
 jest.mock('@/catalogue/links/linkSource', () => ({
   LinkSource: { getLaunchLink: async () => null, onLinkArrived: () => ({ remove() {} }) },
 }));
@@ -157,7 +159,10 @@ describe('the Learn tab', () => {
     renderApp();
     await screen.findByText('Listening well');
     fireEvent.press(screen.getByTestId('tab-learn'));
-    expect(await screen.findByRole('header', { name: 'Learn' })).toBeTruthy();
+    // The tab's code arrives on demand, with a loading state meanwhile.
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+    expect(await screen.findByTestId('learn-tabs', undefined, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Learn' })).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -45,7 +45,7 @@ function answer(answers: Answers) {
 }
 
 function fakeChart(): StudyChartHandle & { setData: jest.Mock } {
-  return { setData: jest.fn((entries: { count: number }[]) => entries.reduce((sum, e) => sum + e.count, 0)) };
+  return { setData: jest.fn((entries: readonly { count: number }[]) => entries.reduce((sum, e) => sum + e.count, 0)) };
 }
 
 const navigation = { dispatch: jest.fn() };

@@ -1,0 +1,173 @@
+// The Learn tab: study shows up as today's bar and a history row; a long notes list pages to its
+// end; a deleted note is gone on the service too.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+const PLAIN_MOBILE = '13800000001';
+/** The seeded account with 25 private notes and no columns or history. */
+const NOTE_KEEPER_MOBILE = '13800000004';
+/** "Consultative Selling", which the plain account owns. */
+const OWNED_COLUMN_ID = 3;
+
+type Lesson = { id: number; type: string; title: string };
+
+/** Stores a login of the seeded account, as the login screen would, and starts the app again. */
+async function signIn(journey: Journey, mobile: string): Promise<string> {
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url);
+  return token;
+}
+
+/** Calls the service's API as the signed-in app does: its token in the header. */
+async function api<T>(journey: Journey, token: string, path: string, form?: Record<string, string | number>): Promise<T> {
+  const init: RequestInit = { headers: { token } };
+  if (form) {
+    const body = new FormData();
+    for (const [name, value] of Object.entries(form)) body.append(name, String(value));
+    Object.assign(init, { method: 'POST', body });
+  }
+  const address = `${journey.url}/${path}${path.includes('?') ? '&' : '?'}language=en`;
+  const answer = (await (await fetch(address, init)).json()) as { code: number; data: T };
+  assert.equal(answer.code, 0, `${path} answered code ${answer.code}`);
+  return answer.data;
+}
+
+/** Opens the Learn tab and waits for the chart to be drawn from the study time. */
+async function openLearn(page: Page, tabName: string) {
+  const studyTime = page.waitForResponse((r) => r.url().includes('api/Courses/loadStudyTime'));
+  const studyData = page.waitForResponse((r) => r.url().includes('api/Courses/loadStudyData'));
+  await page.getByTestId('tab-learn').click();
+  await Promise.all([studyTime, studyData]);
+  await page.getByRole('img', { name: new RegExp(`^${tabName}`) }).waitFor();
+}
+
+const tabCell = (page: Page, mode: 'A' | 'B' | 'C') => page.getByTestId(`learn-tabs-${mode}`);
+
+async function countOf(page: Page, mode: 'A' | 'B' | 'C'): Promise<number> {
+  return Number((await tabCell(page, mode).innerText()).split('\n')[0]);
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('learn-page').evaluate((element) => {
+    const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 1) ?? element;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+test('studying an audio lesson for over a minute shows as today\'s bar and a history row', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const token = await signIn(journey, PLAIN_MOBILE);
+    const { courses } = await api<{ courses: Lesson[] }>(journey, token, `api/Courses/loadOneColumn?columnId=${OWNED_COLUMN_ID}`);
+    const audio = courses.filter((lesson) => lesson.type === 'AUDIO').at(-1)!;
+    // What the audio lesson screen reports for 90 seconds of listening: after 60 counted seconds, then at the pause.
+    for (const [readTime, curProgress] of [[60, 60], [30, 90]]) {
+      await api(journey, token, 'api/courses/courseReadReport', { columnId: OWNED_COLUMN_ID, courseId: audio.id, complete: 0, curProgress, readTime });
+    }
+
+    // The tab's code (with the chart library) is not part of the start: it arrives when the tab opens.
+    await page.getByTestId('tab-learn').waitFor();
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+    assert.equal((await scripts()).some((name) => /\/Learn-[0-9a-f]+\.js$/.test(name)), false);
+    await openLearn(page, 'Minutes studied per day');
+    assert.equal((await scripts()).some((name) => /\/Learn-[0-9a-f]+\.js$/.test(name)), true);
+    const chart = page.getByTestId('study-chart');
+    const description = await chart.getAttribute('aria-label');
+    assert.match(description ?? '', /, Today 2 min$/);
+    // The seeded week of the plain account: 12 + 25 + 8 + 15 + 30 minutes, and today's 2.
+    await page.getByText('Learning period: 1.53 Hour').waitFor();
+    await journey.screenshot('learn-chart-lessons-en');
+
+    await tabCell(page, 'C').click();
+    const row = page.getByRole('button', { name: `Audio | ${audio.title} | Listened` });
+    await row.waitFor();
+    assert.equal(await page.getByTestId('learn-page').getByRole('button', { name: /^(Audio|Video) \| / }).first().getAttribute('aria-label'), await row.getAttribute('aria-label'));
+    await journey.screenshot('learn-history-en');
+
+    await tabCell(page, 'B').click();
+    await page.getByText('信任是销售的基础，先做朋友再谈业务。').waitFor();
+    await journey.screenshot('learn-notes-en');
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a learner with 25 notes pages through them all and deletes one, which the service forgets', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const token = await signIn(journey, NOTE_KEEPER_MOBILE);
+    await openLearn(page, 'Minutes studied per day');
+    await page.getByTestId('learn-no-data').waitFor();
+    assert.equal(await countOf(page, 'A'), 0);
+    await journey.screenshot('learn-empty-en');
+
+    await tabCell(page, 'B').click();
+    assert.equal(await countOf(page, 'B'), 10);
+    for (const [pageNumber, count] of [[2, 20], [3, 25]]) {
+      const asked = page.waitForRequest((r) => r.url().includes('api/courses/loadMyComment'));
+      await scrollToEnd(page);
+      const query = new URL((await asked).url()).searchParams;
+      assert.deepEqual([query.get('page'), query.get('pageNum')], [String(pageNumber), '10']);
+      await page.waitForFunction(
+        ({ expected }) => document.querySelector('[data-testid="learn-tabs-B"]')?.textContent?.startsWith(String(expected)),
+        { expected: count },
+      );
+    }
+    // The oldest note has arrived; the floating tab bar stands in for the one scrolled away.
+    await page.getByText('沟通失败的三个原因：没听清、没问清、没确认。').waitFor();
+    await page.getByTestId('learn-tabs-floating').waitFor();
+    await journey.screenshot('learn-notes-end-en');
+
+    const { comments } = await api<{ comments: { id: number }[] }>(journey, token, 'api/courses/loadMyComment?page=1&pageNum=10');
+    const newest = comments[0].id;
+    await page.getByTestId('learn-tabs-floating-B').click();
+    await page.getByTestId('learn-page').evaluate((element) => element.scrollTo?.({ top: 0 }));
+    await page.getByTestId(`learn-note-delete-${newest}`).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Delete this comment?' });
+    await alert.waitFor();
+    const deleted = page.waitForResponse((r) => r.url().includes('api/Courses/delComment'));
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await deleted;
+    await page.getByText('Success').waitFor();
+    await page.getByTestId(`learn-note-${newest}`).waitFor({ state: 'detached' });
+    assert.equal(await countOf(page, 'B'), 24);
+    const after = await api<{ count: number; comments: { id: number }[] }>(journey, token, 'api/courses/loadMyComment?page=1&pageNum=100');
+    assert.equal(after.count, 24);
+    assert.equal(after.comments.some((c) => c.id === newest), false);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('the Learn tab in Chinese: the week chart, the lists and the empty lists', async () => {
+  const journey = await startJourney({ locale: 'zh-CN' });
+  try {
+    const { page } = journey;
+    await signIn(journey, PLAIN_MOBILE);
+    await openLearn(page, '每日学习分钟数');
+    await page.getByText('学习时长：1.5小时').waitFor();
+    await journey.screenshot('learn-chart-lessons-zh');
+    await tabCell(page, 'B').click();
+    await journey.screenshot('learn-notes-zh');
+    await tabCell(page, 'C').click();
+    await page.getByRole('button', { name: /已学完$/ }).first().waitFor();
+    await journey.screenshot('learn-history-zh');
+
+    await signIn(journey, NOTE_KEEPER_MOBILE);
+    await openLearn(page, '每日学习分钟数');
+    await page.getByTestId('learn-no-data').waitFor();
+    await journey.screenshot('learn-empty-zh');
+  } finally {
+    await journey.close();
+  }
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient, type SendResult } from '@/net/HttpClient';
+import { SystemAlert } from '@/platform/alert';
+import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
+
+import { Learn } from '../Learn';
+
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+// The chart library animates its labels on a timer; its drawing is not what these tests look at.
+jest.mock('react-native-gifted-charts', () => ({ BarChart: () => null }));
+
+const send = HttpClient.send as jest.Mock;
+const alert = SystemAlert.alert as jest.Mock;
+const ok = (data: unknown): SendResult<unknown> => ({ ok: true, envelope: { code: 0, msg: '', data } });
+
+
+const feedback = { id: 1, type: 'PARENT', nickname: 'Ann', content: 'I will listen first.', question: 'What will you try?', columnId: 3, courseId: 9, course: { id: 9, type: '4', title: 'Feedback' } };
+const audioNote = { id: 2, type: 'PARENT', nickname: 'Ann', content: 'Three levels.', columnId: 3, courseId: 8, course: { id: 8, type: 'AUDIO', title: 'Listening' } };
+
+function answer(studyData: unknown) {
+  send.mockImplementation(async (path: string) => {
+    if (path === ApiConfig.getStudyTime) return ok([{ day: '2024-03-04', count: 30 }, { day: '2024-03-05', count: 45 }]);
+    if (path === ApiConfig.studyData) return ok(studyData);
+    if (path === ApiConfig.commentDel) return ok(null);
+    return { ok: false, status: -2 };
+  });
+}
+
+async function renderLearn() {
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
+  render(<Learn navigation={navigation as never} />);
+  await act(async () => {});
+  return navigation;
+}
+
+describe('the Learn tab', () => {
+useScreen();
+
+beforeEach(() => {
+  useLanguage('en');
+  send.mockReset();
+  alert.mockReset();
+});
+
+it('draws the total, the counts of the loaded lists and the chart as one described picture', async () => {
+  answer({ column: [{ id: 1, title: 'Consultative Selling', teacher: 'Chen' }], comment: [feedback, audioNote], history: [] });
+  await renderLearn();
+  expect(screen.getByText('Learning period: 1.25 Hour')).toBeTruthy();
+  expect(screen.getByRole('image', { name: /04\/03 30 min, 05\/03 45 min$/ })).toBeTruthy();
+  const tabs = within(screen.getByTestId('learn-tabs'));
+  expect(tabs.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['1 Lessons', '2 Notes', '0 History']);
+  expect(screen.getByText('Consultative Selling')).toBeTruthy();
+  expect(screen.getByText('Instructor: Chen')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: '0 History' }));
+  expect(screen.getByTestId('learn-no-data')).toBeTruthy();
+});
+
+it('shows a feedback note with the mention and question and no lesson link; deleting the last note leaves the picture and 0', async () => {
+  answer({ column: [], comment: [feedback], history: [] });
+  await renderLearn();
+  fireEvent.press(screen.getByRole('tab', { name: '1 Notes' }));
+  expect(screen.getByText('@Ann:')).toBeTruthy();
+  expect(screen.getByText(/What will you try\?/)).toBeTruthy();
+  expect(screen.queryByTestId('learn-note-lesson-1')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete note' }));
+  const [, , buttons] = alert.mock.calls[0];
+  await act(async () => buttons[1].onPress());
+  expect(screen.getByTestId('learn-no-data')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '0 Notes' })).toBeTruthy();
+});
+
+it('opens the lesson of a note through its link, and shows the floating tab bar only once scrolled past the measured one', async () => {
+  answer({ column: [], comment: [audioNote], history: [] });
+  const navigation = await renderLearn();
+  fireEvent.press(screen.getByRole('tab', { name: '1 Notes' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Audio | Listening' }));
+  expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: 'AudioDetail' }) }));
+
+  const page = screen.getByTestId('learn-page');
+  const scrollTo = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { y }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 700, width: 375 } } });
+  scrollTo(600);
+  expect(screen.queryByTestId('learn-tabs-floating')).toBeNull();
+  fireEvent(screen.getByTestId('learn-tabs'), 'layout', { nativeEvent: { layout: { x: 0, y: 420, width: 375, height: 64 } } });
+  scrollTo(600);
+  expect(screen.getByTestId('learn-tabs-floating')).toBeTruthy();
+  scrollTo(100);
+  expect(screen.queryByTestId('learn-tabs-floating')).toBeNull();
+});
+});
