@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, type StringKey } from '@/i18n';
@@ -9,7 +9,7 @@ import { SystemAlert } from '@/platform/alert';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
-import { Colors, Header } from '@/widgets';
+import { Colors } from '@/widgets';
 import { lazyScreen } from '@/widgets/lazyScreen';
 
 import { Mine } from '@/account/mine/Mine';
@@ -20,18 +20,8 @@ export type MainTabParamList = { Home: undefined; Learn: undefined; Mine: undefi
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-type TabNavigation = { goBack(): void };
-
 /** The learning record and its chart library arrive when the tab is first opened. */
 const LearnTab = lazyScreen(() => import('@/records/Learn').then((m) => m.Learn));
-
-function TabPlaceholder({ navigation, titleKey }: { navigation: TabNavigation; titleKey: StringKey }) {
-  return (
-    <View style={styles.placeholder}>
-      <Header navigation={navigation} title={translate(titleKey)} />
-    </View>
-  );
-}
 
 function tabIcon(focused: ImageSourcePropType, normal: ImageSourcePropType) {
   function TabIcon({ focused: isFocused }: { focused: boolean }) {
@@ -118,7 +108,6 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: Colors.paper },
   icon: { width: 24, height: 24 },
   tabBar: { backgroundColor: Colors.white, borderTopColor: Colors.line, paddingTop: 4 },
   label: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
