@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +11,9 @@ after(closeBrowser);
 /** "Consultative Selling", bought by the plain account: VIDEO, AUDIO, AUDIO, TRUTH, VIDEO, AUDIO. */
 const BOUGHT_COLUMN_ID = 3;
 const PLAIN_MOBILE = '13800000001';
+/** 48 seconds of the first seeded video, looped. */
+const LONG_VIDEO = join(__dirname, 'fixtures', 'long-lesson.mp4');
+const LONG_VIDEO_SECONDS = 48;
 
 type Lesson = { id: number; type: string; title: string };
 type ReadReport = { columnId: number; courseId: number; complete: number; curProgress: number; readTime: number; mobile: string };
@@ -90,6 +94,96 @@ test('a video lesson plays by itself, pauses with a record on the service, ends 
       const video = document.querySelector('video');
       return video !== null && video.currentSrc !== first && !video.paused && video.currentTime > 0.5;
     }, firstSource);
+  } finally {
+    await journey.close();
+  }
+});
+
+/** Opens the first video lesson of the bought column as the plain account; gives the lessons. */
+async function openFirstVideo(journey: Journey, contentsTab = 'Table of content'): Promise<Lesson[]> {
+  const { page } = journey;
+  await signInByStorage(journey, PLAIN_MOBILE);
+  const lessons = await openContents(page, BOUGHT_COLUMN_ID, contentsTab);
+  const first = lessons.find((lesson) => lesson.type === 'VIDEO')!;
+  const detail = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse') && r.url().includes(`courseId=${first.id}`));
+  await page.getByTestId(`lesson-${first.id}`).click();
+  await detail;
+  return lessons;
+}
+
+test('full screen shows the player area alone without the bars, and leaving it (button or browser) brings them back', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    await openFirstVideo(journey);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    // Screens under this one keep their bars in the page; this screen's bar and input bar go.
+    const headers = await page.getByTestId('header').count();
+    await page.getByText('Record study notes').waitFor();
+    await page.getByTestId('video-player').click();
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'video-player');
+    assert.equal(await page.getByTestId('header').count(), headers - 1);
+    assert.equal(await page.getByText('Record study notes').count(), 0);
+    await journey.screenshot('video-lesson-full-screen-en');
+
+    await page.getByTestId('video-player').click();
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await page.getByText('Record study notes').waitFor();
+    assert.equal(await page.getByTestId('header').count(), headers);
+
+    // The browser's own way out (Escape) leaves the app's full screen too. The button takes
+    // one press in half a second, as every control does.
+    await page.waitForTimeout(600);
+    await page.getByTestId('video-player').click();
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await page.evaluate(() => document.exitFullscreen());
+    await page.getByText('Record study notes').waitFor();
+    assert.equal(await page.getByTestId('header').count(), headers);
+    await page.getByTestId('video-player').click();
+    await page.getByRole('button', { name: 'Full screen' }).waitFor();
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a video left part-way offers to continue where it was left, and the offer goes there', async () => {
+  const journey = await startJourney({
+    // A longer lesson than the seeded ones, so that leaving it part-way is possible.
+    beforeOpen: async (page) => {
+      await page.route('**/media/video/**', (route) => route.fulfill({ path: LONG_VIDEO, contentType: 'video/mp4' }));
+      await page.route('**/api/Courses/loadOneCourse?**', async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data?: { courseInfo?: { length?: number } } };
+        if (answer.data?.courseInfo) answer.data.courseInfo.length = LONG_VIDEO_SECONDS;
+        await route.fulfill({ response, json: answer });
+      });
+    },
+  });
+  try {
+    const { page } = journey;
+    const lessons = await openFirstVideo(journey);
+    const first = lessons.find((lesson) => lesson.type === 'VIDEO')!;
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    // The learner watches past the 21st second (at a quick rate, to keep the journey short).
+    await page.locator('video').evaluate((video: HTMLVideoElement) => (video.playbackRate = 4));
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 26);
+    await page.locator('video').evaluate((video: HTMLVideoElement) => (video.playbackRate = 1));
+    await page.getByTestId('header-back').last().click();
+    const closing = await waitForReport(journey, (r) => r.courseId === first.id && r.curProgress >= 21);
+    assert.equal(closing.complete, 0);
+
+    const detail = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse'));
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await detail;
+    const offer = page.getByRole('button', { name: `Continue from 00:${closing.curProgress}` });
+    await offer.waitFor();
+    await journey.screenshot('video-lesson-continue-en');
+    await offer.click();
+    await page.waitForFunction((kept) => (document.querySelector('video')?.currentTime ?? 0) >= kept, closing.curProgress);
+    assert.equal(await offer.count(), 0);
   } finally {
     await journey.close();
   }

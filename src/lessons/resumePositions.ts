@@ -35,11 +35,16 @@ export function isResumable(seconds: number, length: number): boolean {
   return seconds > RESUME_MARGIN_S && length > 0 && seconds < length - RESUME_MARGIN_S;
 }
 
-/** The position to offer for this lesson, or null. */
+/**
+ * The position to offer for this lesson, or null. A lesson whose record gives no length (0) is
+ * judged by the length its player reported when the position was kept.
+ */
 export async function readResumePosition(lessonId: number | string, length: number): Promise<number | null> {
   await saving;
   const seconds = (await readAll())[entryKey(lessonId)];
-  return seconds !== undefined && isResumable(seconds, length) ? seconds : null;
+  if (seconds === undefined) return null;
+  if (length <= 0) return seconds > RESUME_MARGIN_S ? seconds : null;
+  return isResumable(seconds, length) ? seconds : null;
 }
 
 /** Keeps a part-way position; one near either end forgets the lesson. */

@@ -92,7 +92,7 @@ export const VideoPlayView = forwardRef<VideoPlayViewHandle, VideoPlayViewProps>
             url={url}
             paused={state.playState !== PlayState.playing}
             rate={state.playState === PlayState.playing ? state.rate : 1}
-            style={StyleSheet.absoluteFill}
+            style={styles.video}
             onLoadStart={model.onLoadStart}
             onLoad={model.onLoad}
             onProgress={model.onProgress}
@@ -156,6 +156,8 @@ const styles = StyleSheet.create({
   poster: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,.35)' },
   posterPlay: { width: 56, height: 56 },
+  // A video element keeps its own height unless told to fill.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   resume: {
     position: 'absolute',
     left: 10,
