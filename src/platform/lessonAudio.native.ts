@@ -4,6 +4,7 @@ import { createAudioPlayEvents } from './audioPlayEvents';
 import type { AudioPlayPort, LessonAudioPort, LessonPlayer } from './lessonAudio.types';
 
 const PREPARE_BOUND_MS = 15000;
+const RATE_SETTLE_MS = 600;
 const events = createAudioPlayEvents();
 /** The player the lock screen shows; one lesson plays at a time. */
 let lockScreenPlayer: AudioPlayer | null = null;
@@ -23,12 +24,14 @@ function createPlayer(url: string): LessonPlayer {
   lockScreenPlayer = player;
   /** Whether the screen asked for playing; a change it did not ask for came from the lock screen. */
   let intended = false;
+  /** A rate change may start the player for a moment before it is paused again: not a command. */
+  let quietUntil = 0;
   const ended = new Set<() => void>();
   const status = player.addListener('playbackStatusUpdate', (update: AudioStatus) => {
     if (update.didJustFinish) {
       intended = false;
       ended.forEach((listener) => listener());
-    } else if (update.isLoaded && update.playing !== intended) {
+    } else if (update.isLoaded && update.playing !== intended && Date.now() >= quietUntil) {
       intended = update.playing;
       events.status({ type: 'togglePlayPause' });
     }
@@ -75,6 +78,7 @@ function createPlayer(url: string): LessonPlayer {
     setSpeed(rate) {
       // Setting a rate can start a paused player.
       const wasPlaying = intended;
+      quietUntil = Date.now() + RATE_SETTLE_MS;
       player.setPlaybackRate(rate, 'high');
       if (!wasPlaying) player.pause();
     },
