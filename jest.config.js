@@ -11,7 +11,8 @@ const app = {
 };
 
 // The local service is tested on plain Node: the app preset swaps fetch and FormData for the app's own.
-const service = { displayName: 'service', testEnvironment: 'node', testMatch: ['<rootDir>/service/**/*.test.ts'] };
+// Each file starts real services (seeding reads the media): on a loaded machine that takes seconds.
+const service = { displayName: 'service', testEnvironment: 'node', testMatch: ['<rootDir>/service/**/*.test.ts'], testTimeout: 30000 };
 
 // The config plugins run `expo prebuild` on Node, as the phone builds do.
 const plugins = { displayName: 'plugins', testEnvironment: 'node', testMatch: ['<rootDir>/plugins/**/*.test.ts'] };

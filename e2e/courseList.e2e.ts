@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { closeBrowser, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
@@ -43,33 +45,68 @@ for (const [locale, language] of [
   });
 }
 
-test('the new columns list loads its second page when scrolled to the end', async () => {
-  const journey = await startJourney();
+/** Records every address the app fetches, in the page itself, so none is missed or late. */
+async function recordFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const own = window as unknown as { __fetched: string[]; __lastScroll: number };
+    own.__fetched = [];
+    own.__lastScroll = 0;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      own.__fetched.push(String(input instanceof Request ? input.url : input));
+      return original(input, init);
+    };
+    document.addEventListener('scroll', () => (own.__lastScroll = performance.now()), true);
+  });
+}
+
+const pagesAsked = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __fetched: string[] }).__fetched
+      .filter((url) => url.includes('loadNewColumn'))
+      .map((url) => Number(new URL(url).searchParams.get('page'))),
+  );
+
+/**
+ * Scrolls the list to its very end and waits until the scrolling has come to rest: the list
+ * checks its end on the last scroll event, so by then it would have asked for another page.
+ */
+async function scrollToRest(page: Page): Promise<void> {
+  await page.mouse.move(187, 500);
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="course-list"]');
+      if (!list) return false;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      if (!atEnd) list.scrollTop = list.scrollHeight;
+      const { __lastScroll } = window as unknown as { __lastScroll: number };
+      return atEnd && __lastScroll > 0 && performance.now() - __lastScroll > 300;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+test('the new columns list loads its second page when scrolled to the end, and asks no more after the short last page', async () => {
+  const journey = await startJourney({ beforeOpen: recordFetches });
   try {
     const { page } = journey;
     const firstPage = await seeded<Named[]>(journey, 'api/Courses/loadNewColumn?type=all&page=1&pageNum=10', 'en');
     const secondPage = await seeded<Named[]>(journey, 'api/Courses/loadNewColumn?type=all&page=2&pageNum=10', 'en');
     assert.equal(firstPage.length, 10, 'the seed fills a whole first page');
-    assert.ok(secondPage.length > 0);
+    assert.ok(secondPage.length > 0 && secondPage.length < 10, 'the second page is the short last one');
 
     await page.getByTestId('home-section-new').waitFor();
-    const asked: number[] = [];
-    page.on('request', (r) => {
-      const match = /loadNewColumn\?.*page=(\d+)/.exec(r.url());
-      if (match) asked.push(Number(match[1]));
-    });
+    const onHome = (await pagesAsked(page)).length;
     await page.getByTestId('home-section-new').getByRole('link', { name: 'All >' }).click();
     await page.getByTestId(`course-row-${firstPage[0].id}`).waitFor();
-    await page.mouse.move(187, 500);
-    // Scroll as a user would until the list reaches its end and asks for more.
-    for (let tries = 0; tries < 20 && !asked.includes(2); tries += 1) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(250);
-    }
+    await scrollToRest(page);
     const total = firstPage.length + secondPage.length;
     await page.getByText(new RegExp(`\\(${total}\\)$`)).first().waitFor();
     await page.getByTestId(`course-row-${secondPage.at(-1)!.id}`).waitFor({ state: 'attached' });
-    assert.deepEqual(asked, [1, 2], 'one request a page, in order, and none after the short last page');
+    // The end of the longer list reached again: a list that asked on would ask now.
+    await scrollToRest(page);
+    assert.deepEqual((await pagesAsked(page)).slice(onHome), [1, 2], 'one request a page, in order, and none after the short last page');
   } finally {
     await journey.close();
   }

@@ -75,7 +75,12 @@ test('the Learn tab asks a guest to log in first', async () => {
     await page.getByText('Login first').waitFor();
     await journey.screenshot('home-learn-gate-en');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByTestId('home-section-recommend').waitFor();
+    await page.getByText('Login first').waitFor({ state: 'detached' });
+    // The dialog is gone and Home is still the tab shown: Learn did not open, nor did Login.
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab', { name: 'Learn' }).getAttribute('aria-selected'), 'false');
+    assert.ok(await page.getByTestId('home-section-recommend').isVisible(), 'Home is on screen');
+    assert.equal(await page.getByTestId('route-params').count(), 0, 'no screen was opened over it');
   } finally {
     await journey.close();
   }

@@ -3,9 +3,22 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { closeBrowser, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
+
+/**
+ * Whatever the last event changed has been drawn: every finite animation it started (a dialog's
+ * fade) is over, and two more frames have passed.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
 
 /** Signs a new number in over the service's own SMS flow and stores the login as the app does. */
 async function signInNewNumber(journey: Journey, mobile: string): Promise<void> {
@@ -42,10 +55,15 @@ for (const [locale, start, mobile] of [
       await welcome.getByRole('button', { name: start }).click();
       await welcome.waitFor({ state: 'detached' });
 
-      // The next launch is no longer a first one.
+      // The next launch is no longer a first one: the service says so, and once Home has drawn
+      // that answer (its cache is written right after) no welcome came.
+      const user = await journey.dev<{ newUser: boolean }>(`/dev/user?mobile=${mobile}`);
+      assert.equal(user.newUser, false);
+      await page.evaluate(() => localStorage.removeItem('BRENKO_HOME_CACHE'));
       await page.reload();
+      await page.waitForFunction(() => localStorage.getItem('BRENKO_HOME_CACHE') !== null, undefined, { timeout: 20000 });
       await page.getByTestId('home-section-recommend').waitFor();
-      await page.waitForTimeout(800);
+      await settled(page);
       assert.equal(await welcome.count(), 0);
     } finally {
       await journey.close();
@@ -64,7 +82,8 @@ test('a forced new-version notice stays up after Confirm', async () => {
     await notice.getByText('New Version').waitFor();
     await journey.screenshot('home-version-notice-en');
     await notice.getByRole('button', { name: 'Confirm' }).click();
-    await page.waitForTimeout(500);
+    // The press is handled within the click; a dismissed notice would have faded out by now.
+    await settled(page);
     assert.ok(await notice.getByText('New Version').isVisible(), 'the notice cannot be dismissed');
   } finally {
     await journey.close();

@@ -12,7 +12,10 @@ test('a fresh launch checks the area, signs the device in as a guest and lands o
   try {
     const { page } = journey;
     const areaCheck = page.waitForResponse((r) => r.url().includes('api/commons/areaCheck'));
-    await areaCheck;
+    const guestLogin = page.waitForRequest((r) => r.url().includes('User/Login/device'));
+    const answer = (await (await areaCheck).json()) as { code: number; data: { url: string } };
+    assert.deepEqual({ code: answer.code, url: answer.data.url }, { code: 0, url: journey.url }, 'the service names its own address');
+    assert.equal(new URL((await guestLogin).url()).origin, journey.url, 'the sign-in goes to the host the area check chose');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null')?.token));
     const deviceId = await page.evaluate(() => localStorage.getItem('BRENKO_DEVICE_ID'));
@@ -23,6 +26,32 @@ test('a fresh launch checks the area, signs the device in as a guest and lands o
     assert.equal(stored?.isLoggedUser, false);
     assert.ok(stored?.token, 'the guest token is kept for the next launch');
     await journey.screenshot('launch-home-en');
+  } finally {
+    await journey.close();
+  }
+});
+
+test("the area check's answer chooses the host of every later call", async () => {
+  let chosen = '';
+  const journey = await startJourney({
+    beforeOpen: async (page) => {
+      // The same service under another name, so every call can be told apart by its host.
+      await page.route(/api\/commons\/areaCheck/, async (route) => {
+        chosen = new URL(route.request().url()).origin.replace('127.0.0.1', 'localhost');
+        await route.fulfill({ json: { code: 0, msg: '', data: { url: chosen } } });
+      });
+    },
+  });
+  try {
+    const { page } = journey;
+    const later: string[] = [];
+    page.on('request', (r) => {
+      if (/\/(api|User|user)\//.test(r.url()) && !r.url().includes('areaCheck')) later.push(new URL(r.url()).origin);
+    });
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    assert.ok(chosen.startsWith('http://localhost:'), 'the area check was answered');
+    assert.ok(later.length >= 7, 'the sign-in and the home loads went out');
+    assert.deepEqual([...new Set(later)], [chosen], 'every later call went to the chosen host');
   } finally {
     await journey.close();
   }

@@ -45,16 +45,20 @@ async function courseDetailOpened(page: Page, open: () => Promise<void>): Promis
   return columnId;
 }
 
-/** The lesson screen opened: it asks for the lesson (a placeholder screen names its route instead). */
+/**
+ * The lesson screen opened for this very lesson: it asks the service for it by `courseId`, or,
+ * while its route is still a placeholder, names it in its parameters (`id`).
+ */
 async function lessonOpened(page: Page, lessonId: number) {
-  const asked = page.waitForRequest(
-    (r) => r.url().includes('api/Courses/loadOneCourse') && new URL(r.url()).searchParams.get('id') === String(lessonId),
-  );
-  const named = page.getByText(/"isExternalJump": true/).waitFor();
+  const asked = page
+    .waitForRequest((r) => r.url().includes('api/Courses/loadOneCourse'))
+    .then((r) => new URL(r.url()).searchParams.get('courseId'));
+  const params = page.getByTestId('route-params').last();
+  const named = params.waitFor().then(async () => String((JSON.parse(await params.innerText()) as { id?: unknown }).id));
   // Only one of them comes; the other must not fail the journey when the page closes.
   asked.catch(() => undefined);
   named.catch(() => undefined);
-  await Promise.race([asked, named]);
+  assert.equal(await Promise.race([asked, named]), String(lessonId), 'the pressed lesson opened');
 }
 
 async function backToSearch(page: Page) {

@@ -177,9 +177,11 @@ function crossOrigin(app: FastifyInstance, svc: Service): void {
     const origin = req.headers.origin;
     if (!origin) return;
     const own = [svc.baseUrl(), svc.baseUrl().replace('127.0.0.1', 'localhost')];
-    if (own.includes(origin)) return;
-    if (/^\/dev(\/|\?|$)/i.test(req.url)) return reply.code(403).send(refusal(Code.FORBIDDEN, 'forbidden', langOf(req)));
-    if (!svc.settings.corsOrigins.includes(origin)) return;
+    if (/^\/dev(\/|\?|$)/i.test(req.url)) {
+      if (own.includes(origin)) return;
+      return reply.code(403).send(refusal(Code.FORBIDDEN, 'forbidden', langOf(req)));
+    }
+    if (!own.includes(origin) && !svc.settings.corsOrigins.includes(origin)) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'origin');
     reply.header('access-control-expose-headers', 'content-length, content-range, accept-ranges');

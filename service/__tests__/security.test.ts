@@ -299,6 +299,17 @@ describe('failures are envelopes with a generic message', () => {
     if (code !== 0) expect(body.data).toBeNull();
   });
 
+  test.each([
+    ['an account that does not exist', () => 99999],
+    ['an account not entitled to the course', () => findUserByMobile(prod.service.db, MOBILE.plain)!.id],
+  ])('a partner ticket signed with the right key for %s opens nothing', async (_case, uid) => {
+    const expires = Date.now() + 3600_000;
+    const ticket = `${uid()}.${expires}.${hmac(PRODUCTION_ENV.BRENKO_PARTNER_KEY, `${uid()}.BY-1001.${expires}`)}`;
+    const page = await fetch(`${prod.url}/partner/course/BY-1001?ticket=${ticket}`);
+    expect(page.status).toBe(403);
+    expect(await page.text()).not.toContain('<video');
+  });
+
   test('an unknown partner course behind a valid ticket is a plain 404', async () => {
     const expires = Date.now() + 3600_000;
     const admin = findUserByMobile(prod.service.db, MOBILE.admin)!;
@@ -318,17 +329,24 @@ describe('a database held by another process', () => {
     try {
       expect(client.service.db.pragma('synchronous', { simple: true })).toBe(2);
       const token = tokenOf(client, MOBILE.vip);
+      const lesson = client.service.db.prepare('SELECT id FROM lessons WHERE column_id = 2 LIMIT 1').pluck().get() as number;
       other.exec('BEGIN IMMEDIATE');
-      const started = Date.now();
-      const res = await fetch(`${client.url}/api/CvPays/buyColumn?language=en`, {
-        method: 'POST',
-        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'columnId=1&couponId=-1',
-      });
-      expect(Date.now() - started).toBeLessThan(1500);
-      expect(res.status).toBe(503);
-      expect(res.headers.get('retry-after')).toBe('1');
-      expect(await res.json()).toEqual({ code: 3, msg: 'The service is busy, please try again', data: null });
+      // A purchase and a study report: each a write that meets the other process's lock.
+      for (const [path, body] of [
+        ['api/CvPays/buyColumn', 'columnId=1&couponId=-1'],
+        ['api/courses/courseReadReport', `columnId=2&courseId=${lesson}&complete=0&curProgress=5&readTime=5`],
+      ]) {
+        const started = Date.now();
+        const res = await fetch(`${client.url}/${path}?language=en`, {
+          method: 'POST',
+          headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+          body,
+        });
+        expect(Date.now() - started).toBeLessThan(1500);
+        expect(res.status).toBe(503);
+        expect(res.headers.get('retry-after')).toBe('1');
+        expect(await res.json()).toEqual({ code: 3, msg: 'The service is busy, please try again', data: null });
+      }
       const read = Date.now();
       expect((await client.get('api/Courses/loadCategory')).code).toBe(0);
       expect(Date.now() - read).toBeLessThan(500);
