@@ -12,6 +12,22 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.e2e-output/*', 'service/data/*', 'coverage/*'],
+    // The phone SDKs have no browser side: only the phone files of the ports may load them, so
+    // the web build and the start path never pull them in.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.native.ts', '**/*.native.tsx', '__mocks__/**', '**/__tests__/**', 'types/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['jpush-react-native', 'jcore-react-native', 'react-native-wechat-lib', '@uiw/react-native-alipay', 'expo-iap'].map(
+            (name) => ({ name, message: 'Reach phone SDKs through their port in src/platform (.native.ts).' }),
+          ),
+        },
+      ],
+    },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', '.tmp/*', '.e2e-output/*', 'service/data/*', 'coverage/*'],
   },
 ]);

@@ -21,7 +21,7 @@ export type StartupDeps = {
   readStore(keys: string[]): Promise<unknown[]>;
   resetTo(route: StartupExit): void;
   push: PushPort;
-  registerWeChat(): Promise<unknown>;
+  registerWeChat(): Promise<boolean>;
   loadAutoPlay(): void;
   hideSplashPicture(): void;
 };
@@ -35,7 +35,7 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
     readStore: (keys) => Store.readMany(keys),
     resetTo,
     push: Push,
-    registerWeChat: () => WeChat.registerApp(Settings.wechatAppId),
+    registerWeChat: () => WeChat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink),
     loadAutoPlay: () => isAutoPlay(() => undefined),
     hideSplashPicture: () => SplashPicture.hide(),
   };
@@ -44,7 +44,12 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
 /** The push id may arrive after the rest has run; logins made before it send ''. */
 function startPush(push: PushPort): void {
   try {
-    push.init();
+    const started = push.init({
+      appKey: Settings.jpushAppKey,
+      channel: Settings.jpushChannel,
+      production: Settings.isRelease,
+    });
+    if (!started) log('push service not started: no app key set, or no push on this platform');
     push.getRegistrationID((registrationId) => {
       GlobalData.JPushId = registrationId || EMPTY_PUSH_ID;
     });
@@ -55,7 +60,12 @@ function startPush(push: PushPort): void {
 
 function registerWeChat(deps: StartupDeps): void {
   try {
-    deps.registerWeChat().catch((error: unknown) => log('WeChat registration failed', error));
+    deps
+      .registerWeChat()
+      .then((registered) => {
+        if (!registered) log('WeChat not registered: no app id set, or the SDK refused it');
+      })
+      .catch((error: unknown) => log('WeChat registration failed', error));
   } catch (error) {
     log('WeChat registration failed', error);
   }

@@ -4,7 +4,11 @@ import { Platform } from 'react-native';
 /** Deployment settings baked in by app.config.ts; empty ones point at the local service. */
 export type AppSettings = {
   sentryDsn: string;
+  jpushAppKey: string;
+  jpushChannel: string;
   wechatAppId: string;
+  wechatUniversalLink: string;
+  alipayReturnScheme: string;
   releaseHost: string;
   developmentHost: string;
   webDomain: string;
@@ -45,7 +49,11 @@ export function resolveSettings(extra: Record<string, unknown>): AppSettings {
   const local = localService();
   return {
     sentryDsn: text(extra.sentryDsn),
+    jpushAppKey: text(extra.jpushAppKey),
+    jpushChannel: text(extra.jpushChannel),
     wechatAppId: text(extra.wechatAppId),
+    wechatUniversalLink: text(extra.wechatUniversalLink),
+    alipayReturnScheme: text(extra.alipayReturnScheme),
     releaseHost: withoutTrailingSlash(text(extra.releaseHost) || local),
     developmentHost: withoutTrailingSlash(text(extra.developmentHost) || local),
     webDomain: text(extra.webDomain) || webHost(),

@@ -1,3 +1,8 @@
+import AlipaySdk from '@uiw/react-native-alipay';
+import { Platform } from 'react-native';
+
+import { Settings } from '@/core/settings';
+
 import type { AlipayPort } from './alipay.types';
 import { UrlOpener } from './urlOpener';
 
@@ -11,14 +16,17 @@ async function canOpen(url: string): Promise<boolean> {
   }
 }
 
-/**
- * Stand-in until the Alipay SDK is bound here: the channel counts as not available and `pay`
- * rejects. Whether the Alipay app is installed is already known from its two URL schemes.
- */
+/** On iOS Alipay returns to the app through its return scheme; without one it cannot answer. */
+const reachable = () => Platform.OS !== 'ios' || Settings.alipayReturnScheme !== '';
+
+/** @uiw/react-native-alipay: the order text goes to the Alipay app (or its web cashier) unchanged. */
 export const Alipay: AlipayPort = {
-  isAvailable: async () => false,
+  isAvailable: async () => reachable(),
   isInstalled: async () => (await canOpen('alipays://')) || (await canOpen('alipay://')),
-  pay: async () => {
-    throw new Error('The Alipay SDK is not linked into this build');
+  async pay(orderInfo) {
+    if (!reachable()) throw new Error('No Alipay return scheme is set for this build');
+    AlipaySdk.setAlipayScheme(Settings.alipayReturnScheme);
+    const answer = await AlipaySdk.alipay(orderInfo);
+    return { resultStatus: answer.resultStatus ?? '', result: answer.result ?? '', memo: answer.memo ?? '' };
   },
 };

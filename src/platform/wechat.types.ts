@@ -23,7 +23,11 @@ export type WeChatPayRequest = {
 export type WeChatPayResult = { errCode: number; errStr: string };
 
 export type WeChatPort = {
-  registerApp(appId: string): Promise<boolean>;
+  /**
+   * Registers the app once per launch; false when it was not (no app id set, or the SDK refused),
+   * and WeChat then counts as not installed.
+   */
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   /** Rejects with an Error whose message is the channel's reason when sharing fails. */
   shareWebpage(request: WeChatShareRequest): Promise<void>;

@@ -1,15 +1,14 @@
-import { WeChat } from './wechat';
+import { WeChat, weChatRegistration } from './wechat.native';
 import type { WeChatPayPort } from './wechatPay.types';
 
 export type { WeChatPayPort, WeChatPayRequest, WeChatPayResult } from './wechatPay.types';
 
 /**
- * WeChat Pay goes through the WeChat bridge, which also registers the app and shares. Until the
- * bridge's SDK is bound the channel counts as not available; binding it means setting
- * `isAvailable` to answer true (the installed check and the payment already go to the bridge).
+ * WeChat Pay goes through the WeChat bridge, which also registers the app and shares: the
+ * channel is there once the app is registered with WeChat under the deployment's app id.
  */
 export const WeChatPay: WeChatPayPort = {
-  isAvailable: async () => false,
+  isAvailable: () => weChatRegistration(),
   isInstalled: () => WeChat.isWXAppInstalled(),
   pay: (request) => WeChat.pay(request),
 };

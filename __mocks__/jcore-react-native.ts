@@ -1,0 +1,5 @@
+import type JCoreSdk from 'jcore-react-native';
+
+const JCore = { setAuth: jest.fn<void, Parameters<(typeof JCoreSdk)['setAuth']>>() };
+
+export default JCore;
