@@ -55,9 +55,12 @@ const withJPush = (config, { appKey, channel, production }) => {
   return withJPushOnIosAppDelegate(config);
 };
 
-const DEVICE_TOKEN_HANDOFF = `
-  // JPush registers this install with the device token Apple hands out; custom messages are
-  // posted to the app delegate, which takes them without acting on them.
+/**
+ * JPush's iOS start makes the app delegate its notification delegate and the observer of custom
+ * messages, and needs the device token Apple hands out. The delegate methods are declared by
+ * selector, so they match what the SDK sends whatever its Swift names.
+ */
+const APP_DELEGATE_PUSH = `
   public override func application(
     _ application: UIApplication,
     didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data
@@ -66,6 +69,27 @@ const DEVICE_TOKEN_HANDOFF = `
     super.application(application, didRegisterForRemoteNotificationsWithDeviceToken: deviceToken)
   }
 
+  // A notification arriving while the app is open is shown as it would be outside it.
+  @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
+  func jpushWillPresent(
+    _ center: UNUserNotificationCenter,
+    notification: UNNotification,
+    completionHandler: @escaping (Int) -> Void
+  ) {
+    completionHandler(Int(UNNotificationPresentationOptions([.banner, .list, .sound, .badge]).rawValue))
+  }
+
+  // A tapped notification opens the app and nothing more.
+  @objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)
+  func jpushDidReceive(
+    _ center: UNUserNotificationCenter,
+    response: UNNotificationResponse,
+    completionHandler: @escaping () -> Void
+  ) {
+    completionHandler()
+  }
+
+  // Custom messages carry nothing the app acts on.
   @objc func networkDidReceiveMessage(_ notification: Notification) {}
 `;
 
@@ -75,9 +99,17 @@ function withJPushOnIosAppDelegate(config) {
     if (mod.modResults.language !== 'swift') {
       throw new Error('The JPush set-up expects a Swift app delegate');
     }
-    mod.modResults.contents = CodeGenerator.mergeContents({
+    const withImport = CodeGenerator.mergeContents({
       src: mod.modResults.contents,
-      newSrc: DEVICE_TOKEN_HANDOFF,
+      newSrc: 'import UserNotifications',
+      tag: 'brenko-jpush-import',
+      anchor: /^import React$/m,
+      offset: 1,
+      comment: '//',
+    }).contents;
+    mod.modResults.contents = CodeGenerator.mergeContents({
+      src: withImport,
+      newSrc: APP_DELEGATE_PUSH,
       tag: 'brenko-jpush',
       anchor: /class AppDelegate: ExpoAppDelegate \{/,
       offset: 1,

@@ -105,6 +105,13 @@ describe('prebuild with every phone setting', () => {
     expect(native.entitlements['aps-environment']).toBe('production');
     expect(native.infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['audio', 'remote-notification']));
     expect(native.appDelegate).toContain('JPUSHService.registerDeviceToken(deviceToken)');
+    for (const selector of [
+      'jpushNotificationCenter:willPresentNotification:withCompletionHandler:',
+      'jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:',
+    ]) {
+      expect(native.appDelegate).toContain(`@objc(${selector})`);
+    }
+    expect(native.appDelegate).toContain('@objc func networkDidReceiveMessage(_ notification: Notification)');
     expect(native.appDelegate).toContain('#import "JPUSHService.h"');
     expect(native.xcodeProject).toMatch(/com\.apple\.InAppPurchase = \{\s*enabled = 1;/);
     expect(native.infoPlist.UISupportedInterfaceOrientations).toEqual(
