@@ -17,13 +17,26 @@ const OWNED_COLUMN_ID = 3;
 
 type Lesson = { id: number; type: string; title: string };
 
-/** Stores a login of the seeded account, as the login screen would, and starts the app again. */
-async function signIn(journey: Journey, mobile: string): Promise<string> {
+/** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
+async function signIn(journey: Journey, mobile: string, path = '/'): Promise<string> {
   const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
   const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
   await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url);
+  await journey.page.goto(journey.url + path);
   return token;
+}
+
+type Report = { id: number; courseId: number; complete: number; curProgress: number; readTime: number };
+
+/** Waits for a study record of the lesson screen to reach the service. */
+async function studyRecord(journey: Journey, wanted: (report: Report) => boolean, timeoutMs: number): Promise<Report> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const found = (await journey.dev<Report[]>('/dev/readReports')).find(wanted);
+    if (found) return found;
+    await journey.page.waitForTimeout(250);
+  }
+  throw new Error('the study record never reached the service');
 }
 
 /** Calls the service's API as the signed-in app does: its token in the header. */
@@ -66,13 +79,35 @@ test('studying an audio lesson for over a minute shows as today\'s bar and a his
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey, PLAIN_MOBILE);
-    const { courses } = await api<{ courses: Lesson[] }>(journey, token, `api/Courses/loadOneColumn?columnId=${OWNED_COLUMN_ID}`);
+    await page.getByTestId('course-card-1').first().waitFor({ timeout: 20000 });
+    const column = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+    await signIn(journey, PLAIN_MOBILE, `/qrcode/?columnId=${OWNED_COLUMN_ID}`);
+    const { courses } = ((await (await column).json()) as { data: { courses: Lesson[] } }).data;
+    // The column's last audio lesson, which the account has not studied yet.
     const audio = courses.filter((lesson) => lesson.type === 'AUDIO').at(-1)!;
-    // What the audio lesson screen reports for 90 seconds of listening: after 60 counted seconds, then at the pause.
-    for (const [readTime, curProgress] of [[60, 60], [30, 90]]) {
-      await api(journey, token, 'api/courses/courseReadReport', { columnId: OWNED_COLUMN_ID, courseId: audio.id, complete: 0, curProgress, readTime });
-    }
+    await page.getByRole('tab', { name: 'Table of content' }).click();
+    await page.getByTestId(`lesson-${audio.id}`).click();
+    await page.getByTestId('audio-lesson-title').getByText(audio.title).waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // The lesson is shorter than a minute: the learner drags back to the start whenever it nears its end.
+    await page.locator('audio[data-lesson-audio]').evaluate((element: HTMLAudioElement) => {
+      element.addEventListener('timeupdate', () => {
+        if (element.duration - element.currentTime < 3) element.currentTime = 1;
+      });
+    });
+    const minute = await studyRecord(journey, (report) => report.courseId === audio.id && report.readTime >= 55, 90000);
+    const before = new Set([minute.id]);
+    // A few seconds more of listening, then the pause.
+    await page.waitForTimeout(4000);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await studyRecord(journey, (report) => report.courseId === audio.id && !before.has(report.id), 10000);
+    const studied = (await journey.dev<Report[]>('/dev/readReports'))
+      .filter((report) => report.courseId === audio.id)
+      .reduce((sum, report) => sum + report.readTime, 0);
+    assert.ok(studied > 60, `over a minute counted (${studied} s)`);
+    const todayMinutes = Math.round(studied / 60);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('header-back').last().click();
 
     // The tab's code (with the chart library) is not part of the start: it arrives when the tab opens.
     await page.getByTestId('tab-learn').waitFor();
@@ -82,9 +117,9 @@ test('studying an audio lesson for over a minute shows as today\'s bar and a his
     assert.equal((await scripts()).some((name) => /\/Learn-[0-9a-f]+\.js$/.test(name)), true);
     const chart = page.getByTestId('study-chart');
     const description = await chart.getAttribute('aria-label');
-    assert.match(description ?? '', /, Today 2 min$/);
-    // The seeded week of the plain account: 12 + 25 + 8 + 15 + 30 minutes, and today's 2.
-    await page.getByText('Learning period: 1.53 Hour').waitFor();
+    assert.match(description ?? '', new RegExp(`, Today ${todayMinutes} min$`));
+    // The seeded week of the plain account: 12 + 25 + 8 + 15 + 30 minutes, and today's.
+    await page.getByText(`Learning period: ${Math.round(((90 + todayMinutes) * 100) / 60) / 100} Hour`).waitFor();
     await journey.screenshot('learn-chart-lessons-en');
 
     await tabCell(page, 'C').click();

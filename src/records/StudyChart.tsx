@@ -61,7 +61,8 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
     );
   }
 
-  const plotWidth = DeviceInfo.width - SIDE_PADDING * 2 - Y_LABEL_WIDTH;
+  // A little room at the right, so the last day's label is not cut.
+  const plotWidth = DeviceInfo.width - SIDE_PADDING * 2 - Y_LABEL_WIDTH - 8;
   const { barWidth, spacing, initialSpacing } = barLayout(plotWidth, chart.bars.length);
   return (
     <View
@@ -117,5 +118,5 @@ const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden', backgroundColor: Colors.white },
   padded: { paddingHorizontal: SIDE_PADDING, paddingTop: TOP_ROOM / 2 },
   value: { color: Colors.mainColor, fontSize: 15, fontWeight: '600', textAlign: 'center', marginBottom: 2 },
-  axisText: { color: LABEL_GREY, fontSize: 11, textAlign: 'center' },
+  axisText: { color: LABEL_GREY, fontSize: 11, lineHeight: 14, textAlign: 'center' },
 });
