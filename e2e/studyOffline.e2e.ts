@@ -39,12 +39,14 @@ async function keptRecords(page: Page, count: number): Promise<Record[]> {
 
 /** The reports the service has kept beyond `known`, once there are `count` of them, oldest first. */
 async function newReports(journey: Journey, known: Set<number>, count: number): Promise<Report[]> {
+  let added: Report[] = [];
   for (let i = 0; i < 150; i += 1) {
-    const added = (await journey.dev<Report[]>('/dev/readReports')).filter((r) => !known.has(r.id));
+    added = (await journey.dev<Report[]>('/dev/readReports')).filter((r) => !known.has(r.id));
     if (added.length >= count) return added.reverse();
     await journey.page.waitForTimeout(100);
   }
-  assert.fail(`${count} reports did not arrive`);
+  const kept = await journey.page.evaluate((key) => localStorage.getItem(key), KEPT_KEY);
+  assert.fail(`${count} reports did not arrive: ${JSON.stringify(added)}; kept ${kept}`);
 }
 
 const summary = (reports: Report[]) => reports.map(({ courseId, readTime }) => ({ courseId, readTime }));
@@ -103,6 +105,54 @@ test('records made offline are kept, survive a restart, and arrive once each whe
       { courseId: second, readTime: 30 },
       { courseId: first, readTime: 45 },
     ]);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('an audio lesson paused offline reports its study time once the network is back', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    const { page, context } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    // The plain account owns "Consultative Selling"; its table of contents opens from a QR link.
+    const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: '13800000001' } });
+    await page.evaluate(
+      (record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)),
+      { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000001' },
+    );
+    const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+    await page.goto(`${journey.url}/qrcode/?columnId=${COLUMN_ID}`);
+    const lessons = ((await (await answer).json()) as { data: { courses: { id: number; type: string }[] } }).data.courses;
+    const audio = lessons.find((l) => l.type === 'AUDIO')!;
+    await page.getByRole('tab', { name: 'Table of content' }).click();
+    await page.getByTestId(`lesson-${audio.id}`).click();
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 2, undefined, {
+      timeout: 20000,
+    });
+    const known = new Set((await journey.dev<Report[]>('/dev/readReports')).map((r) => r.id));
+
+    // Paused with the network gone: the record is kept.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const [kept] = await keptRecords(page, 1);
+    assert.equal(String(kept.childCourseId), String(audio.id));
+    assert.ok(kept.intervalLearningTime >= 2, 'the counted seconds are in the kept record');
+    await journey.screenshot('study-offline-audio-paused-en');
+
+    // Back: the lesson is closed, which makes one more record; both arrive in order, once each.
+    await context.setOffline(false);
+    await page.getByTestId('header-back').last().click();
+    await page.getByRole('tab', { name: 'Table of content' }).waitFor();
+    const sent = (await newReports(journey, known, 2)).filter((r) => r.courseId === audio.id);
+    await keptRecords(page, 0);
+    assert.equal(sent.length, 2, 'the kept record and the closing one, once each');
+    assert.deepEqual(
+      { courseId: sent[0].courseId, readTime: sent[0].readTime, curProgress: sent[0].curProgress },
+      { courseId: audio.id, readTime: kept.intervalLearningTime, curProgress: kept.currentLearningDuration },
+      'the kept record arrived first, as it was made',
+    );
+    assert.ok(sent[1].curProgress >= sent[0].curProgress);
   } finally {
     await journey.close();
   }
