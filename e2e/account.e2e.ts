@@ -114,7 +114,7 @@ test('the nickname changed in the personal centre shows on Mine and on the servi
     await page.getByRole('alert').getByText('Submitted successfully').waitFor();
     const user = await journey.dev<UserRecord>(`/dev/user?mobile=${PLAIN}`);
     assert.equal(user.nickname, '  Wei Zhang  ', 'sent as typed');
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('header-back').last().click();
     await page.getByTestId('mine-name').getByText('Wei Zhang').waitFor();
   } finally {
     await journey.close();
@@ -150,7 +150,7 @@ test('an uploaded avatar is set on the service and shown again after a restart',
   }
 });
 
-test('auto-play turned off stays off and is stored', async () => {
+test('with auto-play turned off, stored and still off on reopening, a lesson does not start by itself', async () => {
   const journey = await signedIn(PLAIN);
   try {
     const { page } = journey;
@@ -163,10 +163,28 @@ test('auto-play turned off stays off and is stored', async () => {
     await journey.screenshot('account-setting-en');
     await autoPlay.click();
     await waitFor(() => page.evaluate(() => localStorage.getItem('BRENKO_IS_AUTO_PLAY')), (v) => v === 'false', 'the stored preference');
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('header-back').last().click();
     await page.getByTestId('mine-settings').click();
-    await page.waitForTimeout(300);
+    await page.getByRole('switch', { name: 'Auto Play' }).waitFor();
     assert.equal(await page.getByRole('switch', { name: 'Auto Play' }).isChecked(), false);
+
+    // A fresh start reads the stored preference; "Consultative Selling" (column 3) is the account's own.
+    const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+    await page.goto(`${journey.url}/qrcode/?columnId=3`);
+    const lessons = ((await (await answer).json()) as { data: { courses: { id: number; type: string; title: string }[] } }).data.courses;
+    const audio = lessons.find((lesson) => lesson.type === 'AUDIO');
+    assert.ok(audio);
+    await page.getByRole('tab', { name: 'Table of content' }).click();
+    await page.getByTestId(`lesson-${audio.id}`).click();
+    await page.getByTestId('audio-lesson-title').getByText(audio.title).waitFor();
+    // Once the lesson's audio is ready it would have started; it stays at the start, paused.
+    await page.waitForFunction(() => ((document.querySelector("audio[data-lesson-audio]") as HTMLAudioElement | null)?.readyState ?? 0) >= 1);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const state = await page.locator('audio[data-lesson-audio]').evaluate((element: HTMLAudioElement) => ({
+      paused: element.paused,
+      time: element.currentTime,
+    }));
+    assert.deepEqual(state, { paused: true, time: 0 });
   } finally {
     await journey.close();
   }
@@ -270,3 +288,76 @@ test('a cancelled account lands on Login and is gone from the service', async ()
     await journey.close();
   }
 });
+
+for (const { locale, lang, mine } of [
+  { locale: 'en-US', lang: 'en', mine: 'Mine' },
+  { locale: 'zh-CN', lang: 'zh', mine: '我的' },
+]) {
+  test(`every account screen, and a mobile change that ends as a guest (${lang})`, async () => {
+    const journey = await signedIn(MOVING, { locale });
+    try {
+      const { page } = journey;
+      const shot = (name: string) => journey.screenshot(`account-tour-${name}-${lang}`);
+      await openMine(page, mine);
+      await page.getByTestId('mine-name').waitFor();
+      await shot('mine');
+
+      await page.getByTestId('mine-personal-center').click();
+      await page.getByTestId('personal-center-nickname').waitFor();
+      await shot('personal-center');
+      await page.getByTestId('header-back').last().click();
+
+      await page.getByTestId('mine-settings').click();
+      await page.getByTestId('setting-cancel-account').click();
+      await page.getByRole('radio').first().waitFor();
+      await shot('cancel-account');
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('setting-logout').waitFor();
+      await shot('setting');
+      await page.getByTestId('header-back').last().click();
+
+      await page.getByTestId('mine-about-us').click();
+      await page.getByTestId('about-mail').waitFor();
+      await page.waitForTimeout(800); // the QR picture
+      await shot('about-us');
+      await page.getByTestId('about-back').click();
+
+      await page.getByRole('tab').first().click();
+      await page.getByTestId('home-messages-new').click();
+      await page.getByTestId('notice-list').waitFor();
+      await shot('message-center');
+      await page.getByTestId('header-back').last().click();
+
+      await page.getByRole('tab', { name: mine }).click();
+      await page.getByTestId('mine-change-mobile').click();
+      await page.getByTestId('phone-zone-button').click();
+      await page.getByTestId('phone-zone-list').waitFor();
+      await shot('change-mobile-zones');
+      await page.getByTestId('phone-zone-0086').click();
+      const newNumber = '13700000094';
+      await page.getByTestId('phone-input').fill(newNumber);
+      await page.getByTestId('code-button').click();
+      await page.getByTestId('code-button').getByText(/^59/).waitFor();
+      const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${newNumber}`);
+      await page.getByTestId('code-input').fill(code);
+      await shot('change-mobile');
+      await page.getByTestId('change-mobile-confirm').click();
+      await page.getByTestId('change-mobile-go-to-login').waitFor();
+      await shot('change-mobile-success');
+      await page.getByTestId('change-mobile-go-to-login').click();
+      await page.getByTestId('login-button').waitFor();
+      await shot('login');
+
+      // The stored login is gone: closing Login signs the device in as a guest.
+      const guestsBefore = (await journey.dev<unknown[]>('/dev/devices')).length;
+      await page.getByTestId('login-close').click();
+      await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+      await waitFor(() => journey.dev<unknown[]>('/dev/devices'), (devices) => devices.length > guestsBefore, 'the guest login');
+      await openMine(page, mine);
+      await page.getByTestId('mine-login').waitFor();
+      await shot('mine-guest');
+    } finally {
+      await journey.close();
+    }
+  });
+}
