@@ -35,7 +35,6 @@ function renderScreen(name: keyof RootStackParamList, component: ComponentType<a
   );
 }
 
-useScreen();
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.mocked(showToast).mockClear();
@@ -43,6 +42,7 @@ beforeEach(() => {
 });
 
 describe('PersonalCenter', () => {
+  useScreen();
   beforeEach(() => {
     GlobalData.userInfo = { token: 't', isLoggedUser: true };
     GlobalData.userSync = { uid: 1, nickname: 'Wei', mobile: '13800000001', staffNo: 'HX1' };
@@ -84,6 +84,7 @@ describe('PersonalCenter', () => {
 });
 
 describe('Mine', () => {
+  useScreen();
   test('a guest sees the login link, and the avatar asks him to log in', async () => {
     GlobalData.userInfo = { token: 'g', isLoggedUser: false };
     GlobalData.userSync = { uid: 5 };
@@ -108,6 +109,7 @@ describe('Mine', () => {
 });
 
 describe('MessageCenter', () => {
+  useScreen();
   test.each([
     [{ type: 2, columnId: 12 }, 'CourseDetail', { courseId: 12 }],
     [{ type: 2 }, 'CourseList', { title: 'New', courseType: 3 }],
