@@ -11,8 +11,12 @@ const app = {
 };
 
 // The local service is tested on plain Node: the app preset swaps fetch and FormData for the app's own.
-// Each file starts real services (seeding reads the media): on a loaded machine that takes seconds.
-const service = { displayName: 'service', testEnvironment: 'node', testMatch: ['<rootDir>/service/**/*.test.ts'], testTimeout: 30000 };
+const service = {
+  displayName: 'service',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/service/**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/service/__tests__/timeouts.ts'],
+};
 
 // The config plugins run `expo prebuild` on Node, as the phone builds do.
 const plugins = { displayName: 'plugins', testEnvironment: 'node', testMatch: ['<rootDir>/plugins/**/*.test.ts'] };

@@ -35,6 +35,19 @@ describe('buying a column with i-coin', () => {
     expect(await balance(token)).toBe('20.10');
   });
 
+  test('purchases sent at once spend the balance one at a time, never below zero', async () => {
+    // 100 i-coin pays for column 1 (99) or column 5 (29.9), not both.
+    await setBalance(MOBILE.admin, 100);
+    const token = await client.tokenFor(MOBILE.admin);
+    const answers = await Promise.all(
+      [1, 5, 1, 5].map((columnId) => client.post('api/CvPays/buyColumn', { columnId, couponId: '-1' }, token)),
+    );
+    const spent = answers.flatMap((a, i) => (a.code === 0 ? [[1, 5, 1, 5][i]] : []));
+    expect(spent).toHaveLength(1);
+    expect(Number(await balance(token))).toBeCloseTo(spent[0] === 1 ? 1 : 70.1);
+    expect(answers.filter((a) => a.code !== 0).every((a) => a.code === 30 || a.code === 31)).toBe(true);
+  });
+
   test('a coupon lowers the price of its column and is then used; on another column it is refused', async () => {
     const token = await client.tokenFor(MOBILE.hk);
     const coupon = (await client.get('api/CvPays/loadCoupons', {}, token)).data[0];
