@@ -6,6 +6,7 @@ import { Constants } from '@/core/Constants';
 import { AppEvents, type Subscription } from '@/core/events';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import { PagedList, type PageTicket } from '@/core/paging';
+import type { PlayListEntry } from '@/core/routes';
 import { isRecord } from '@/core/readers';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
@@ -227,8 +228,7 @@ export class LearnModel extends StateModel<LearnState> {
     this.openLesson(record.type, columnId, record.id, record);
   };
 
-  private openLesson(type: string, courseId: Identifier, id: Identifier, entry: HistoryRecord | NoteRecord['course']): void {
-    if (!entry) return;
+  private openLesson(type: string, courseId: Identifier, id: Identifier, entry: PlayListEntry): void {
     const params = { courseId, id, isExternalJump: true, afterCourseDetailList: [entry], afterAllCourseDetailList: [entry] };
     if (VIDEO_TYPES.includes(type)) NavigationUtil.push(this.navigation, 'VideoDetail', params);
     else if (type === 'AUDIO') NavigationUtil.push(this.navigation, 'AudioDetail', params);
