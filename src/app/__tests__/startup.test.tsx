@@ -177,6 +177,19 @@ describe('start-up side steps', () => {
     expect(GlobalData.JPushId).toBe(expected);
   });
 
+  it('an id the push service reports after its first empty answer replaces 123', async () => {
+    serve(() => ok());
+    let deliver: (registrationId: string) => void = () => undefined;
+    const getRegistrationID = (handler: typeof deliver) => {
+      deliver = handler;
+      handler('');
+    };
+    await runStartup(fakeDeps({ push: { init: () => true, getRegistrationID } }).deps);
+    expect(GlobalData.JPushId).toBe('123');
+    deliver('1a0018970b');
+    expect(GlobalData.JPushId).toBe('1a0018970b');
+  });
+
   it('a push service that fails to start, or a failing WeChat, changes nothing else', async () => {
     serve(() => ok());
     const { deps, resetTo } = fakeDeps({
