@@ -38,11 +38,13 @@ async function showContents(page: Page, detail: Detail) {
     .waitFor();
 }
 
-/** The lesson screen opened with these parameters (a placeholder names its route and shows them). */
-async function lessonScreenParams(page: Page): Promise<Record<string, unknown>> {
-  const params = page.getByTestId('route-params').last();
-  await params.waitFor();
-  return JSON.parse(await params.innerText()) as Record<string, unknown>;
+/** The lesson screen opened by `open`: the lesson it asked the service for, and the service let it open. */
+async function lessonOpened(page: Page, open: () => Promise<void>): Promise<URL> {
+  const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse'));
+  await open();
+  const response = await answer;
+  assert.equal(((await response.json()) as { code: number }).code, 0);
+  return new URL(response.url());
 }
 
 /** Screen slides and tab swipes take a moment; pictures are taken once they are over. */
@@ -89,20 +91,15 @@ test('a guest opens a VIP column from Home, is refused a locked lesson, then ope
     await showContents(page, asVip);
     await settledScreenshot(journey, 'course-detail-contents-vip-en');
 
-    await page.getByTestId(`lesson-${locked.id}`).click();
-    const params = await lessonScreenParams(page);
-    assert.equal(params.courseId, VIP_COLUMN_ID);
-    assert.equal(params.id, locked.id);
-    assert.equal(params.isFreeCourse, false);
-    const playList = params.afterCourseDetailList as Lesson[];
-    assert.equal(playList[0].id, locked.id);
-    // Not bought: only later trial lessons may follow the pressed one.
-    assert.ok(playList.slice(1).every((lesson) => lesson.isTrial === 'Y' && lesson.type === locked.type));
+    const opened = await lessonOpened(page, () => page.getByTestId(`lesson-${locked.id}`).click());
+    assert.equal(opened.searchParams.get('columnId'), String(VIP_COLUMN_ID));
+    assert.equal(opened.searchParams.get('courseId'), String(locked.id));
 
     // A partner column he owns goes straight to the partner page.
+    const query = page.waitForRequest((r) => r.url().includes('/INSHStudy/restservices/api/freeLoginAndOpenCourse/query'));
     await page.goto(`${journey.url}/qrcode/?columnId=${PARTNER_COLUMN_ID}&sourceType=EXTERNAL`);
-    await page.getByText('BaoYiCourse', { exact: true }).waitFor();
-    assert.equal((await lessonScreenParams(page)).baoyiCourseId, 'BY-1002');
+    assert.equal(((await query).postDataJSON() as { bean: { courseid: string } }).bean.courseid, 'BY-1002');
+    await page.getByTestId('partner-course').waitFor();
   } finally {
     await journey.close();
   }

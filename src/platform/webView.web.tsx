@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
@@ -24,11 +25,25 @@ function keepFramesToWebAddresses(): void {
 }
 
 export const WebPageView: WebPageViewComponent = ({ url, title, onLoadEnd, style }) => {
-  if (!isWebAddress(url)) return null;
-  keepFramesToWebAddresses();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const allowed = isWebAddress(url);
+  if (allowed) keepFramesToWebAddresses();
+
+  // A refused link leaves the browser's "blocked" notice in the frame: the page comes back instead.
+  useEffect(() => {
+    if (!allowed) return undefined;
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src' && frame.current) frame.current.src = url;
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
+  }, [allowed, url]);
+
+  if (!allowed) return null;
   return (
     <View style={[styles.fill, style]}>
       <iframe
+        ref={frame}
         src={url}
         title={title}
         sandbox={SANDBOX}
