@@ -7,7 +7,7 @@ export interface Envelope<T = any> {
 }
 
 /** The seeded accounts' numbers (service/README.md). */
-export const MOBILE = { plain: '13800000001', vip: '13800000002', admin: '13800000003', hk: '51234567', expired: '13800000004' };
+export const MOBILE = { plain: '13800000001', vip: '13800000002', admin: '13800000003', hk: '51234567', expired: '13800000004', shopper: '13800000005' };
 
 /** Keys of a production service of the tests' own (none of them the published local values). */
 export const PRODUCTION_ENV = {

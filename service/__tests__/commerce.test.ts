@@ -58,6 +58,45 @@ describe('buying a column with i-coin', () => {
     expect((await client.get('api/CvPays/loadCoupons', {}, token)).data[0].isUsed).toBe('Y');
   });
 
+  describe('coupons at purchase', () => {
+    const couponNamed = async (token: string, title: string) =>
+      (await client.get('api/CvPays/loadCoupons', {}, token)).data.find((c: { title: string }) => c.title === title);
+    const buy = (token: string, columnId: number, couponId: number) => client.post('api/CvPays/buyColumn', { columnId, couponId }, token);
+
+    // The shopper holds 100 i-coin; column 5 costs 29.90, column 6 299, column 1 99.
+    test('a coupon worth more than the price makes it free, never a credit, and works once', async () => {
+      const token = await client.tokenFor(MOBILE.shopper);
+      const gift = await couponNamed(token, 'Welcome gift');
+      expect((await buy(token, 5, gift.id)).code).toBe(0);
+      expect(await balance(token)).toBe('100.00');
+      expect(await owns(5, token)).toBe('Y');
+      expect((await couponNamed(token, 'Welcome gift')).isUsed).toBe('Y');
+      expect((await buy(token, 2, gift.id)).code).toBe(32);
+      expect(await owns(2, token)).toBe('N');
+    });
+
+    test.each([
+      ['below its minimum price', 'Ten off fifty', 4],
+      ['expired', 'Weekend deal', 1],
+      ['already used', 'Sales coupon', 3],
+      ['limited to other columns', 'Finance coupon', 1],
+    ])('a coupon %s is refused and nothing is charged', async (_case, title, columnId) => {
+      const token = await client.tokenFor(MOBILE.shopper);
+      const before = await balance(token);
+      const answer = await buy(token, columnId, (await couponNamed(token, title)).id);
+      expect(answer.code).toBe(32);
+      expect(await balance(token)).toBe(before);
+      expect(await owns(columnId, token)).toBe('N');
+    });
+
+    test("another user's coupon is refused", async () => {
+      const shopperToken = await client.tokenFor(MOBILE.shopper);
+      const coupon = await couponNamed(shopperToken, 'Communication discount');
+      expect((await buy(await client.tokenFor(MOBILE.vip), 1, coupon.id)).code).toBe(32);
+      expect((await couponNamed(shopperToken, 'Communication discount')).isUsed).toBe('N');
+    });
+  });
+
   test('coupons list used and expired ones too, each marked', async () => {
     const coupons = (await client.get('api/CvPays/loadCoupons', {}, await client.tokenFor(MOBILE.plain))).data;
     expect(coupons.map((c: { isUsed: string }) => c.isUsed).sort()).toEqual(['E', 'N', 'N', 'Y']);

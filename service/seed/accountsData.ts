@@ -2,7 +2,7 @@ import type { T3 } from './catalogueData';
 
 /** The known test accounts (their numbers are listed in service/README.md). */
 export interface AccountSeed {
-  key: 'plain' | 'vip' | 'admin' | 'hk' | 'expired';
+  key: 'plain' | 'vip' | 'admin' | 'hk' | 'expired' | 'shopper';
   mobile: string;
   nickname: string;
   avatar: string;
@@ -193,8 +193,8 @@ export const studyMinutes: { account: AccountSeed['key']; daysAgo: number; colum
   { account: 'vip', daysAgo: 1, column: 2, lesson: 2, minutes: 20 },
 ];
 
-/** Coupons: 'CURRENCY' for every column, 'COLUMN' for the listed columns. */
-export const coupons: {
+/** A coupon: 'CURRENCY' for every column, 'COLUMN' for the listed columns. */
+export interface CouponSeed {
   owner: AccountSeed['key'];
   type: 'CURRENCY' | 'COLUMN';
   title: T3;
@@ -204,7 +204,9 @@ export const coupons: {
   expiresInDays?: number;
   used?: boolean;
   columns?: number[];
-}[] = [
+}
+
+export const coupons: CouponSeed[] = [
   { owner: 'plain', type: 'CURRENCY', title: ['新人通用券', '新人通用券', 'Welcome coupon'], rule: 50, price: 10, expiresInDays: 30 },
   { owner: 'plain', type: 'COLUMN', title: ['沟通专栏券', '溝通專欄券', 'Communication coupon'], rule: 90, price: 20, expiresInDays: 60, columns: [1, 10] },
   { owner: 'plain', type: 'CURRENCY', title: ['限时立减券', '限時立減券', 'Flash coupon'], rule: 0, price: 5, expiresInDays: -3 },

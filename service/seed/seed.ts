@@ -3,12 +3,16 @@ import { join } from 'node:path';
 import type { DB } from '../db/database';
 import { partnerKeys } from '../records/accounts';
 import { lessonPagePath } from '../routes/pages';
-import { accounts, comments, coupons, studyMinutes } from './accountsData';
+import { accounts as knownAccounts, comments, coupons as knownCoupons, studyMinutes } from './accountsData';
 import { NOTE_KEEPER, seedLearnerNotes } from './learnerNotes';
 import { type ColumnSeed, type LessonSeed, type T3, categories, columns, feedbackQuestion } from './catalogueData';
 import { mediaDurations, pictureProportion } from './mediaFacts';
 import { seedAccountJourneys } from './accountJourneys';
+import { shopper, shopperCoupons } from './shopperData';
 import { about, bannerColumns, icoinPackages, notices, vipPackages, withdrawReasons } from './storeData';
+
+const accounts = [...knownAccounts, shopper];
+const coupons = [...knownCoupons, ...shopperCoupons];
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -24,6 +24,8 @@ export type StartupDeps = {
   registerWeChat(): Promise<boolean>;
   loadAutoPlay(): void;
   hideSplashPicture(): void;
+  /** Has the service verify Apple purchases left unverified by an earlier run. */
+  retryPurchases(): void;
 };
 
 const EMPTY_PUSH_ID = '123';
@@ -38,6 +40,12 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
     registerWeChat: () => WeChat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink),
     loadAutoPlay: () => isAutoPlay(() => undefined),
     hideSplashPicture: () => SplashPicture.hide(),
+    // Loaded on its own, so nothing of the commerce screens comes with the start path.
+    retryPurchases: () => {
+      import('@/commerce/payment/appleReceipts')
+        .then((receipts) => receipts.retryPendingReceipts())
+        .catch((error: unknown) => log('Apple receipt retry not started', error));
+    },
   };
 }
 
@@ -122,5 +130,6 @@ export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
     exit = await validateToken(deps);
   }
   deps.resetTo(exit);
+  if (exit === 'MainTab' && GlobalData.userInfo?.token) deps.retryPurchases();
   return exit;
 }

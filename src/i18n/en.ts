@@ -155,6 +155,8 @@ export const en = {
   i_coupon_universal: 'Coupon',
   i_coupon_part_of_the_course: 'Partial',
   i_coupon_view: 'Detail',
+  i_coupon_state_usable: 'Usable',
+  i_coupon_state_expired: 'Used or expired',
   i_coupon_applicable_course_title: 'Suitable courses',
   i_pls_login_first: 'Login first',
   i_pls_login_first_tip: 'Login',

@@ -157,6 +157,8 @@ export const zhHans: Record<StringKey, string> = {
   i_coupon_universal: '通用券',
   i_coupon_part_of_the_course: '部分课程',
   i_coupon_view: '查看',
+  i_coupon_state_usable: '可使用',
+  i_coupon_state_expired: '已使用或已过期',
   i_coupon_applicable_course_title: '适用课程',
   i_pls_login_first: '请先登录后查看',
   i_pls_login_first_tip: '请先登录',

@@ -157,6 +157,8 @@ export const zhHant: Record<StringKey, string> = {
   i_coupon_universal: '通用券',
   i_coupon_part_of_the_course: '部分課程',
   i_coupon_view: '查看',
+  i_coupon_state_usable: '可使用',
+  i_coupon_state_expired: '已使用或已過期',
   i_coupon_applicable_course_title: '適用課程',
   i_pls_login_first: '請先登入後查看',
   i_pls_login_first_tip: '請先登入',

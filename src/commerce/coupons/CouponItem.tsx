@@ -1,0 +1,128 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Images } from '@/images';
+import { NavigationUtil } from '@/core/NavigationUtil';
+import type { Navigation } from '@/core/Utils';
+import { Colors, DebouncedTouchable } from '@/widgets';
+
+import { CommerceColors } from '../commerceColors';
+import { isUsable, type CouponRecord } from './couponRecords';
+import { conditionText, scopeText, validityText } from './couponTexts';
+
+type Props = {
+  couponInfo: CouponRecord;
+  /** Only the press feedback differs: a clickable item dims while pressed. */
+  isClickable?: boolean;
+  onClickView?: () => void;
+  navigation: Navigation;
+};
+
+/** One coupon as a card: the discount, its condition, name, validity, scope and state. */
+export function CouponItem({ couponInfo, isClickable = false, onClickView, navigation }: Props) {
+  const usable = isUsable(couponInfo);
+  const tint = usable ? CommerceColors.couponRed : CommerceColors.couponGrey;
+  const condition = conditionText(couponInfo);
+  const limited = couponInfo.type !== 'CURRENCY';
+  const unit = translate('i_coin_i_coin');
+  const stateName = translate(usable ? 'i_coupon_state_usable' : 'i_coupon_state_expired');
+  const label = [`${couponInfo.price}${unit}`, condition, couponInfo.title, validityText(couponInfo), scopeText(couponInfo), stateName]
+    .filter(Boolean)
+    .join(', ');
+
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole={isClickable ? 'button' : undefined}
+        accessible={isClickable}
+        accessibilityLabel={isClickable ? label : undefined}
+        onPress={onClickView}
+        disabled={!onClickView}
+        style={({ pressed }) => [styles.card, { borderColor: tint }, isClickable && pressed && styles.pressed]}
+        testID={`coupon-${couponInfo.id}`}
+      >
+        <View style={styles.left}>
+          <Text style={[styles.price, { color: tint }]}>
+            {couponInfo.price}
+            <Text style={styles.unit}>{unit}</Text>
+          </Text>
+          {condition ? <Text style={[styles.condition, { color: tint }]}>{condition}</Text> : null}
+        </View>
+        <View style={styles.middle}>
+          {couponInfo.title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {couponInfo.title}
+            </Text>
+          ) : null}
+          <Text style={styles.detail}>{validityText(couponInfo)}</Text>
+          <View style={styles.scopeLine}>
+            <Text style={styles.detail}>{scopeText(couponInfo)}</Text>
+            {limited ? (
+              <DebouncedTouchable
+                accessibilityRole="link"
+                accessibilityLabel={translate('i_coupon_view')}
+                onPress={() => NavigationUtil.push(navigation, 'CouponUseCourse', { courseList: couponInfo.columnList })}
+                hitSlop={8}
+                testID={`coupon-detail-${couponInfo.id}`}
+              >
+                <Text style={styles.link}>{translate('i_coupon_view')}</Text>
+              </DebouncedTouchable>
+            ) : null}
+          </View>
+        </View>
+        <Image
+          source={usable ? Images.i_coupon_usable : Images.i_coupon_expired}
+          style={styles.mark}
+          accessibilityLabel={stateName}
+          accessibilityRole="image"
+        />
+        <View style={[styles.ribbon, { backgroundColor: tint }]}>
+          <Text style={styles.ribbonText}>{translate('i_coupon_child_title')}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { paddingHorizontal: 15, paddingTop: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 104,
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.6 },
+  left: { width: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, paddingTop: 14 },
+  price: { fontSize: 28, fontWeight: '700' },
+  unit: { fontSize: 12, fontWeight: '400' },
+  condition: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+  middle: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.line,
+  },
+  title: { fontSize: 15, fontWeight: '600', color: Colors.ink, marginBottom: 4 },
+  detail: { fontSize: 12, color: Colors.subtleText, lineHeight: 20 },
+  scopeLine: { flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: 12, color: CommerceColors.link, marginLeft: 8, lineHeight: 20 },
+  mark: { width: 54, height: 54, marginHorizontal: 10 },
+  ribbon: {
+    position: 'absolute',
+    top: 8,
+    left: -22,
+    width: 84,
+    paddingVertical: 2,
+    transform: [{ rotate: '-45deg' }],
+    alignItems: 'center',
+  },
+  ribbonText: { fontSize: 10, color: Colors.white, fontWeight: '600' },
+});

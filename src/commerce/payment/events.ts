@@ -1,0 +1,13 @@
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
+
+/** Raised by the payment screen after every paid recharge; the recharge centre reloads on it. */
+export const PAY_ICOIN_SUCCESS = 'payICoinSuccess';
+
+/** What a paid VIP package or a bought column changes: the VIP state, the column, the records, Home. */
+export function emitPurchaseRefresh(): void {
+  AppEvents.emit(Constants.REFRESH_VIP_CENTER);
+  AppEvents.emit(Constants.REFRESH_COURSE_DETAIL);
+  AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+  AppEvents.emit(Constants.REFRESH_HOME);
+}
