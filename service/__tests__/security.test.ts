@@ -119,6 +119,7 @@ describe('production', () => {
     expect((await pay('sandbox/alipay/pay', { orderInfo: alipay.content, action: 'pay' })).status).toBe(404);
     expect((await pay('sandbox/wechat/pay', { ...wechat, action: 'pay' })).status).toBe(404);
     expect((await pay('sandbox/apple/receipt', { productId: 'x' })).status).toBe(404);
+    expect((await fetch(`${prod.url}/sandbox/channels`)).status).toBe(404);
     expect(await balance(prod, token)).toBe(before);
   });
 

@@ -20,7 +20,7 @@ export function BottomBar({ text, onPress, disabled = false, testID }: Props) {
     <DebouncedTouchable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -50,7 +50,7 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
         </View>
         <View style={styles.middle}>
           {couponInfo.title ? (
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {couponInfo.title}
             </Text>
           ) : null}
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   detail: { fontSize: 12, color: Colors.subtleText, lineHeight: 20 },
   scopeLine: { flexDirection: 'row', alignItems: 'center' },
   link: { fontSize: 12, color: CommerceColors.link, marginLeft: 8, lineHeight: 20 },
-  mark: { width: 54, height: 54, marginHorizontal: 10 },
+  mark: { width: 46, height: 46, marginHorizontal: 8 },
   ribbon: {
     position: 'absolute',
     top: 8,

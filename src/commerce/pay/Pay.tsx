@@ -28,7 +28,8 @@ function MethodRow({ row, onPress }: { row: PayMethodRow; onPress: () => void })
     <DebouncedTouchable
       accessibilityRole="radio"
       accessibilityLabel={row.available ? name : `${name}, ${unavailable}`}
-      accessibilityState={{ checked: row.isChecked, disabled: !row.available }}
+      aria-checked={row.isChecked}
+      aria-disabled={!row.available}
       disabled={!row.available}
       onPress={onPress}
       style={styles.methodRow}

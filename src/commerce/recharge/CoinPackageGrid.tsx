@@ -23,7 +23,7 @@ export function CoinPackageGrid({ coinList, onChecked }: Props) {
               <DebouncedTouchable
                 accessibilityRole="radio"
                 accessibilityLabel={`${coinText}, ${priceText}`}
-                accessibilityState={{ checked: entry.isChecked }}
+                aria-checked={entry.isChecked}
                 onPress={() => onChecked(entry)}
                 style={[styles.cell, entry.isChecked && styles.cellChecked]}
                 testID={`coin-package-${entry.id}`}

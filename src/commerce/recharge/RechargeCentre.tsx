@@ -52,7 +52,7 @@ export function RechargeCentre({ navigation, route }: ScreenProps<'RechargeCentr
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={translate(tab.title)}
-              accessibilityState={{ selected: state.index === index }}
+              aria-selected={state.index === index}
               onPress={() => model._onChooseTab(index as 0 | 1)}
               style={styles.tab}
             >

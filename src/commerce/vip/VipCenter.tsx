@@ -46,7 +46,7 @@ export function VipCenter({ navigation, route }: ScreenProps<'VipCenter'>) {
               <DebouncedTouchable
                 accessibilityRole="radio"
                 accessibilityLabel={`${entry.title}, ¥${entry.price}`}
-                accessibilityState={{ checked: entry.isChecked }}
+                aria-checked={entry.isChecked}
                 onPress={() => model._onChoosePackage(entry)}
                 style={[styles.cell, entry.isChecked && styles.cellChecked]}
                 testID={`vip-package-${entry.id}`}
