@@ -70,6 +70,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('Apple purchases left unverified', () => {
+  const pending = [{ tradeNo: 'BK1', receiptData: 'receipt-1', transactionId: 'txn-1', kind: 'ICOIN' }];
+
+  it.each([
+    ['a valid token', () => ok(), 1],
+    ['a rejected token', () => ({ body: { code: 100, msg: 'Login expired' } }), 0],
+  ])('with %s the next start verifies them as often as due', async (_case, keepLogin, verified) => {
+    await store(storedUser);
+    await AsyncStorage.setItem('BRENKO_APPLE_PENDING_RECEIPTS', JSON.stringify(pending));
+    serve((url) => (url.includes('keepLogin') ? keepLogin() : ok()));
+    await runStartup(fakeDeps().deps);
+    if (verified) await waitFor(() => expect(calledPaths()).toContain('/api/CvPays/appleNotify'));
+    expect(calledPaths().filter((path) => path === '/api/CvPays/appleNotify')).toHaveLength(verified);
+    if (verified) await waitFor(async () => expect(await AsyncStorage.getItem('BRENKO_APPLE_PENDING_RECEIPTS')).toBeNull());
+  });
+});
+
 describe('start-up exits', () => {
   it('first launch: area check, then straight to MainTab', async () => {
     serve(() => ok({ url: 'http://area.test' }));
