@@ -22,6 +22,8 @@ type Envelope<T> = { code: number; data: T };
 type Lesson = { id: number; type: string; isTrial: string };
 
 async function signIn(journey: Journey, path = '/'): Promise<string> {
+  // Home signs the fresh device in as a guest first; that record must not land over this one.
+  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
   const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: SHOPPER } });
   const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: SHOPPER };
   await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
@@ -47,17 +49,21 @@ async function openColumn(journey: Journey, columnId: number): Promise<Lesson[]>
   return detail.courses;
 }
 
-/** Taps a lesson of the open column and waits for its lesson screen: the column let it open. */
+/** Taps a lesson of the open column and waits for its lesson screen to ask for it: the column let it open. */
 async function openLesson(page: Page, lesson: Lesson) {
   await page.getByRole('tab', { name: /^(Table of content|目录)$/ }).click();
+  const asked = page.waitForRequest(
+    (r) => r.url().includes('api/Courses/loadOneCourse') && [...new URL(r.url()).searchParams.values()].includes(String(lesson.id)),
+  );
   await page.getByTestId(`lesson-${lesson.id}`).click();
-  const route = lesson.type === 'AUDIO' ? 'AudioDetail' : 'VideoDetail';
-  // A lesson screen that is still a stand-in names its route; a built one asks for the lesson.
-  await Promise.race([
-    page.getByText(route, { exact: true }).waitFor(),
-    page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse') && r.url().includes(`id=${lesson.id}`)),
-  ]);
-  assert.equal(await page.getByRole('alert').count(), 0, 'no refusal');
+  await asked;
+  assert.equal(await page.getByRole('alert').getByText(/Please buy the lesson|Login first/).count(), 0, 'no refusal');
+}
+
+/** The Mine tab's row that opens a screen. */
+async function openFromMine(page: Page, rowTestID: string) {
+  await page.getByRole('tab', { name: /^(Mine|我的)$/ }).click();
+  await page.getByTestId(rowTestID).click();
 }
 
 async function shot(journey: Journey, name: string) {
@@ -77,19 +83,12 @@ type Order = { tradeNo: string; status: string; channel: string; amount: number 
 /** The newest order: the service lists them newest first. */
 const lastOrder = async (journey: Journey) => (await journey.dev<Order[]>('/dev/orders'))[0];
 
-test('short of i-coin, the buyer recharges with the sandbox Alipay and sees the balance and the movement', async () => {
+test('the buyer recharges from Mine with the sandbox Alipay and sees the balance and the movement', async () => {
   const journey = await startJourney();
   try {
     const { page } = journey;
     const token = await signIn(journey);
-    await openColumn(journey, EXPENSIVE);
-    await page.getByRole('button', { name: /^Buy lesson\(/ }).click();
-
-    await page.getByText('(Not enough coins)').waitFor();
-    const bar = page.getByRole('button', { name: '299.00 i-coin/Pay now' });
-    assert.equal(await bar.getAttribute('aria-disabled'), 'true');
-    await shot(journey, 'buy-course-short-en');
-    await page.getByRole('button', { name: 'Recharge' }).click();
+    await openFromMine(page, 'mine-recharge');
 
     await page.getByTestId('recharge-balance').getByText('100').waitFor();
     await page.getByRole('radio', { name: /^30 i-coin, Buy now: 30/ }).waitFor();
@@ -122,22 +121,21 @@ test('short of i-coin, the buyer recharges with the sandbox Alipay and sees the 
     await movement.getByText('+30').waitFor();
     await movement.getByText('Account').waitFor();
     await shot(journey, 'recharge-centre-movements-en');
-
-    // The purchase screen beneath already shows the new balance.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Remaining: 130 i-coin').waitFor();
   } finally {
     await journey.close();
   }
 });
 
-test('a cancelled sandbox payment charges nothing and credits nothing', async () => {
+test('short of i-coin: a cancelled or unconfirmed sandbox payment charges nothing, a paid one tops up the purchase screen', async () => {
   const journey = await startJourney();
   try {
     const { page } = journey;
     const token = await signIn(journey);
     await openColumn(journey, EXPENSIVE);
     await page.getByRole('button', { name: /^Buy lesson\(/ }).click();
+    await page.getByText('(Not enough coins)').waitFor();
+    assert.equal(await page.getByRole('button', { name: '299.00 i-coin/Pay now' }).getAttribute('aria-disabled'), 'true');
+    await shot(journey, 'buy-course-short-en');
     await page.getByRole('button', { name: 'Recharge' }).click();
     await page.getByRole('radio', { name: /^68 i-coin/ }).click();
     await page.getByRole('button', { name: 'Click to buy' }).click();
@@ -161,6 +159,15 @@ test('a cancelled sandbox payment charges nothing and credits nothing', async ()
     await page.getByRole('alert').getByText('Processing. Please check your account later for confirmation.').waitFor();
     assert.equal((await lastOrder(journey))?.status, 'PENDING');
     assert.equal(await balanceOf(journey, token), 100);
+    await page.getByRole('alert').getByRole('button', { name: 'Confirm' }).click();
+
+    // Paid at last: the purchase screen that sent the buyer here has the new balance.
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await payInSandbox(journey, 'Pay');
+    await page.getByRole('alert').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('recharge-balance').getByText('168').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Remaining: 168 i-coin').waitFor();
   } finally {
     await journey.close();
   }
@@ -266,6 +273,28 @@ test('a VIP package paid through the sandbox makes the buyer a member who opens 
     await journey.close();
   }
 });
+
+for (const { locale, lang, used, detail } of [
+  { locale: 'en-US', lang: 'en', used: 'Sales coupon', detail: 'Detail' },
+  { locale: 'zh-CN', lang: 'zh', used: '销售专栏券', detail: '查看' },
+]) {
+  test(`Mine lists every coupon, used and expired too (${lang})`, async () => {
+    const journey = await startJourney({ locale });
+    try {
+      const { page } = journey;
+      await signIn(journey);
+      await openFromMine(page, 'mine-coupon');
+      const list = page.getByTestId('coupon-list');
+      await list.getByText(used).waitFor();
+      assert.equal(await list.locator('[data-testid^="coupon-"]:not([data-testid^="coupon-detail"])').count(), 6);
+      await shot(journey, `coupon-${lang}`);
+      await list.getByRole('link', { name: detail }).last().click();
+      await page.getByTestId('coupon-use-course').getByText(/《/).first().waitFor();
+    } finally {
+      await journey.close();
+    }
+  });
+}
 
 test('in Chinese every purchase screen reads its own texts', async () => {
   const journey = await startJourney({ locale: 'zh-CN' });

@@ -6,8 +6,6 @@ import { lazyScreen } from '@/widgets/lazyScreen';
 
 import Splash from './Splash';
 
-const placeholder = () => import('./PlaceholderScreen').then((m) => m.PlaceholderScreen);
-
 /** Screens off the start path: each arrives as its own code file when first opened. */
 export const LAZY_SCREENS = {
   Login: lazyScreen(() => import('@/account/login/Login').then((m) => m.Login)),

@@ -30,33 +30,41 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
     .filter(Boolean)
     .join(', ');
 
+  // A tappable card is one button under its texts, with the "Detail" link beside it rather than
+  // inside it; the texts it already names are hidden from screen readers.
+  const hidden = onClickView ? ({ 'aria-hidden': true } as const) : {};
   return (
     <View style={styles.slot}>
-      <Pressable
-        accessibilityRole={isClickable ? 'button' : undefined}
-        accessible={isClickable}
-        accessibilityLabel={isClickable ? label : undefined}
-        onPress={onClickView}
-        disabled={!onClickView}
-        style={({ pressed }) => [styles.card, { borderColor: tint }, isClickable && pressed && styles.pressed]}
-        testID={`coupon-${couponInfo.id}`}
-      >
-        <View style={styles.left}>
+      <View style={[styles.card, { borderColor: tint }]} testID={`coupon-${couponInfo.id}`}>
+        {onClickView ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onClickView}
+            style={({ pressed }) => [StyleSheet.absoluteFill, isClickable && pressed && styles.pressed]}
+            testID={`coupon-choose-${couponInfo.id}`}
+          />
+        ) : null}
+        <View style={styles.left} pointerEvents="none" {...hidden}>
           <Text style={[styles.price, { color: tint }]}>
             {couponInfo.price}
             <Text style={styles.unit}>{unit}</Text>
           </Text>
           {condition ? <Text style={[styles.condition, { color: tint }]}>{condition}</Text> : null}
         </View>
-        <View style={styles.middle}>
+        <View style={styles.middle} pointerEvents="box-none">
           {couponInfo.title ? (
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title} numberOfLines={2} pointerEvents="none" {...hidden}>
               {couponInfo.title}
             </Text>
           ) : null}
-          <Text style={styles.detail}>{validityText(couponInfo)}</Text>
-          <View style={styles.scopeLine}>
-            <Text style={styles.detail}>{scopeText(couponInfo)}</Text>
+          <Text style={styles.detail} pointerEvents="none" {...hidden}>
+            {validityText(couponInfo)}
+          </Text>
+          <View style={styles.scopeLine} pointerEvents="box-none">
+            <Text style={styles.detail} pointerEvents="none" {...hidden}>
+              {scopeText(couponInfo)}
+            </Text>
             {limited ? (
               <DebouncedTouchable
                 accessibilityRole="link"
@@ -70,16 +78,18 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
             ) : null}
           </View>
         </View>
-        <Image
-          source={usable ? Images.i_coupon_usable : Images.i_coupon_expired}
-          style={styles.mark}
-          accessibilityLabel={stateName}
-          accessibilityRole="image"
-        />
-        <View style={[styles.ribbon, { backgroundColor: tint }]}>
+        <View pointerEvents="none" {...hidden}>
+          <Image
+            source={usable ? Images.i_coupon_usable : Images.i_coupon_expired}
+            style={styles.mark}
+            accessibilityLabel={stateName}
+            accessibilityRole="image"
+          />
+        </View>
+        <View style={[styles.ribbon, { backgroundColor: tint }]} pointerEvents="none" {...hidden}>
           <Text style={styles.ribbonText}>{translate('i_coupon_child_title')}</Text>
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -95,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.6 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   left: { width: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, paddingTop: 14 },
   price: { fontSize: 28, fontWeight: '700' },
   unit: { fontSize: 12, fontWeight: '400' },
