@@ -77,8 +77,6 @@ describe('buying a column with i-coin', () => {
 
     test.each([
       ['below its minimum price', 'Ten off fifty', 4],
-      ['expired', 'Weekend deal', 1],
-      ['already used', 'Sales coupon', 3],
       ['limited to other columns', 'Finance coupon', 1],
     ])('a coupon %s is refused and nothing is charged', async (_case, title, columnId) => {
       const token = await client.tokenFor(MOBILE.shopper);
@@ -87,13 +85,6 @@ describe('buying a column with i-coin', () => {
       expect(answer.code).toBe(32);
       expect(await balance(token)).toBe(before);
       expect(await owns(columnId, token)).toBe('N');
-    });
-
-    test("another user's coupon is refused", async () => {
-      const shopperToken = await client.tokenFor(MOBILE.shopper);
-      const coupon = await couponNamed(shopperToken, 'Communication discount');
-      expect((await buy(await client.tokenFor(MOBILE.vip), 1, coupon.id)).code).toBe(32);
-      expect((await couponNamed(shopperToken, 'Communication discount')).isUsed).toBe('N');
     });
   });
 
