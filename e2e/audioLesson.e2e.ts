@@ -254,6 +254,15 @@ test('a lesson left part-way offers to continue there, and the sleep timer pause
     assert.equal((await mediaState(page)).paused, true);
     await reportsAfter(journey, known, (report) => report.courseId === first.id && report.complete === 0);
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
+
+    // The lesson's like, then "Enter course" back to the column.
+    const liked = page.waitForResponse((r) => r.url().includes('api/Courses/likeCourseEvent'));
+    await page.getByRole('button', { name: /^Like this lesson 0$/ }).click();
+    assert.equal(((await (await liked).json()) as { data: { status: string } }).data.status, 'Y');
+    await page.getByRole('button', { name: 'Like this lesson 1' }).waitFor();
+    await page.getByRole('link', { name: 'Enter course >' }).click();
+    await page.getByTestId('audio-player').waitFor({ state: 'detached' });
+    await page.getByTestId('purchase-bar').last().waitFor();
   } finally {
     await journey.close();
   }

@@ -262,8 +262,16 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     const player = this.player;
     if (!player) return;
     if (this.getState().isPaused) {
-      await player.play().catch((error: unknown) => Utils.log('audio play failed', error));
-      if (this.isClosed || this.player !== player) return;
+      // A browser refuses to start audio the user did not ask for (a lesson opened by a link): it stays
+      // paused, so no study time is counted for silence.
+      const started = await player.play().then(
+        () => true,
+        (error: unknown) => {
+          Utils.log('audio play failed', error);
+          return false;
+        },
+      );
+      if (!started || this.isClosed || this.player !== player) return;
       this.setState({ isPaused: false, disabled: false });
       this.AudioPlay.startPlayAudioWithInfo(this.nowPlaying());
       this.positionTimer = setInterval(() => this.onPositionTick(), POSITION_TICK_MS);

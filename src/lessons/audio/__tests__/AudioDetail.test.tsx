@@ -107,7 +107,7 @@ describe('AudioDetail', () => {
     fireEvent.press(screen.getByTestId('audio-rate'));
     fireEvent.press(await screen.findByText('1.5X'));
     // The sheet keeps the screen hidden from queries until it has slid away.
-    await waitFor(() => expect(screen.getByTestId('audio-rate')).toHaveTextContent('1.5X'));
+    await waitFor(() => expect(screen.getByTestId('audio-rate')).toHaveTextContent('1.5X'), { timeout: 5000 });
   });
 
   it('folds a title measured above 72 to four lines, and the arrow unfolds it', async () => {

@@ -143,10 +143,10 @@ async function openLesson({ autoPlay = true, params, usesPlayerPath = true }: Se
 
 const intervals = (records: LearnRecord[]) => records.map((r) => [r.learningStatus, r.intervalLearningTime]);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   send.mockReset();
-  void AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -178,6 +178,17 @@ describe('study records of the player path', () => {
     expect(lesson.audio.AudioPlay.closeAudioPlayListeners).toHaveBeenCalled();
     expect(lesson.audio.last().released).toBe(true);
     listener.remove();
+    lesson.done();
+  });
+
+  it('a player that refuses to start (a browser without a tap) stays paused and counts nothing', async () => {
+    const lesson = await openLesson();
+    lesson.audio.last().play = () => Promise.reject(new Error('NotAllowedError'));
+    await lesson.ready();
+    await lesson.play(5);
+    expect(lesson.model.getState().isPaused).toBe(true);
+    lesson.model.close();
+    expect(intervals(lesson.records)).toEqual([[-1, 0]]);
     lesson.done();
   });
 
