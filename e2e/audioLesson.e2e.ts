@@ -244,6 +244,8 @@ test('a lesson left part-way offers to continue there, and the sleep timer pause
       return !element.paused && element.currentTime >= 12;
     });
     await offer.waitFor({ state: 'detached' });
+    // Back near the start, so the lesson cannot end while the timer is being set.
+    await media(page).evaluate((element: HTMLAudioElement) => (element.currentTime = 1));
 
     await page.getByTestId('audio-sleep').click();
     await page.getByText('15 minutes', { exact: true }).click();
