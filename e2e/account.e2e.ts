@@ -54,6 +54,14 @@ test('a guest signs in with the code the service sent and sees his name on Mine'
     await page.getByTestId('mine-login').click();
     await page.getByTestId('login-button').waitFor();
     await journey.screenshot('account-login-en');
+    await page.getByTestId('login-agreement').click();
+    await page.getByRole('heading', { name: 'User Agreement' }).waitFor();
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('login-privacy').click();
+    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('login-tick').click();
+    assert.equal(await page.getByRole('checkbox', { name: 'Agree to sign in' }).getAttribute('aria-checked'), 'false');
 
     await page.getByTestId('phone-input').fill(PLAIN);
     await page.getByTestId('code-button').click();
@@ -289,9 +297,9 @@ test('a cancelled account lands on Login and is gone from the service', async ()
   }
 });
 
-for (const { locale, lang, mine } of [
-  { locale: 'en-US', lang: 'en', mine: 'Mine' },
-  { locale: 'zh-CN', lang: 'zh', mine: '我的' },
+for (const { locale, lang, mine, copied } of [
+  { locale: 'en-US', lang: 'en', mine: 'Mine', copied: 'Copied' },
+  { locale: 'zh-CN', lang: 'zh', mine: '我的', copied: '已复制到剪贴板' },
 ]) {
   test(`every account screen, and a mobile change that ends as a guest (${lang})`, async () => {
     const journey = await signedIn(MOVING, { locale });
@@ -320,6 +328,10 @@ for (const { locale, lang, mine } of [
       await page.getByTestId('about-mail').waitFor();
       await page.waitForTimeout(800); // the QR picture
       await shot('about-us');
+      await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.url });
+      await page.getByTestId('about-staff-wechat').click();
+      await page.getByRole('alert').getByText(copied).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'brenko_cs');
       await page.getByTestId('about-back').click();
 
       await page.getByRole('tab').first().click();
@@ -337,7 +349,8 @@ for (const { locale, lang, mine } of [
       const newNumber = '13700000094';
       await page.getByTestId('phone-input').fill(newNumber);
       await page.getByTestId('code-button').click();
-      await page.getByTestId('code-button').getByText(/^59/).waitFor();
+      // Bare seconds in English, with "秒" in Chinese.
+      await page.getByTestId('code-button').getByText(lang === 'zh' ? /^5\d秒$/ : /^5\d$/).waitFor();
       const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${newNumber}`);
       await page.getByTestId('code-input').fill(code);
       await shot('change-mobile');

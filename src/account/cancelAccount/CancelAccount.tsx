@@ -27,7 +27,7 @@ export function CancelAccount({ navigation }: ScreenProps<'CancelAccount'>) {
                   onPress={() => model._chooseType(type.id)}
                   accessibilityRole="radio"
                   accessibilityLabel={type.title}
-                  accessibilityState={{ checked: type.isChecked }}
+                  aria-checked={type.isChecked}
                   testID={`cancel-reason-${type.id}`}
                   style={[styles.reason, index < state.withDrawTypes.length - 1 && styles.divider]}
                 >

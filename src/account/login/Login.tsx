@@ -92,7 +92,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
                 onPress={model._onToggleCheck}
                 accessibilityRole="checkbox"
                 accessibilityLabel={translate('i_login_agree_tip1')}
-                accessibilityState={{ checked: state.isChecked }}
+                aria-checked={state.isChecked}
                 testID="login-tick"
                 style={styles.tick}
               >

@@ -35,7 +35,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
         <DebouncedTouchable
           onPress={model._showPhoneZone}
           accessibilityLabel={`${translate('i_login_area_code')} ${state.phonePrefix}`}
-          accessibilityState={{ expanded: state.isShowPhoneZone }}
+          aria-expanded={state.isShowPhoneZone}
           testID="phone-zone-button"
           style={styles.zoneButton}
         >
@@ -72,7 +72,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
         <DebouncedTouchable
           onPress={onRequestCode}
           accessibilityLabel={codeText}
-          accessibilityState={{ disabled: codeBusy }}
+          aria-disabled={codeBusy}
           testID="code-button"
           style={[styles.codeButton, codeBusy && styles.codeButtonBusy]}
         >
@@ -91,13 +91,14 @@ const AREAS = [
 /** The open area-code list, laid over the form under the number row. */
 export function PhoneZoneList({ model, chosen, top }: { model: FormModel; chosen: string; top: number }) {
   return (
-    <View style={[styles.zoneList, { top }]} testID="phone-zone-list">
+    <View style={[styles.zoneList, { top }]} accessibilityRole="radiogroup" testID="phone-zone-list">
       {AREAS.map((area, index) => (
         <DebouncedTouchable
           key={area.code}
           onPress={() => model._choosePhonePrefix(area.code)}
           accessibilityLabel={`${translate(area.key)} ${area.code}`}
-          accessibilityState={{ selected: area.code === chosen }}
+          accessibilityRole="radio"
+          aria-checked={area.code === chosen}
           testID={`phone-zone-${area.code}`}
           style={[styles.zoneRow, index === 0 && styles.zoneRowDivider]}
         >
