@@ -45,20 +45,11 @@ async function courseDetailOpened(page: Page, open: () => Promise<void>): Promis
   return columnId;
 }
 
-/**
- * The lesson screen opened for this very lesson: it asks the service for it by `courseId`, or,
- * while its route is still a placeholder, names it in its parameters (`id`).
- */
-async function lessonOpened(page: Page, lessonId: number) {
-  const asked = page
-    .waitForRequest((r) => r.url().includes('api/Courses/loadOneCourse'))
-    .then((r) => new URL(r.url()).searchParams.get('courseId'));
-  const params = page.getByTestId('route-params').last();
-  const named = params.waitFor().then(async () => String((JSON.parse(await params.innerText()) as { id?: unknown }).id));
-  // Only one of them comes; the other must not fail the journey when the page closes.
-  asked.catch(() => undefined);
-  named.catch(() => undefined);
-  assert.equal(await Promise.race([asked, named]), String(lessonId), 'the pressed lesson opened');
+/** The lesson screen opened for this very lesson: it asks the service for it by `courseId`. */
+async function lessonOpened(page: Page, lessonId: number, open: () => Promise<void>) {
+  const asked = page.waitForRequest((r) => r.url().includes('api/Courses/loadOneCourse'));
+  await open();
+  assert.equal(new URL((await asked).url()).searchParams.get('courseId'), String(lessonId), 'the pressed lesson opened');
 }
 
 async function backToSearch(page: Page) {
@@ -132,8 +123,7 @@ test('a guest searches each tab for seeded titles and opens what he found', asyn
 
     // A trial lesson opens for anyone, straight from the results; pressed on its title line,
     // since the grey box below it opens the column instead.
-    await trustLesson.click({ position: { x: 40, y: 12 } });
-    await lessonOpened(page, trial.id);
+    await lessonOpened(page, trial.id, () => trustLesson.click({ position: { x: 40, y: 12 } }));
   } finally {
     await journey.close();
   }
