@@ -141,7 +141,14 @@ test('a learner with 25 notes pages through them all and deletes one, which the 
   try {
     const { page } = journey;
     const token = await signIn(journey, NOTE_KEEPER_MOBILE);
-    await openLearn(page, 'Minutes studied per day');
+    // Until the study time arrives, the chart's area shows the loading form.
+    await page.getByTestId('tab-learn').waitFor();
+    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadStudyTime', kind: 'delay', delayMs: 3000, times: 1 } });
+    const opened = openLearn(page, 'Minutes studied per day');
+    await page.getByTestId('study-chart-loading').getByRole('progressbar', { name: 'Loading...' }).waitFor();
+    await journey.screenshot('learn-chart-loading-en');
+    await opened;
+    assert.equal(await page.getByTestId('study-chart-loading').count(), 0);
     await page.getByTestId('learn-no-data').waitFor();
     assert.equal(await countOf(page, 'A'), 0);
     await journey.screenshot('learn-empty-en');
