@@ -188,3 +188,41 @@ test('a video left part-way offers to continue where it was left, and the offer 
     await journey.close();
   }
 });
+
+test('in Chinese with auto-play off the poster stays until its play button is tapped; controls, rates and full screen', async () => {
+  const journey = await startJourney({ locale: 'zh-CN', storage: { BRENKO_IS_AUTO_PLAY: false } });
+  try {
+    const { page } = journey;
+    await openFirstVideo(journey, '目录');
+    await page.getByTestId('video-poster').waitFor();
+    // Well past the second after which auto-play would have started.
+    await page.getByTestId('video-lesson-title').waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.locator('video').count(), 0);
+    await journey.screenshot('video-lesson-poster-zh');
+
+    await page.getByRole('button', { name: '播放' }).click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await page.getByTestId('video-player').click();
+    await page.getByTestId('video-controls').waitFor();
+    await journey.screenshot('video-lesson-controls-zh');
+    await page.getByRole('button', { name: '倍速' }).click();
+    await page.getByRole('radio', { name: '1.5X' }).click();
+    await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1.5);
+    await page.getByTestId('video-player').click();
+    await page.getByRole('button', { name: '倍速' }).click();
+    await page.getByTestId('video-rate-panel').waitFor();
+    await journey.screenshot('video-lesson-rates-zh');
+
+    // A tap on the video closes the panel and leaves the bar hidden; the next tap shows it.
+    await page.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
+    await page.getByTestId('video-rate-panel').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('video-controls').count(), 0);
+    await page.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
+    await page.getByRole('button', { name: '全屏' }).click();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await journey.screenshot('video-lesson-full-screen-zh');
+  } finally {
+    await journey.close();
+  }
+});

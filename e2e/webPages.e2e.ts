@@ -111,9 +111,9 @@ test('a web lesson opens its page, counts study minutes into records on the serv
   }
 });
 
-for (const { locale, language, agreementTitle, linkName, shot } of [
-  { locale: 'en-US', language: 'en', agreementTitle: 'Brenko User Agreement', linkName: '《User Agreement》', shot: 'en' },
-  { locale: 'zh-CN', language: 'zh', agreementTitle: 'Brenko 用户服务协议', linkName: '《用户协议》', shot: 'zh' },
+for (const { locale, language, agreementTitle, shot } of [
+  { locale: 'en-US', language: 'en', agreementTitle: 'Brenko User Agreement', shot: 'en' },
+  { locale: 'zh-CN', language: 'zh', agreementTitle: 'Brenko 用户服务协议', shot: 'zh' },
 ]) {
   test(`the user agreement loads from the service in the interface language (${language})`, async () => {
     const journey = await startJourney({ locale });
@@ -128,33 +128,62 @@ for (const { locale, language, agreementTitle, linkName, shot } of [
       assert.ok(frame.url().endsWith(`api/Privacy/agreement?language=${language}`), frame.url());
       await frame.getByRole('heading', { name: agreementTitle }).waitFor();
       await journey.screenshot(`web-agreement-${shot}`);
-      void linkName;
     } finally {
       await journey.close();
     }
   });
 }
 
-test('an owned partner column opens the partner page, and closing it reports the partner course id', async () => {
-  const journey = await startJourney();
+for (const { locale, shot, title } of [
+  { locale: 'en-US', shot: 'en', title: 'Details' },
+  { locale: 'zh-CN', shot: 'zh', title: '课程详情' },
+]) {
+  test(`an owned partner column opens the partner page, and closing it reports the partner course id (${shot})`, async () => {
+    const journey = await startJourney({ locale });
+    try {
+      const { page } = journey;
+      await signInByStorage(journey, VIP_MOBILE);
+      await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+      // The column's QR code leads to its detail, which hands an owned partner column to the partner page.
+      const query = page.waitForRequest((r) => r.url().includes('/INSHStudy/restservices/api/freeLoginAndOpenCourse/query'));
+      await page.goto(`${journey.url}/qrcode/?columnId=${PARTNER_COLUMN_ID}&sourceType=EXTERNAL`);
+      const { bean } = (await query).postDataJSON() as { bean: { courseid: string; userid: number } };
+      assert.match(bean.courseid, /^BY-/);
+      const frame = await shownPage(page);
+      await frame.getByText('BaoYi · INSH Study').waitFor();
+      await page.getByTestId('partner-course').getByText(title).waitFor();
+      await journey.screenshot(`partner-course-${shot}`);
+
+      await page.getByTestId('header-back').last().click();
+      const report = await waitForService<PartnerReport>(journey, '/dev/baoyiReports', (r) => r.uid === bean.userid);
+      assert.equal(report.columnId, bean.courseid);
+      assert.match(report.startTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    } finally {
+      await journey.close();
+    }
+  });
+}
+
+test('in Chinese a web lesson shows its page in Chinese under the app bar', async () => {
+  const journey = await startJourney({ locale: 'zh-CN' });
   try {
     const { page } = journey;
-    await signInByStorage(journey, VIP_MOBILE);
-    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-    // The column's QR code leads to its detail, which hands an owned partner column to the partner page.
-    const query = page.waitForRequest((r) => r.url().includes('/INSHStudy/restservices/api/freeLoginAndOpenCourse/query'));
-    await page.goto(`${journey.url}/qrcode/?columnId=${PARTNER_COLUMN_ID}&sourceType=EXTERNAL`);
-    const { bean } = (await query).postDataJSON() as { bean: { courseid: string; userid: number } };
-    assert.match(bean.courseid, /^BY-/);
+    await signInByStorage(journey, PLAIN_MOBILE);
+    const card = page.getByTestId(`course-card-${BOUGHT_COLUMN_ID}`).first();
+    await card.waitFor({ timeout: 20000 });
+    const columnAnswer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+    await card.click();
+    const lessons = ((await (await columnAnswer).json()) as { data: { courses: Lesson[] } }).data.courses;
+    const webLesson = lessons.find((lesson) => lesson.type === 'TRUTH')!;
+    await page.getByRole('tab', { name: '目录' }).click();
+    await page.getByTestId(`lesson-${webLesson.id}`).click();
+    await page.getByTestId('video-open-page').waitFor();
+    await journey.screenshot('web-lesson-picture-zh');
+    await page.getByTestId('video-open-page').click();
     const frame = await shownPage(page);
-    await frame.getByText('BaoYi · INSH Study').waitFor();
-    await page.getByTestId('partner-course').getByText('Details').waitFor();
-    await journey.screenshot('partner-course-en');
-
-    await page.getByTestId('header-back').last().click();
-    const report = await waitForService<PartnerReport>(journey, '/dev/baoyiReports', (r) => r.uid === bean.userid);
-    assert.equal(report.columnId, bean.courseid);
-    assert.match(report.startTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await frame.getByRole('heading', { name: webLesson.title }).waitFor();
+    assert.match(webLesson.title, /[\u4e00-\u9fff]/);
+    await journey.screenshot('web-lesson-zh');
   } finally {
     await journey.close();
   }
