@@ -9,6 +9,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { PlayListEntry } from '@/core/routes';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation, type SharePopup } from '@/core/Utils';
+import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/lessonMarks';
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { StudyCounter } from '@/lessons/StudyCounter';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
@@ -469,29 +470,21 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   // Likes, collecting, sharing, leaving
 
   _requestLessonLike = async (): Promise<void> => {
-    if (Utils.canNotOperateWithCourse(this.navigation)) return;
-    const result = await HttpClient.send(ApiConfig.lessonLike, Constants.POST, null, this.lessonForm());
-    if (!result.ok || this.isClosed) return;
+    if (!(await toggleLessonMark(this.navigation, 'like', this.getState().lessonId)) || this.isClosed) return;
     const { isLike, likeNum } = this.getState();
-    this.setState({ isLike: !isLike, likeNum: isLike ? Math.max(0, likeNum - 1) : likeNum + 1 });
-    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    this.setState({ isLike: !isLike, likeNum: flippedLikeCount(isLike, likeNum) });
   };
 
   /** Gives the new collect state, or null when nothing changed. */
   _requestLessonCollect = async (): Promise<boolean | null> => {
-    if (Utils.canNotOperateWithCourse(this.navigation)) return null;
-    const result = await HttpClient.send(ApiConfig.lessonCollect, Constants.POST, null, this.lessonForm());
-    if (!result.ok || this.isClosed) return null;
+    if (!(await toggleLessonMark(this.navigation, 'collect', this.getState().lessonId)) || this.isClosed) return null;
     const isCollect = !this.getState().isCollect;
     this.setState({ isCollect });
-    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
     return isCollect;
   };
 
-  /** The link a shared lesson opens: the download page, carrying the app link to this lesson. */
   shareLink(): string {
-    const { lessonId } = this.getState();
-    return `${Utils.getHost()}${ApiConfig.ShareUrl}?courseType=AUDIO&columnId=${this.columnId}&courseId=${lessonId}&shareKey=brenkocv://AUDIO/${this.columnId}/${lessonId}`;
+    return lessonShareLink('AUDIO', this.columnId, this.getState().lessonId);
   }
 
   _onShareWeiXin = (description: string | undefined, popup: SharePopup | null): void => {
@@ -530,11 +523,5 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   private keepPosition(): void {
     const length = this.usesPlayerPath ? (this.player?.durationMs() ?? 0) / 1000 : this.getState().totalDuration;
     void keepResumePosition(this.getState().lessonId, this.positionSeconds(), length || this.getState().totalDuration);
-  }
-
-  private lessonForm(): FormData {
-    const form = new FormData();
-    form.append('courseId', String(this.getState().lessonId));
-    return form;
   }
 }

@@ -1,14 +1,13 @@
 import { amount, isRecord, text } from '@/core/readers';
+import type { ArticlePicture } from '@/lessons/ArticlePictures';
 
-/** A description picture: `imgSize` is its height divided by its width. */
-export type ArticleImage = { imgUrl: string; imgSize: number };
 
 export type AudioLesson = {
   id: number | string;
   title: string;
   thumb: string;
   des: string;
-  desImg: ArticleImage[];
+  desImg: ArticlePicture[];
   imgs: string;
   url: string;
   /** Seconds; 0 when unknown. */
@@ -26,7 +25,7 @@ export type AudioLessonDetail = {
   isCollect: boolean;
 };
 
-function articleImages(value: unknown): ArticleImage[] {
+function articleImages(value: unknown): ArticlePicture[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter(isRecord)

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
-import { DeviceInfo } from '@/core/DeviceInfo';
-import { Colors, DebouncedTouchable, RemoteImage } from '@/widgets';
+import { ArticlePictures } from '@/lessons/ArticlePictures';
+import { Colors, DebouncedTouchable } from '@/widgets';
 
 import type { VideoLesson } from './videoLessonRecord';
 
@@ -21,17 +21,7 @@ function LessonArticleBase({ lesson }: { lesson: VideoLesson }) {
   const [showAllText, setShowAllText] = useState(false);
 
   if (lesson.desImg.length > 0) {
-    return (
-      <View testID="video-article-pictures" style={styles.pictures}>
-        {lesson.desImg.map((picture, index) => (
-          <RemoteImage
-            key={`${index}-${picture.imgUrl}`}
-            imgUrl={picture.imgUrl}
-            style={{ width: DeviceInfo.width, height: DeviceInfo.width * picture.imgSize }}
-          />
-        ))}
-      </View>
-    );
+    return <ArticlePictures pictures={lesson.desImg} testID="video-article-pictures" />;
   }
 
   const isNeedFold = textHeight > FOLD_HEIGHT;
@@ -65,7 +55,6 @@ function LessonArticleBase({ lesson }: { lesson: VideoLesson }) {
 export const LessonArticle = memo(LessonArticleBase);
 
 const styles = StyleSheet.create({
-  pictures: { marginTop: 12 },
   article: { marginTop: 10, paddingHorizontal: 16 },
   text: { color: Colors.text, fontSize: 15, lineHeight: 24 },
   fold: { alignSelf: 'center', padding: 8 },

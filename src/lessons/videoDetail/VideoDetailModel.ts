@@ -11,6 +11,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { PlayListEntry } from '@/core/routes';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation, type SharePopup } from '@/core/Utils';
+import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/lessonMarks';
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
 import { PlayState, type PlayReport } from '@/lessons/video/playState';
@@ -228,31 +229,23 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
   setShowMaskView = (showMaskView: boolean): void => this.setState({ showMaskView });
 
   async _onLike(): Promise<void> {
-    if (Utils.canNotOperateWithCourse(this.navigation)) return;
-    const result = await HttpClient.send(ApiConfig.lessonLike, Constants.POST, null, this.lessonForm());
-    if (!result.ok || this.isClosed) return;
-    const isLike = !this.getState().isLike;
-    const likeNum = isLike ? this.getState().likeNum + 1 : Math.max(0, this.getState().likeNum - 1);
-    this.setState({ isLike, likeNum });
-    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    if (!(await toggleLessonMark(this.navigation, 'like', this.getState().lessonId)) || this.isClosed) return;
+    const { isLike, likeNum } = this.getState();
+    this.setState({ isLike: !isLike, likeNum: flippedLikeCount(isLike, likeNum) });
   }
 
   /** Collects or uncollects the lesson; the new flag, or null when nothing changed. */
   async _onCollect(): Promise<boolean | null> {
-    if (Utils.canNotOperateWithCourse(this.navigation)) return null;
-    const result = await HttpClient.send(ApiConfig.lessonCollect, Constants.POST, null, this.lessonForm());
-    if (!result.ok || this.isClosed) return null;
+    if (!(await toggleLessonMark(this.navigation, 'collect', this.getState().lessonId)) || this.isClosed) return null;
     const isCollect = !this.getState().isCollect;
     this.setState({ isCollect });
-    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
     return isCollect;
   }
 
   /** The link a share carries; the app opens the lesson again from its `shareKey`. */
   shareLink(): string {
     const courseType = this.getState().data?.type === 'TRUTH' ? 'TRUTH' : 'VIDEO';
-    const lessonId = this.getState().lessonId;
-    return `${Utils.getHost()}${ApiConfig.ShareUrl}?courseType=${courseType}&columnId=${this.columnId}&courseId=${lessonId}&shareKey=brenkocv://${courseType}/${this.columnId}/${lessonId}`;
+    return lessonShareLink(courseType, this.columnId, this.getState().lessonId);
   }
 
   /** Shares the lesson (with a forwarded comment's text as description); the video pauses meanwhile. */
@@ -266,12 +259,6 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
       player.setPlayStatus(PlayState.pause);
     }
   };
-
-  private lessonForm(): FormData {
-    const form = new FormData();
-    form.append('courseId', String(this.getState().lessonId));
-    return form;
-  }
 
   private keepPosition(report: PlayReport): void {
     if (report.totalDuration > 0) void keepResumePosition(this.getState().lessonId, report.currentDuration, report.totalDuration);
