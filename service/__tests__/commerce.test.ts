@@ -88,9 +88,9 @@ describe('buying a column with i-coin', () => {
     });
   });
 
-  test('coupons list used and expired ones too, each marked', async () => {
+  test('coupons list used and expired ones too, each marked, the usable first', async () => {
     const coupons = (await client.get('api/CvPays/loadCoupons', {}, await client.tokenFor(MOBILE.plain))).data;
-    expect(coupons.map((c: { isUsed: string }) => c.isUsed).sort()).toEqual(['E', 'N', 'N', 'Y']);
+    expect(coupons.map((c: { isUsed: string }) => c.isUsed)).toEqual(['N', 'N', 'E', 'Y']);
     expect(coupons.find((c: { type: string }) => c.type === 'CURRENCY').columnList).toEqual([]);
   });
 

@@ -135,14 +135,18 @@ export function commerceRoutes(api: Api): void {
 
   api.get('api/CvPays/loadCoupons', 'user', (ctx) => {
     const { db } = ctx.svc;
+    const now = Date.now();
+    // Usable ones first, soonest to end first, then the expired, then the used.
     const rows = db
-      .prepare('SELECT * FROM coupons WHERE user_id = ? ORDER BY used_at IS NOT NULL, expired_at IS NULL, expired_at, id')
-      .all(ctx.user.id) as CouponRow[];
+      .prepare(
+        `SELECT * FROM coupons WHERE user_id = ?
+         ORDER BY used_at IS NOT NULL, COALESCE(expired_at <= ?, 0), expired_at IS NULL, expired_at, id`,
+      )
+      .all(ctx.user.id, now) as CouponRow[];
     const columns = db.prepare(
       `SELECT c.id, c.title_${langSuffix(ctx.lang)} AS title FROM coupon_columns cc JOIN columns c ON c.id = cc.column_id
        WHERE cc.coupon_id = ? ORDER BY c.sort, c.id`,
     );
-    const now = Date.now();
     return rows.map((row) => ({
       id: row.id,
       type: row.type,
