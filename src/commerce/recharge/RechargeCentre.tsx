@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   balance: { alignItems: 'center', paddingTop: 26, paddingBottom: 20, backgroundColor: Colors.primaryPale },
   coinIcon: { width: 48, height: 48 },
-  balanceLabel: { marginTop: 8, fontSize: 14, color: Colors.subtleText },
+  balanceLabel: { marginTop: 8, fontSize: 14, color: Colors.text },
   balanceValue: { marginTop: 6, fontSize: 32, fontWeight: '700', color: Colors.mainColor },
   balanceGuest: { marginTop: 10, fontSize: 15, color: Colors.mainColor },
   tabBar: {
