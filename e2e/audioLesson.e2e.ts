@@ -186,6 +186,13 @@ for (const texts of [
       await field.fill(texts.comment);
       await page.getByTestId('audio-mask').waitFor();
       await settledScreenshot(journey, `audio-input-editing-${texts.lang}`);
+      // A tap on the mask puts the keyboard away; the draft stays in the field for later.
+      await page.getByTestId('audio-mask').click();
+      await page.getByTestId('audio-mask').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: texts.notes }).getByText(texts.comment).waitFor();
+      await page.getByRole('button', { name: texts.notes }).click();
+      await field.waitFor();
+      assert.equal(await field.inputValue(), texts.comment);
       const posted = page.waitForRequest((r) => r.url().includes('api/Courses/newComment'));
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
       assert.match((await posted).postData() ?? '', /PARENT/);
