@@ -371,6 +371,18 @@ describe('study reports', () => {
     expect(prod.service.db.prepare('SELECT COUNT(*) FROM read_reports WHERE user_id = ? AND lesson_id = ?').pluck().get(uid, locked.id)).toBe(0);
   });
 
+  test('however often they come, credit no more than an hour and a minute in an hour', async () => {
+    const token = tokenOf(prod, MOBILE.admin);
+    const uid = findUserByMobile(prod.service.db, MOBILE.admin)!.id;
+    const db = prod.service.db;
+    db.prepare('DELETE FROM read_reports WHERE user_id = ?').run(uid);
+    const lesson = db.prepare('SELECT id FROM lessons WHERE column_id = 1 LIMIT 1').pluck().get() as number;
+    const report = () => prod.post('api/courses/courseReadReport', { columnId: 1, courseId: lesson, complete: 0, curProgress: 5, readTime: 60 }, token);
+    for (let i = 0; i < 80; i++) expect((await report()).code).toBe(0);
+    const total = db.prepare('SELECT SUM(read_time) FROM read_reports WHERE user_id = ?').pluck().get(uid) as number;
+    expect(total).toBe(3660);
+  });
+
   test('credit no more than the time since the previous report and a minute', async () => {
     const token = tokenOf(prod, MOBILE.vip);
     const uid = findUserByMobile(prod.service.db, MOBILE.vip)!.id;

@@ -16,17 +16,23 @@ const MAX_READ_SECONDS = 3600;
 /** Beyond the time since the previous report, a report may count this much (the lesson screens' own slack). */
 const REPORT_SLACK_SECONDS = 60;
 
+const HOUR_MS = 60 * 60 * 1000;
+
 /**
  * The seconds a report may credit: no more than the wall-clock time since the user's previous
- * report (or since the account was made) plus a minute, so reports cannot add up to more study
- * time than has passed.
+ * report (or since the account was made) plus a minute, and no more than an hour and a minute in
+ * any hour, so however often reports come they cannot add up to more study time than has passed.
  */
 function creditedSeconds(ctx: Ctx<UserRow>, asked: number, now: number): number {
-  const previous = ctx.svc.db.prepare('SELECT MAX(created_at) FROM read_reports WHERE user_id = ?').pluck().get(ctx.user.id) as
-    | number
-    | null;
+  const { db } = ctx.svc;
+  const previous = db.prepare('SELECT MAX(created_at) FROM read_reports WHERE user_id = ?').pluck().get(ctx.user.id) as number | null;
+  const lastHour = db
+    .prepare('SELECT COALESCE(SUM(read_time), 0) FROM read_reports WHERE user_id = ? AND created_at > ?')
+    .pluck()
+    .get(ctx.user.id, now - HOUR_MS) as number;
   const since = Math.max(0, Math.floor((now - (previous ?? ctx.user.created_at)) / 1000));
-  return Math.min(asked, MAX_READ_SECONDS, since + REPORT_SLACK_SECONDS);
+  const hourLeft = Math.max(0, MAX_READ_SECONDS + REPORT_SLACK_SECONDS - lastHour);
+  return Math.min(asked, MAX_READ_SECONDS, since + REPORT_SLACK_SECONDS, hourLeft);
 }
 
 /** Study reports in, and the learning record out: minutes per day, owned columns, notes, history. */
