@@ -136,6 +136,7 @@ export const en = {
   i_comment_record_study_notes: 'Record study notes',
   i_comment_publish: 'Publish',
   i_comment_unfold_more: 'Unfold more comments',
+  i_comment_empty: 'No study notes yet',
   i_comment_like: 'Like',
   i_comment_collect: 'Collect',
   i_comment_collected: 'Collected',

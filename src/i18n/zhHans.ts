@@ -138,6 +138,7 @@ export const zhHans: Record<StringKey, string> = {
   i_comment_record_study_notes: '记录学习笔记',
   i_comment_publish: '发布',
   i_comment_unfold_more: '展开更多笔记',
+  i_comment_empty: '还没有学习笔记',
   i_comment_like: '点赞',
   i_comment_collect: '收藏',
   i_comment_collected: '已收藏',

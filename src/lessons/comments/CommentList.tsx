@@ -110,6 +110,11 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       {comments.map((comment) => (
         <CommentRow key={String(comment.id)} comment={comment} {...actions} />
       ))}
+      {comments.length === 0 && !isLoadingMore ? (
+        <Text testID="comment-list-empty" style={styles.empty}>
+          {translate('i_comment_empty')}
+        </Text>
+      ) : null}
       {isLoadingMore ? <LoadMoreFooter /> : null}
       {showsUnfoldMore(comments.length, isLoadingMore) ? (
         <DebouncedTouchable accessibilityLabel={unfold} onPress={onClickLoadMore} style={styles.unfold}>
@@ -140,6 +145,7 @@ const styles = StyleSheet.create({
   replies: { marginTop: 6, marginLeft: 52, padding: 10, borderRadius: 6, backgroundColor: Colors.paper },
   reply: { color: Colors.text, fontSize: 13, lineHeight: 20 },
   replyName: { color: Colors.mainColor, fontWeight: '600' },
+  empty: { paddingVertical: 28, color: Colors.subtleText, fontSize: 14, textAlign: 'center' },
   unfold: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   unfoldText: { color: Colors.mainColor, fontSize: 14 },
   arrow: { width: 14, height: 14, marginLeft: 4 },

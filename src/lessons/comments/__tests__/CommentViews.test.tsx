@@ -76,7 +76,10 @@ describe('CommentList', () => {
     expect(screen.getByRole('button', { name: 'Like 3' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Unfold more comments' })).toBeNull();
 
+    act(() => list.current!.setCommentsData([]));
+    expect(screen.getByText('No study notes yet')).toBeTruthy();
     act(() => list.current!.setCommentsData(Array.from({ length: 10 }, (_, i) => record(i + 10))));
+    expect(screen.queryByText('No study notes yet')).toBeNull();
     expect(screen.queryByText('Note 1')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Unfold more comments' }));
     expect(on.onClickLoadMore).toHaveBeenCalledTimes(1);
