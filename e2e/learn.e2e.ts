@@ -123,7 +123,7 @@ test('studying an audio lesson for over a minute shows as today\'s bar and a his
     await journey.screenshot('learn-chart-lessons-en');
 
     await tabCell(page, 'C').click();
-    const row = page.getByRole('button', { name: `Audio | ${audio.title} | Listened` });
+    const row = page.getByRole('button', { name: `Audio | ${audio.title} Listened` });
     await row.waitFor();
     assert.equal(await page.getByTestId('learn-page').getByRole('button', { name: /^(Audio|Video) \| / }).first().getAttribute('aria-label'), await row.getAttribute('aria-label'));
     await journey.screenshot('learn-history-en');
@@ -145,6 +145,8 @@ test('a learner with 25 notes pages through them all and deletes one, which the 
     await page.getByTestId('tab-learn').waitFor();
     await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadStudyTime', kind: 'delay', delayMs: 3000, times: 1 } });
     const opened = openLearn(page, 'Minutes studied per day');
+    // Awaited below; a failure before then must not be reported as unhandled.
+    opened.catch(() => undefined);
     await page.getByTestId('study-chart-loading').getByRole('progressbar', { name: 'Loading...' }).waitFor();
     await journey.screenshot('learn-chart-loading-en');
     await opened;

@@ -16,7 +16,8 @@ function LessonLine({ type, title, strong = false }: { type: string; title: stri
   return (
     <View style={styles.lessonLine}>
       <Text numberOfLines={1} style={[styles.lessonText, strong ? styles.strongText : null]}>
-        {`${Utils.getCourseTypeDesc(type)} | ${title}`}
+        {/* The trailing blank keeps a following status apart from the title in the row's text. */}
+        {`${Utils.getCourseTypeDesc(type)} | ${title} `}
       </Text>
       <Image source={Utils.getCourseDetailIcon(type)} style={styles.lessonIcon} accessibilityElementsHidden importantForAccessibility="no" />
     </View>
@@ -85,7 +86,7 @@ export function HistoryRow({ record, onOpen }: HistoryRowProps) {
   return (
     <DebouncedTouchable
       onPress={() => onOpen(record)}
-      accessibilityLabel={[Utils.getCourseTypeDesc(record.type), record.title, status].filter(Boolean).join(' | ')}
+      accessibilityLabel={`${Utils.getCourseTypeDesc(record.type)} | ${record.title} ${status}`.trim()}
       testID={`learn-history-${record.id}`}
       style={styles.history}
     >

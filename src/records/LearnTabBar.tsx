@@ -36,8 +36,12 @@ export function LearnTabBar({ chooseMode, counts, onChoose, onLayout, testID }: 
               testID={`${testID}-${mode}`}
               style={styles.cell}
             >
-              <Text style={[styles.count, color]}>{counts[mode]}</Text>
-              <Text style={[styles.label, color, selected ? styles.selectedLabel : null]}>{label}</Text>
+              {/* One text, so what a screen reader says is what the cell shows. */}
+              <Text style={[styles.cellText, color]}>
+                <Text style={styles.count}>{counts[mode]}</Text>
+                {'\n'}
+                <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
+              </Text>
             </DebouncedTouchable>
           </View>
         );
@@ -57,7 +61,8 @@ const styles = StyleSheet.create({
   cellBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   separator: { width: 1, height: 28, backgroundColor: Colors.line },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 18, fontWeight: 'bold', lineHeight: 22 },
-  label: { marginTop: 2, fontSize: 13, lineHeight: 18 },
+  cellText: { textAlign: 'center', lineHeight: 22 },
+  count: { fontSize: 18, fontWeight: 'bold' },
+  label: { fontSize: 13 },
   selectedLabel: { fontWeight: '600' },
 });
