@@ -214,6 +214,16 @@ describe('sharing and the back key', () => {
     model.close();
   });
 
+  it('a link arriving closes the screen once, and after closing it is no longer heard', async () => {
+    const { model, navigation } = openLesson({ courseId: 3, id: 31 }, { 31: answer(lesson(31)) });
+    await settle();
+    AppEvents.emit(Constants.POP_VIDEO_DETAIL);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    model.close();
+    AppEvents.emit(Constants.POP_VIDEO_DETAIL);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('the back key in full screen first gives the normal size, then closes the screen', async () => {
     const { model, player, navigation } = openLesson({ courseId: 3, id: 31 }, { 31: answer(lesson(31)) });
     await settle();
