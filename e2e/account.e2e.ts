@@ -67,6 +67,12 @@ test('a guest signs in with the code the service sent and sees his name on Mine'
     await page.getByTestId('code-button').click();
     await page.getByRole('button', { name: /^(60|59|58)$/ }).waitFor();
     const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${PLAIN}`);
+    // A wrong code is refused with the service's own words, and the screen stays.
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('code-input').fill(wrong);
+    await page.getByTestId('login-button').click();
+    await page.getByRole('alert').getByText('The verification code is wrong or has expired').waitFor();
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? '{}').isLoggedUser), false);
     await page.getByTestId('code-input').fill(code);
     await journey.screenshot('account-login-countdown-en');
     await page.getByTestId('login-button').click();

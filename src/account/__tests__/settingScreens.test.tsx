@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Constants } from '@/core/Constants';
+import { GlobalData } from '@/core/GlobalData';
+import type { RootStackParamList } from '@/core/routes';
+import { Store } from '@/core/store';
+import { showToast } from '@/platform/toast';
+import { UrlOpener } from '@/platform/urlOpener';
+import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
+
+import { AboutUs } from '../settings/AboutUs';
+import { Setting } from '../settings/Setting';
+import { fakeService, ok, refused } from './fakes';
+
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.mocked(showToast).mockClear();
+  useLanguage('en');
+  await Store.save(Constants.IS_AUTO_PLAY, null);
+});
+
+describe('Setting', () => {
+  useScreen();
+  test('a guest sees neither "Cancel account" nor "Logout"; on first start auto-play is on', async () => {
+    GlobalData.userInfo = { token: 'g', isLoggedUser: false };
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Setting" component={Setting} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const autoPlay = await screen.findByTestId('setting-auto-play');
+    await waitFor(() => expect(autoPlay.props.value).toBe(true));
+    expect(screen.queryByTestId('setting-cancel-account')).toBeNull();
+    expect(screen.queryByTestId('setting-logout')).toBeNull();
+  });
+
+  test('a failed logout keeps the user signed in with everything stored', async () => {
+    const user = { token: 't', isLoggedUser: true, phoneNumber: '13800000001' };
+    GlobalData.userInfo = user;
+    GlobalData.userSync = { uid: 3 };
+    await Store.save(Constants.USER_INFO, user);
+    fakeService({ 'User/Bases/logout': refused(-2) });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Setting" component={Setting} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByTestId('setting-logout'));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(GlobalData.userInfo).toEqual(user);
+    expect(GlobalData.userSync).toMatchObject({ uid: 3 });
+    expect(await Store.read(Constants.USER_INFO)).toEqual(user);
+    expect(showToast).not.toHaveBeenCalledWith('Logout success');
+  });
+});
+
+describe('AboutUs', () => {
+  useScreen();
+  test('a failed load offers a retry that shows the English fields; an empty address opens nothing', async () => {
+    GlobalData.language = 'en';
+    let answer: ReturnType<typeof ok> | ReturnType<typeof refused> = refused(-2);
+    const service = fakeService({ 'api/Commons/aboutUs': () => answer });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="AboutUs" component={AboutUs} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const retry = await screen.findByTestId('load-state-retry');
+    expect(screen.getByTestId('about-back')).toBeTruthy();
+    answer = ok({ description: '简介', descriptionEn: 'About Brenko', staffWechat: 'brenko_cs', email: '' });
+    fireEvent.press(retry);
+    expect(await screen.findByText('About Brenko')).toBeTruthy();
+    expect(screen.getByText('brenko_cs')).toBeTruthy();
+    expect(service.sent.map((request) => request.fields)).toEqual([{ type: 'CV' }, { type: 'CV' }]);
+    const openURL = jest.spyOn(UrlOpener, 'openURL');
+    fireEvent.press(screen.getByTestId('about-mail'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
