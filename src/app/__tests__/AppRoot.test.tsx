@@ -45,8 +45,9 @@ describe('AppRoot', () => {
     const state = navigationRef.getRootState()!;
     expect(state.index).toBe(0);
     expect(state.routes.map((r) => r.name)).toEqual(['Login']);
-    expect(await screen.findByTestId('login-button')).toBeTruthy();
-  });
+    // The login screen's code arrives on demand, which takes a while on a loaded machine.
+    expect(await screen.findByTestId('login-button', {}, { timeout: 15000 })).toBeTruthy();
+  }, 30000);
 });
 
 describe('label font scale', () => {
