@@ -227,7 +227,7 @@ test('logout leads to a guest Home that keeps the number for the next login', as
   }
 });
 
-test('the notices are marked read and a new-course notice opens its column', async () => {
+test('the notices are marked read; a new-course notice opens its column, a coupon notice the coupons', async () => {
   const journey = await signedIn(PLAIN);
   try {
     const { page } = journey;
@@ -246,6 +246,13 @@ test('the notices are marked read and a new-course notice opens its column', asy
       data: { column: { title: string } };
     };
     await page.getByText(column.data.column.title).filter({ visible: true }).first().waitFor();
+
+    // A coupon notice opens the coupon list (after a fresh start: the notices are read by now).
+    await page.goto(`${journey.url}/`);
+    await page.getByTestId('home-messages').click();
+    await page.getByTestId('notice-list').waitFor();
+    await page.getByTestId(`notice-${list.findIndex((notice) => notice.type === 3)}`).click();
+    await page.getByTestId('coupon-list').waitFor();
   } finally {
     await journey.close();
   }
