@@ -190,14 +190,19 @@ test('a video left part-way offers to continue where it was left, and the offer 
 });
 
 test('in Chinese with auto-play off the poster stays until its play button is tapped; controls, rates and full screen', async () => {
-  const journey = await startJourney({ locale: 'zh-CN', storage: { BRENKO_IS_AUTO_PLAY: false } });
+  const journey = await startJourney({
+    locale: 'zh-CN',
+    storage: { BRENKO_IS_AUTO_PLAY: false },
+    beforeOpen: (page) => page.clock.install(),
+  });
   try {
     const { page } = journey;
     await openFirstVideo(journey, '目录');
     await page.getByTestId('video-poster').waitFor();
-    // Well past the second after which auto-play would have started.
+    // The record has arrived (its title shows); run the clock past the second after which
+    // auto-play would have started.
     await page.getByTestId('video-lesson-title').waitFor();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     assert.equal(await page.locator('video').count(), 0);
     await journey.screenshot('video-lesson-poster-zh');
 
