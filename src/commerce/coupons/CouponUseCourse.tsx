@@ -3,14 +3,15 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/i18n';
 import { recordsOf, text } from '@/core/readers';
 import type { ScreenProps } from '@/core/routes';
-import { Colors, Header } from '@/widgets';
+import { Colors, Header, LoadingMode, LoadStateView } from '@/widgets';
 
-/** The columns a limited coupon applies to, each title in book-title brackets. */
+/** The columns a limited coupon applies to, each title in book-title brackets; "No data" without any. */
 export function CouponUseCourse({ navigation, route }: ScreenProps<'CouponUseCourse'>) {
   const courseList = recordsOf(route.params?.courseList);
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_coupon_applicable_course_title')} />
+      {courseList.length ? null : <LoadStateView loadingMode={LoadingMode.NO_DATA} />}
       <FlatList
         data={courseList}
         keyExtractor={(column, index) => `${text(column.id)}-${index}`}
