@@ -71,6 +71,10 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
             onValueChange={props.onClickView}
             onSlidingComplete={(value) => props.seekTime(value)}
             accessibilityLabel={translate('i_audio_detail_position')}
+            aria-valuemin={0}
+            aria-valuemax={Math.max(props.maxValue, 0)}
+            aria-valuenow={Math.min(props.progress, Math.max(props.maxValue, 0))}
+            aria-valuetext={`${props.currentTime} / ${props.duration}`}
             testID="video-slider"
           />
           <Text style={styles.time} testID="video-duration">
