@@ -74,7 +74,8 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.mainColor,
-        tabBarInactiveTintColor: Colors.color888,
+        // Dark enough for small labels on white (AA).
+        tabBarInactiveTintColor: Colors.subtleText,
         // Tall enough for Chinese labels, whose glyphs run deeper than Latin ones.
         tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 4 }],
         tabBarLabelStyle: styles.label,

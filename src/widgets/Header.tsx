@@ -72,7 +72,8 @@ function HeaderBase({
           {leftView}
         </View>
         <View style={styles.middle}>
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+          {/* An empty title is no heading: screen readers would announce a blank one. */}
+          <Text accessibilityRole={shownTitle ? 'header' : undefined} numberOfLines={2} style={styles.title}>
             {shownTitle}
           </Text>
         </View>

@@ -16,6 +16,8 @@ export type RemoteImageProps = {
   /** Layout of the picture (size, corners, margins). */
   style?: StyleProp<ViewStyle>;
   resizeMode?: ResizeMode;
+  /** What the picture shows, for screen readers; empty (the default) marks it decorative. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -31,7 +33,14 @@ const CONTENT_FIT: Record<ResizeMode, ImageContentFit> = {
  * Until the first picture has loaded, the app logo on white stands in for it; in head-portrait
  * mode the default avatar stands in for a missing or broken picture.
  */
-function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = 'cover', testID }: RemoteImageProps) {
+function RemoteImageBase({
+  imgUrl,
+  isHeadPortrait = false,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel = '',
+  testID,
+}: RemoteImageProps) {
   const [isLoadSuccess, setLoadSuccess] = useState(false);
   const [failImgUrl, setFailImgUrl] = useState<string | undefined>(undefined);
   const url = typeof imgUrl === 'string' ? imgUrl : '';
@@ -50,6 +59,8 @@ function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = '
       <CachedImage
         testID={testID}
         source={{ uri: url }}
+        // The browser build takes this as the picture's alt text.
+        accessibilityLabel={accessibilityLabel}
         cachePolicy="disk"
         contentFit={CONTENT_FIT[resizeMode]}
         style={styles.fill}

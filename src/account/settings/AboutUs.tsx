@@ -55,7 +55,8 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
         <LoadStateView loadingMode={loadingMode} isFullScreen onRefreshCallback={retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="about-us">
-          <View style={{ width, minHeight: (width * 764) / 750 }}>
+          {/* The main colour under the picture: the title's contrast holds also before it is drawn. */}
+          <View style={{ width, minHeight: (width * 764) / 750, backgroundColor: Colors.mainColor }}>
             <Image source={Images.i_about_us_bg} style={[styles.background, { width, height: (width * 764) / 750 }]} />
             <View style={[styles.top, { paddingTop: DeviceInfo.headerHeight }]}>
               <Image source={Images.i_logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -90,9 +91,12 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           </View>
           {about.wechatQrcode ? (
             <View style={styles.qrBox}>
-              <View accessible accessibilityRole="image" accessibilityLabel={translate('i_about_us_qrcode')}>
-                <RemoteImage imgUrl={about.wechatQrcode} style={{ width: width * 0.8, height: width * 0.8 }} resizeMode="contain" />
-              </View>
+              <RemoteImage
+                imgUrl={about.wechatQrcode}
+                accessibilityLabel={translate('i_about_us_qrcode')}
+                style={{ width: width * 0.8, height: width * 0.8 }}
+                resizeMode="contain"
+              />
             </View>
           ) : null}
         </ScrollView>
