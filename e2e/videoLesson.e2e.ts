@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
@@ -99,6 +100,21 @@ test('a video lesson plays by itself, pauses with a record on the service, ends 
   }
 });
 
+/** The long video as a media server answers it, ranges included, so the player can seek in it. */
+function longVideoAnswer(range: string | undefined) {
+  const video = readFileSync(LONG_VIDEO);
+  const headers = { 'accept-ranges': 'bytes', 'content-type': 'video/mp4' };
+  const match = /^bytes=(\d+)-(\d*)$/.exec(range ?? '');
+  if (!match) return { status: 200, headers, body: video };
+  const start = Number(match[1]);
+  const end = match[2] ? Math.min(Number(match[2]), video.length - 1) : video.length - 1;
+  return {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${video.length}` },
+    body: video.subarray(start, end + 1),
+  };
+}
+
 /** Opens the first video lesson of the bought column as the plain account; gives the lessons. */
 async function openFirstVideo(journey: Journey, contentsTab = 'Table of content'): Promise<Lesson[]> {
   const { page } = journey;
@@ -153,7 +169,7 @@ test('a video left part-way offers to continue where it was left, and the offer 
   const journey = await startJourney({
     // A longer lesson than the seeded ones, so that leaving it part-way is possible.
     beforeOpen: async (page) => {
-      await page.route('**/media/video/**', (route) => route.fulfill({ path: LONG_VIDEO, contentType: 'video/mp4' }));
+      await page.route('**/media/video/**', (route) => route.fulfill(longVideoAnswer(route.request().headers().range)));
       await page.route('**/api/Courses/loadOneCourse?**', async (route) => {
         const response = await route.fetch();
         const answer = (await response.json()) as { data?: { courseInfo?: { length?: number } } };
@@ -181,8 +197,11 @@ test('a video left part-way offers to continue where it was left, and the offer 
     const offer = page.getByRole('button', { name: `Continue from 00:${closing.curProgress}` });
     await offer.waitFor();
     await journey.screenshot('video-lesson-continue-en');
+    const before = await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+    assert.ok(before < closing.curProgress - 5, 'the lesson started from the beginning');
     await offer.click();
-    await page.waitForFunction((kept) => (document.querySelector('video')?.currentTime ?? 0) >= kept, closing.curProgress);
+    // The offer jumps there: well before playing on from the start could have reached it.
+    await page.waitForFunction((kept) => (document.querySelector('video')?.currentTime ?? 0) >= kept, closing.curProgress, { timeout: 3000 });
     assert.equal(await offer.count(), 0);
   } finally {
     await journey.close();
