@@ -1,5 +1,5 @@
 // One fresh local service and one Chromium page per journey, at a phone's size.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -17,7 +17,10 @@ export type Journey = {
   service: Awaited<ReturnType<typeof startService>>;
   /** Calls a dev endpoint of the journey's service and gives its JSON answer. */
   dev<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
+  /** Waits for the screen to settle, saves a screenshot and checks the screen with axe-core. */
   screenshot(name: string): Promise<string>;
+  /** Fails on any serious or critical axe-core violation of what the page shows now. */
+  checkAccessibility(screen: string): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -33,6 +36,40 @@ export type JourneyOptions = {
 };
 
 let browser: Browser | undefined;
+
+/**
+ * Screenshot names of screens that came before the accessibility check and whose owners have yet
+ * to make them pass: their violations are printed, not failed on. Take a prefix out as soon as
+ * its screens pass; a new screen never goes on this list.
+ */
+const ACCESSIBILITY_PENDING = ['account-', 'audio-', 'video-'];
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string | null; help: string; helpUrl: string; nodes: AxeNode[] };
+
+/**
+ * Runs axe-core (Deque's rule set) on what the page shows and fails on any serious or critical
+ * violation, naming the screen, each rule and its nodes.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  }) as AxeViolation[];
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (!serious.length) return;
+  const lines = serious.map((v) => {
+    const nodes = v.nodes.slice(0, 6).map((n) => {
+      const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+      return `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}${why ? `\n      ${why.slice(0, 240)}` : ''}`;
+    });
+    const more = v.nodes.length > 6 ? [`    … and ${v.nodes.length - 6} more`] : [];
+    return [`  ${v.impact} ${v.id}: ${v.help} (${v.nodes.length} node${v.nodes.length === 1 ? '' : 's'}; ${v.helpUrl})`, ...nodes, ...more].join('\n');
+  });
+  throw new Error(`Accessibility of ${screen}: ${serious.length} serious or critical axe-core rule${serious.length === 1 ? '' : 's'} broken\n${lines.join('\n')}`);
+}
 
 async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
@@ -86,7 +123,16 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await page.waitForTimeout(600);
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
+      try {
+        await expectAccessible(page, name);
+      } catch (error) {
+        if (!ACCESSIBILITY_PENDING.some((prefix) => name.startsWith(prefix))) throw error;
+        console.log(`(not failed on yet) ${(error as Error).message}`);
+      }
       return file;
+    },
+    async checkAccessibility(screen) {
+      await expectAccessible(page, screen);
     },
     async close() {
       await context.close();

@@ -28,6 +28,8 @@ async function openSearch(page: Page, placeholder: string) {
 /** The search of a type that the action starts, with its answer. */
 async function searched(page: Page, type: string, action: () => Promise<void>) {
   const answer = page.waitForResponse((r) => r.url().includes(SEARCH_PATH) && new URL(r.url()).searchParams.get('type') === type);
+  // An action that fails reports its own error rather than the wait it leaves behind.
+  answer.catch(() => undefined);
   await action();
   const response = await answer;
   type Found = { id: number; title?: string; content?: string; course?: { columnId: number } };

@@ -81,7 +81,9 @@ the welcome pictures a festive red-orange); screens should take theirs from the 
 |---|---|
 ${colours}
 
-Badge colours given by the screens' own designs (price badge \`#DB423E\`, owned badge \`#32332E\`,
+Text colours reach WCAG AA contrast (4.5:1) on the backgrounds they are drawn on (\`grey\` on
+\`white\` and \`paper\`, \`white\` on \`red\`, \`green\` on \`white\`). The price badge is \`red\`; the
+other badge colours given by the screens' own designs (owned badge \`#32332E\`,
 VIP gold \`rgba(211,179,115,.7)\`, coupon red \`#BE4441\` / grey \`#A3A3A3\`) match this palette.
 
 ## Pictures

@@ -247,6 +247,8 @@ export const en = {
   i_common_back: 'Back',
   i_common_close: 'Close',
   i_common_welfare_start: 'Start learning',
+  i_common_welfare_title: 'Welcome Gift',
+  i_common_welfare_picture: 'Welcome Gift. Your newcomer perks are ready. Free trial lessons',
   i_course_detail_sort: 'Sort',
   i_home_banner: 'Banner',
   i_search_clear: 'Clear',

@@ -249,6 +249,8 @@ export const zhHans: Record<StringKey, string> = {
   i_common_back: '返回',
   i_common_close: '关闭',
   i_common_welfare_start: '开始学习',
+  i_common_welfare_title: '新人福利',
+  i_common_welfare_picture: '新人福利。新人专享好课福利已到账。精选课程，免费试听',
   i_course_detail_sort: '排序',
   i_home_banner: '轮播图',
   i_search_clear: '清除',

@@ -249,6 +249,8 @@ export const zhHant: Record<StringKey, string> = {
   i_common_back: '返回',
   i_common_close: '關閉',
   i_common_welfare_start: '開始學習',
+  i_common_welfare_title: '新人福利',
+  i_common_welfare_picture: '新人福利。新人專享好課福利已到賬。精選課程，免費試聽',
   i_course_detail_sort: '排序',
   i_home_banner: '輪播圖',
   i_search_clear: '清除',

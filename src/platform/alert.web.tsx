@@ -33,7 +33,7 @@ export function AlertHost() {
   const current = useSharedValue(queue)[0];
   if (!current) return null;
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined} aria-label={current.title || current.message}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}

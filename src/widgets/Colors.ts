@@ -7,8 +7,8 @@ import palette from './palette.json';
 export const Colors = {
   /** Header background, active tab tint, main buttons and highlighted tab texts. */
   mainColor: palette.primary,
-  /** Inactive tab tint. */
-  color888: '#888',
+  /** Inactive tab tint: the palette's grey. */
+  color888: palette.grey,
 
   primaryDark: palette.primaryDark,
   primaryLight: palette.primaryLight,
@@ -30,8 +30,8 @@ export const Colors = {
   subtleText: '#6b6f78',
   /** Light strokes and disabled marks. */
   greyLight: palette.greyLight,
-  /** Hints and the texts of empty and failure states. */
-  hint: '#9aa1ad',
+  /** Hints and the texts of empty and failure states (the nearest shade of its blue grey that reaches AA on paper). */
+  hint: '#687181',
   /** Dividers and hairlines. */
   line: palette.line,
   /** Screen background behind cards and rows. */
@@ -42,8 +42,8 @@ export const Colors = {
 
   /** Card badge of an owned column. */
   ownedBadge: '#32332E',
-  /** Card badge with the lesson count and price. */
-  priceBadge: '#DB423E',
+  /** Card badge with the lesson count and price: the palette's red. */
+  priceBadge: palette.red,
   /** "VIP" badge on cards and banners. */
   vipBadge: 'rgba(211,179,115,.7)',
   /** Backdrop of modal dialogs. */

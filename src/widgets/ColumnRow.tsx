@@ -16,10 +16,13 @@ type Props = {
   testID?: string;
 };
 
-/** A column in a list: its picture with the badges, title, description and instructor. */
+/**
+ * A column in a list: its picture with the badges, title, description and instructor. The row's
+ * accessible name is the text it shows; the cover beside the title is decorative.
+ */
 export function ColumnRow({ column, onPress, showDivider = false, testID }: Props) {
   return (
-    <DebouncedTouchable onPress={onPress} accessibilityLabel={column.title ?? ''} accessibilityRole="button" testID={testID}>
+    <DebouncedTouchable onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.row}>
         <View>
           <RemoteImage imgUrl={column.iconImg ?? ''} style={styles.picture} />

@@ -17,11 +17,13 @@ export type CourseSectionProps = {
   /** The section's "All" link; given the first shown column as a list of type 2. */
   onClickAll: (record: AllLinkRecord) => void;
   titleImage?: ImageSourcePropType;
+  /** The section's name, which its title picture shows: the picture's text alternative. */
+  title?: string;
   testID?: string;
 };
 
 /** One of Home's column lists: a title picture, an "All" link and up to six cards in two columns. */
-export function CourseSection({ navigation, courseList = [], onClickAll, titleImage, testID }: CourseSectionProps) {
+export function CourseSection({ navigation, courseList = [], onClickAll, titleImage, title, testID }: CourseSectionProps) {
   const rows = sectionRows(courseList);
   const allText = `${translate('i_home_review_all')} >`;
   const openAll = () => {
@@ -32,7 +34,18 @@ export function CourseSection({ navigation, courseList = [], onClickAll, titleIm
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.heading}>
-        {titleImage ? <Image source={titleImage} resizeMode="contain" style={styles.titleImage} /> : <View />}
+        {titleImage ? (
+          <Image
+            source={titleImage}
+            resizeMode="contain"
+            style={styles.titleImage}
+            accessible={Boolean(title)}
+            accessibilityRole={title ? 'header' : undefined}
+            accessibilityLabel={title}
+          />
+        ) : (
+          <View />
+        )}
         <DebouncedTouchable onPress={openAll} accessibilityLabel={allText} accessibilityRole="link" hitSlop={8}>
           <Text style={styles.allText}>{allText}</Text>
         </DebouncedTouchable>
@@ -50,12 +63,15 @@ export function CourseSection({ navigation, courseList = [], onClickAll, titleIm
 
 type CourseCardProps = { navigation: Navigation; column: Column; side: 'left' | 'right' };
 
+/**
+ * A column's card. Its accessible name is the text it shows (badges, title, description,
+ * teacher); the cover beside the title adds nothing to it and is left out as decorative.
+ */
 function CourseCard({ navigation, column, side }: CourseCardProps) {
   const { width, pictureHeight } = cardSize(DeviceInfo.width);
   return (
     <DebouncedTouchable
       onPress={() => openColumn(navigation, column, column.id)}
-      accessibilityLabel={column.title ?? ''}
       testID={`course-card-${column.id}`}
       style={[{ width }, side === 'left' ? styles.leftCard : styles.rightCard]}
     >

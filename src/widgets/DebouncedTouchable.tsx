@@ -10,8 +10,12 @@ export type DebouncedTouchableProps = Omit<TouchableOpacityProps, 'onPress' | 'a
   /** Presses closer than this to the last accepted one are swallowed. */
   millisecond?: number;
   onPress?: () => void;
-  /** What a screen reader says for the control; every control of the app has one. */
-  accessibilityLabel: string;
+  /**
+   * What a screen reader says for the control; every control of the app is named. Leave it out
+   * only where the control's own texts name it (a card or row that shows several texts): a label
+   * would then have to repeat each of them, in order, to contain what the control shows.
+   */
+  accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
 };
 

@@ -35,9 +35,9 @@ function ListRowBase({
 }: ListRowProps) {
   return (
     <View>
+      {/* Named by its texts: the title and whatever the right-hand side shows. */}
       <DebouncedTouchable
         onPress={onClickRight}
-        accessibilityLabel={rightDesc ? `${leftTitle}, ${rightDesc}` : leftTitle}
         testID={testID}
         style={[styles.row, isShowBottomDivideLine && styles.divider]}
       >

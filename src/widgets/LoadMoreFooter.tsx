@@ -12,7 +12,7 @@ function LoadMoreFooterBase() {
   return (
     <View accessible
       accessibilityRole="progressbar" accessibilityLabel={text} style={[styles.row, { width: DeviceInfo.width }]}>
-      <ActivityIndicator size="small" color={Colors.grey} />
+      <ActivityIndicator size="small" color={Colors.grey} accessibilityLabel={text} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -108,7 +108,7 @@ function Loading({ text }: { text: string }) {
       accessibilityLabel={text}
       style={[styles.spinnerBox, { width: (DeviceInfo.width * 7) / 24 }]}
     >
-      <ActivityIndicator size="small" color={Colors.white} />
+      <ActivityIndicator size="small" color={Colors.white} aria-hidden />
       <Text style={styles.spinnerText}>{text}</Text>
     </View>
   );

@@ -24,7 +24,7 @@ export function LoadingOverlay({ loading, text, style }: LoadingOverlayProps) {
       style={[styles.layer, style]}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator size="large" color={Colors.white} aria-hidden />
       </View>
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>

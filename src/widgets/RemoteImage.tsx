@@ -16,8 +16,11 @@ export type RemoteImageProps = {
   /** Layout of the picture (size, corners, margins). */
   style?: StyleProp<ViewStyle>;
   resizeMode?: ResizeMode;
-  /** What the picture shows, for screen readers; empty (the default) marks it decorative. */
-  accessibilityLabel?: string;
+  /**
+   * The picture's text alternative in the interface language (a banner's, category's or cover's
+   * title). Without one the picture is decorative and hidden from assistive technology.
+   */
+  alt?: string;
   testID?: string;
 };
 
@@ -33,21 +36,18 @@ const CONTENT_FIT: Record<ResizeMode, ImageContentFit> = {
  * Until the first picture has loaded, the app logo on white stands in for it; in head-portrait
  * mode the default avatar stands in for a missing or broken picture.
  */
-function RemoteImageBase({
-  imgUrl,
-  isHeadPortrait = false,
-  style,
-  resizeMode = 'cover',
-  accessibilityLabel = '',
-  testID,
-}: RemoteImageProps) {
+function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = 'cover', alt, testID }: RemoteImageProps) {
   const [isLoadSuccess, setLoadSuccess] = useState(false);
   const [failImgUrl, setFailImgUrl] = useState<string | undefined>(undefined);
   const url = typeof imgUrl === 'string' ? imgUrl : '';
+  const label = alt?.trim() ? alt.trim() : undefined;
+  // A picture with a text alternative is one element read by its label. Any other is skipped:
+  // phones' screen readers pass over a picture that is not accessible, browsers over alt="".
+  const a11y = label ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const) : {};
 
   if (isHeadPortrait && headPortraitSource(url, failImgUrl) === 'avatar') {
     return (
-      <View style={[styles.frame, style]}>
+      <View style={[styles.frame, style]} {...a11y}>
         <Image testID={testID && `${testID}-avatar`} source={Images.i_user_avatar} resizeMode={resizeMode} style={styles.fill} />
       </View>
     );
@@ -55,12 +55,11 @@ function RemoteImageBase({
 
   const logo = placeholderLogoSize(style);
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} {...a11y}>
       <CachedImage
         testID={testID}
+        accessibilityLabel={label ?? ''}
         source={{ uri: url }}
-        // The browser build takes this as the picture's alt text.
-        accessibilityLabel={accessibilityLabel}
         cachePolicy="disk"
         contentFit={CONTENT_FIT[resizeMode]}
         style={styles.fill}

@@ -30,7 +30,7 @@ export const TipDialog = forwardRef<DialogHandle, TipDialogProps>(function TipDi
   const confirm = translate('i_common_confirm');
 
   return (
-    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => undefined}>
+    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => undefined} aria-label={title}>
       <View style={styles.backdrop}>
         <View
           testID="tip-dialog"

@@ -30,12 +30,19 @@ export const WelfareDialog = forwardRef<DialogHandle>(function WelfareDialog(_pr
   const pictureWidth = DeviceInfo.width * 0.6;
 
   return (
-    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={modalVisible}
+      onRequestClose={() => undefined}
+      aria-label={translate('i_common_welfare_title')}
+    >
       <View style={styles.backdrop}>
         <View testID="welfare-dialog" accessibilityViewIsModal style={styles.layer}>
           <Image
             source={getWelfareIcon()}
             resizeMode="contain"
+            accessibilityLabel={translate('i_common_welfare_picture')}
             style={{ width: pictureWidth, height: DeviceInfo.width * 0.61 }}
           />
           <DebouncedTouchable

@@ -13,7 +13,7 @@ export type LazyScreen = ComponentType<any> & { preload: () => Promise<unknown> 
 function ScreenCodeLoading() {
   return (
     <View style={styles.fill} accessible accessibilityRole="progressbar" accessibilityLabel={translate('i_common_loading')}>
-      <ActivityIndicator color={Colors.mainColor} />
+      <ActivityIndicator color={Colors.mainColor} aria-hidden />
     </View>
   );
 }

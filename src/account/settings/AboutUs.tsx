@@ -93,7 +93,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
             <View style={styles.qrBox}>
               <RemoteImage
                 imgUrl={about.wechatQrcode}
-                accessibilityLabel={translate('i_about_us_qrcode')}
+                alt={translate('i_about_us_qrcode')}
                 style={{ width: width * 0.8, height: width * 0.8 }}
                 resizeMode="contain"
               />

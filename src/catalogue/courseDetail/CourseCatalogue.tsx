@@ -38,8 +38,8 @@ const CatalogueRow = memo(function CatalogueRow({ lesson, onPress }: RowProps) {
   const typeDesc = Utils.getCourseTypeDesc(lesson.type);
   const isRead = lesson.isRead === 'Y';
   return (
+    // Named by its texts: type, title, the trial mark and whether it was studied.
     <DebouncedTouchable
-      accessibilityLabel={`${typeDesc} | ${lesson.title}`}
       onPress={() => onPress(lesson)}
       style={styles.row}
       testID={`lesson-${lesson.id}`}
@@ -60,7 +60,7 @@ const CatalogueRow = memo(function CatalogueRow({ lesson, onPress }: RowProps) {
       </View>
       <View style={styles.readSlot}>
         {/* A studied lesson keeps its slot, so the titles stay aligned. */}
-        <Text style={[styles.readText, isRead && styles.invisible]}>
+        <Text style={[styles.readText, isRead && styles.invisible]} aria-hidden={isRead}>
           {translate(isRead ? 'i_course_detail_isFinish' : 'i_course_detail_noFinish')}
         </Text>
       </View>

@@ -11,6 +11,7 @@ import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
 import { flatTabBar } from '@/widgets/tabBarStyle';
+import { TabScene } from '@/widgets/TabScene';
 import { tabViewClip } from '@/widgets/tabViewClip';
 
 import { CourseCatalogue } from './CourseCatalogue';
@@ -47,7 +48,10 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
     [state.isPay, state.isVipCourse, state.coursePrice, isFocused],
   );
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: Tab }) => {
+  const renderScene = (props: SceneRendererProps & { route: Tab }) => (
+    <TabScene focused={tabs[state.index]?.key === props.route.key}>{renderPage(props)}</TabScene>
+  );
+  const renderPage = ({ route: tab }: SceneRendererProps & { route: Tab }) => {
     const { courseDetail } = state;
     if (!courseDetail) return <View style={styles.scene} />;
     if (tab.key === 'A') return <CourseIntroduction column={courseDetail.column} />;
@@ -66,7 +70,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} />
       {state.courseImgUrl ? (
-        <RemoteImage imgUrl={state.courseImgUrl} style={styles.cover} testID="course-cover" />
+        <RemoteImage imgUrl={state.courseImgUrl} alt={state.courseDetail?.column.title} style={styles.cover} testID="course-cover" />
       ) : null}
       <TabView
         navigationState={{ index: state.index, routes: tabs }}

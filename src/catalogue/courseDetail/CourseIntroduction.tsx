@@ -14,11 +14,13 @@ type Props = { column: ColumnRecord };
 export function CourseIntroduction({ column }: Props) {
   if (column.desImg.length > 0) {
     return (
-      <ScrollView testID="introduction-pictures">
+      // Focusable, so the pictures can be scrolled from the keyboard too.
+      <ScrollView testID="introduction-pictures" focusable>
         {column.desImg.map((picture, index) => (
           <RemoteImage
             key={`${index}-${picture.imgUrl}`}
             imgUrl={picture.imgUrl}
+            alt={column.desImg.length > 1 ? `${column.title} ${index + 1}/${column.desImg.length}` : column.title}
             style={{
               width: DeviceInfo.width,
               height: picture.imgSize * DeviceInfo.width,
@@ -30,7 +32,7 @@ export function CourseIntroduction({ column }: Props) {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.textBody}>
+    <ScrollView contentContainerStyle={styles.textBody} focusable>
       <Text style={styles.text} testID="introduction-text">
         {column.des}
       </Text>

@@ -55,10 +55,10 @@ export function BannerCarousel({ banners, onPressBanner, label }: Props) {
             key={position}
             activeOpacity={0.9}
             accessibilityRole="link"
-            accessibilityLabel={label(banner, position)}
+            accessibilityLabel={banner.vip === 'Y' ? `${label(banner, position)}, VIP` : label(banner, position)}
             onPress={() => onPressBanner(banner)}
           >
-            <RemoteImage imgUrl={banner.img ?? ''} style={{ width, height }} />
+            <RemoteImage imgUrl={banner.img ?? ''} alt={label(banner, position)} style={{ width, height }} />
             {banner.vip === 'Y' ? (
               <View style={styles.vip}>
                 <Text style={styles.vipText}>VIP</Text>

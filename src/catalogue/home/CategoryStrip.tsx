@@ -23,7 +23,7 @@ export function CategoryStrip({ categories, onPressCategory }: Props) {
           onPress={() => onPressCategory(category)}
           style={styles.item}
         >
-          <RemoteImage imgUrl={category.url ?? ''} style={styles.icon} resizeMode="contain" />
+          <RemoteImage imgUrl={category.url ?? ''} alt={category.name} style={styles.icon} resizeMode="contain" />
           <Text numberOfLines={1} style={styles.name}>
             {category.name ?? ''}
           </Text>

@@ -105,7 +105,7 @@ export function Home({ navigation }: Props) {
           <BannerCarousel
             banners={state.carouselMap}
             onPressBanner={openBanner}
-            label={(_, position) => `${translate('i_home_banner')} ${position + 1}`}
+            label={(banner, position) => banner.title?.trim() || `${translate('i_home_banner')} ${position + 1}`}
           />
         ) : null}
         {state.classify.length > 0 ? <CategoryStrip categories={state.classify} onPressCategory={openCategory} /> : null}
@@ -117,6 +117,7 @@ export function Home({ navigation }: Props) {
               navigation={navigation}
               courseList={section.list}
               titleImage={getHomeIcon(section.icon)}
+              title={translate(section.titleKey)}
               onClickAll={() => openList(translate(section.titleKey), section.courseType)}
             />
           ) : null,

@@ -4,6 +4,8 @@ import type { Column } from '@/widgets/column';
 /** A banner of the carousel; the opening fields are those of a column. */
 export type Banner = {
   img?: string;
+  /** The banner column's title: the picture's text alternative. */
+  title?: string;
   /** "Y" shows the VIP badge. */
   vip?: string;
   /** The column id, as text. */

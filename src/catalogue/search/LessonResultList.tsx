@@ -28,19 +28,19 @@ function LessonResultRow({ lesson, navigation }: { lesson: LessonResult; navigat
   const typeLabel = `${Utils.getCourseTypeDesc(lesson.type)} |`;
   const columnTitle = lesson.column?.title ?? '';
   return (
-    <DebouncedTouchable
-      onPress={open(lessonTarget(lesson))}
-      accessibilityLabel={`${typeLabel} ${lesson.title}`}
-      testID={`search-lesson-${lesson.id}`}
-      style={styles.row}
-    >
-      <View style={styles.headline}>
+    <View style={styles.row}>
+      <DebouncedTouchable
+        onPress={open(lessonTarget(lesson))}
+        accessibilityLabel={`${typeLabel} ${lesson.title}`}
+        testID={`search-lesson-${lesson.id}`}
+        style={styles.headline}
+      >
         <Text numberOfLines={3} style={styles.title}>
           <Text style={styles.type}>{typeLabel} </Text>
           {lesson.title}
         </Text>
         <Image source={Utils.getCourseDetailIcon(lesson.type)} style={styles.icon} />
-      </View>
+      </DebouncedTouchable>
       <DebouncedTouchable
         onPress={open(lessonColumnTarget(lesson))}
         accessibilityLabel={columnTitle}
@@ -52,7 +52,7 @@ function LessonResultRow({ lesson, navigation }: { lesson: LessonResult; navigat
           {columnTitle}
         </Text>
       </DebouncedTouchable>
-    </DebouncedTouchable>
+    </View>
   );
 }
 

@@ -30,7 +30,6 @@ function NoteResultRow({ note, navigation }: { note: NoteResult; navigation: Nav
   return (
     <DebouncedTouchable
       onPress={open}
-      accessibilityLabel={`${note.nickname}: ${note.content}`}
       testID={`search-note-${note.id}`}
       style={styles.row}
     >

@@ -16,6 +16,7 @@ import { SearchField } from './SearchField';
 import { SearchModel, type TabIndex } from './SearchModel';
 import { SEARCH_RED } from './searchTheme';
 import { flatTabBar } from '@/widgets/tabBarStyle';
+import { TabScene } from '@/widgets/TabScene';
 import { tabViewClip } from '@/widgets/tabViewClip';
 
 type SearchTabRoute = { key: 'A' | 'B' | 'C'; title: string };
@@ -45,7 +46,10 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const loadingPosition = (DeviceInfo.height - tabViewTop) / 3;
   const search = () => model._search();
 
-  const renderScene = ({ route }: SceneRendererProps & { route: SearchTabRoute }) => {
+  const renderScene = (props: SceneRendererProps & { route: SearchTabRoute }) => (
+    <TabScene focused={routes[state.index]?.key === props.route.key}>{renderPage(props)}</TabScene>
+  );
+  const renderPage = ({ route }: SceneRendererProps & { route: SearchTabRoute }) => {
     switch (route.key) {
       case 'A':
         return (

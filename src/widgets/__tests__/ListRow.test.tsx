@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ListRow } from '../ListRow';
@@ -11,7 +11,8 @@ describe('ListRow', () => {
     const onClickRight = jest.fn();
     render(<ListRow leftTitle="Version" rightDesc="1.0.0" onClickRight={onClickRight} testID="row" />);
     expect(screen.getByText('1.0.0')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Version, 1.0.0' }));
+    // Named by its texts: the title and the value.
+    fireEvent.press(within(screen.getByRole('button', { name: 'Version' })).getByText('1.0.0'));
     expect(onClickRight).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('row')).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: '#ecebec' });
   });
