@@ -2,26 +2,14 @@
 // and each e2e/*.e2e.ts file run by node's test runner with its own service, four at a time.
 // A file that fails is run once more on its own, so one slow moment of a loaded machine does not
 // fail the whole run; a journey that fails twice fails the run.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './install.mjs';
 import { ensureWebBuild, ROOT } from './web-build.mjs';
 
 const CONCURRENCY = 4;
-
-function installChromium() {
-  if (process.getuid?.() !== 0) {
-    console.error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log('Installing Chromium…');
-  for (const args of [['update'], ['install', '-y', 'chromium', 'fonts-noto-cjk']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit' });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
-}
 
 /** Runs one journey file; its output is printed whole when it ends, so files don't interleave. */
 function runFile(file) {
@@ -48,7 +36,7 @@ async function runAll(files, concurrency) {
   return results;
 }
 
-if (!findChromium()) installChromium();
+ensureChromium();
 ensureWebBuild({ quiet: true });
 
 const only = process.argv.slice(2);

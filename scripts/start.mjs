@@ -1,16 +1,14 @@
 // `npm start`: installs what is missing, builds the web app when its sources changed, then serves
 // it together with the local service from one address.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { ensureDependencies } from './install.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 
-if (!existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies…');
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+// Serving needs no browser; `npm test` installs Chromium through the same script.
+ensureDependencies();
 
 const { ensureWebBuild, WEB_ROOT } = await import('./web-build.mjs');
 ensureWebBuild();

@@ -1,5 +1,8 @@
-// `npm test`: typecheck, lint, logic and screen tests, then the end-to-end journeys.
+// `npm test`: installs what is missing (as `npm start` does), then typecheck, lint, logic and
+// screen tests, and the end-to-end journeys.
 import { spawnSync } from 'node:child_process';
+
+import { ensureInstalled } from './install.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const steps = [
@@ -8,6 +11,8 @@ const steps = [
   ['Logic and screen tests', 'npx', ['jest', '--ci']],
   ['End-to-end journeys', 'node', ['scripts/e2e.mjs']],
 ];
+
+ensureInstalled();
 
 for (const [title, command, args] of steps) {
   console.log(`\n=== ${title}`);

@@ -1,0 +1,46 @@
+// What a fresh machine lacks, installed the same way for `npm start` and `npm test`: the
+// dependencies with `npm ci` when node_modules is missing or older than the lockfile, and
+// Chromium with the CJK fonts through apt-get when no Chromium is found. Uses node's own modules
+// only, as it runs before anything is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const LOCKFILE = join(ROOT, 'package-lock.json');
+/** npm writes this when it installs; it is missing or older than the lockfile when node_modules is stale. */
+const INSTALLED = join(ROOT, 'node_modules', '.package-lock.json');
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+export function dependenciesAreCurrent() {
+  return existsSync(INSTALLED) && statSync(INSTALLED).mtimeMs >= statSync(LOCKFILE).mtimeMs;
+}
+
+export function ensureDependencies() {
+  if (dependenciesAreCurrent()) return;
+  console.log('Installing dependencies…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() !== 0) {
+    console.error('Chromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  console.log('Installing Chromium…');
+  run('apt-get', ['update']);
+  run('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk']);
+}
+
+/** Everything the app, its tests and its journeys need. */
+export function ensureInstalled() {
+  ensureDependencies();
+  ensureChromium();
+}
