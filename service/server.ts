@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import { apiRoutes } from './core/api';
 import { type ServiceOptions, readSettings } from './core/config';
@@ -129,7 +129,8 @@ async function configure(app: FastifyInstance, svc: Service, webRoot: string | u
       root: MEDIA_ROOT,
       prefix: '/media/',
       decorateReply: false,
-      maxAge: '1h',
+      // Media files keep their names when they change, so a day rather than for good.
+      maxAge: '1d',
       acceptRanges: true,
       // One route per file, so no spelling of a path reaches a file other than its own route.
       wildcard: false,
@@ -202,7 +203,9 @@ async function serveWebApp(app: FastifyInstance, webRoot: string): Promise<void>
     index: ['index.html'],
     cacheControl: false,
     setHeaders: (res, path) => {
-      const hashed = path.includes(`${join('_expo', 'static')}`);
+      // Bundles and pictures carry their content's hash in their names: a new build has new names.
+      const file = relative(resolve(webRoot), path);
+      const hashed = [join('_expo', 'static'), 'assets'].some((folder) => file.startsWith(`${folder}${sep}`));
       res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

@@ -13,6 +13,9 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Brenko app</title>');
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), bundle);
+  mkdirSync(join(webRoot, 'assets', 'src', 'images'), { recursive: true });
+  writeFileSync(join(webRoot, 'assets', 'src', 'images', 'i_logo.0123abcd@2x.png'), Buffer.alloc(4096, 7));
+  writeFileSync(join(webRoot, 'metadata.json'), JSON.stringify({ version: 0, padding: 'x'.repeat(2000) }));
   client = await TestClient.start({ webRoot });
 });
 afterAll(async () => {
@@ -31,6 +34,23 @@ describe('the web app beside the API', () => {
     expect(js.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(js.headers.get('content-encoding')).toBe('gzip');
     expect(await js.text()).toBe(bundle);
+  });
+
+  test('hashed pictures are cached for good and sent as they are; unhashed files are checked each time', async () => {
+    const picture = await fetch(`${client.url}/assets/src/images/i_logo.0123abcd@2x.png`, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // Already compressed: zipping it again would only cost time.
+    expect(picture.headers.get('content-encoding')).toBeNull();
+    const plain = await fetch(`${client.url}/metadata.json`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(plain.headers.get('cache-control')).toBe('no-cache');
+    expect(plain.headers.get('content-encoding')).toBe('gzip');
+  });
+
+  test('media pictures are kept for a day', async () => {
+    const cover = await fetch(`${client.url}/media/covers/column-01.jpg`);
+    expect(cover.status).toBe(200);
+    expect(cover.headers.get('cache-control')).toBe('public, max-age=86400');
   });
 
   test.each([['/qrcode/?columnId=12&sourceType=EXTERNAL'], ['/index/Download?courseType=AUDIO&columnId=1&courseId=2&shareKey=brenkocv://AUDIO/1/2'], ['/Learn']])(
