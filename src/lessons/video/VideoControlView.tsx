@@ -111,7 +111,7 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
             key={choice.rate}
             onPress={() => model._onPressRate(choice.rate)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: choice.checked }}
+            aria-checked={choice.checked}
             accessibilityLabel={choice.title}
             style={[styles.rate, choice.checked ? styles.rateChecked : null]}
             testID={`video-rate-${choice.title}`}

@@ -58,7 +58,7 @@ describe('the player area by lesson type', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(screen.getByTestId('video-surface')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'FF' }));
-    expect(screen.getByRole('radio', { name: '1X' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '1X', checked: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
   });
 
