@@ -87,7 +87,13 @@ export function PaymentSheetHost() {
   const open = useSharedValue(sheet);
   if (!open) return null;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => open.choose('cancel')}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={() => open.choose('cancel')}
+      aria-label={translate(TITLE_KEYS[open.channel])}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
