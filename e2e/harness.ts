@@ -42,7 +42,7 @@ let browser: Browser | undefined;
  * make them pass: their screenshots print what axe-core finds instead of failing. Take a file out
  * as soon as its screens pass; a new journey never goes on this list.
  */
-const ACCESSIBILITY_PENDING = ['account', 'audioLesson', 'learn', 'studyOffline'].map((name) => `${name}.e2e.ts`);
+const ACCESSIBILITY_PENDING = ['account', 'audioLesson', 'studyOffline'].map((name) => `${name}.e2e.ts`);
 /** The journey file this process runs (node's test runner gives each file a process of its own). */
 const journeyFile = basename(process.argv.find((arg) => arg.endsWith('.e2e.ts')) ?? '');
 

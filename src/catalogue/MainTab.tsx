@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
 import { Colors } from '@/widgets';
 import { lazyScreen } from '@/widgets/lazyScreen';
+import { TabScene } from '@/widgets/TabScene';
 
 import { Mine } from '@/account/mine/Mine';
 
@@ -22,6 +24,18 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** The learning record and its chart library arrive when the tab is first opened. */
 const LearnTab = lazyScreen(() => import('@/records/Learn').then((m) => m.Learn));
+
+/** A tab's screen in a scene that leaves the keyboard focus alone while another tab is shown. */
+function inTabScene(Screen: ComponentType<any>): ComponentType<any> {
+  function Scene(props: object) {
+    return (
+      <TabScene focused={useIsFocused()}>
+        <Screen {...props} />
+      </TabScene>
+    );
+  }
+  return Scene;
+}
 
 function tabIcon(focused: ImageSourcePropType, normal: ImageSourcePropType) {
   function TabIcon({ focused: isFocused }: { focused: boolean }) {
@@ -50,17 +64,17 @@ type TabEntry = {
 };
 
 const TABS: readonly TabEntry[] = [
-  { name: 'Home', component: Home, label: 'i_home_title', focusedIcon: Images.i_home_checked, normalIcon: Images.i_home_normal, testID: 'tab-home' },
+  { name: 'Home', component: inTabScene(Home), label: 'i_home_title', focusedIcon: Images.i_home_checked, normalIcon: Images.i_home_normal, testID: 'tab-home' },
   {
     name: 'Learn',
-    component: LearnTab,
+    component: inTabScene(LearnTab),
     label: 'i_learn_title',
     focusedIcon: Images.i_learn_checked,
     normalIcon: Images.i_learn_normal,
     testID: 'tab-learn',
     forLoggedUsers: true,
   },
-  { name: 'Mine', component: Mine, label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
+  { name: 'Mine', component: inTabScene(Mine), label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
 ];
 
 const TAB_BAR_HEIGHT = 56;
