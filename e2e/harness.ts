@@ -1,6 +1,6 @@
 // One fresh local service and one Chromium page per journey, at a phone's size.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -36,15 +36,6 @@ export type JourneyOptions = {
 };
 
 let browser: Browser | undefined;
-
-/**
- * Journey files whose screens came before the accessibility check and whose owners have yet to
- * make them pass: their screenshots print what axe-core finds instead of failing. Take a file out
- * as soon as its screens pass; a new journey never goes on this list.
- */
-const ACCESSIBILITY_PENDING = ['account', 'audioLesson', 'studyOffline'].map((name) => `${name}.e2e.ts`);
-/** The journey file this process runs (node's test runner gives each file a process of its own). */
-const journeyFile = basename(process.argv.find((arg) => arg.endsWith('.e2e.ts')) ?? '');
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
@@ -125,12 +116,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await page.waitForTimeout(600);
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
-      try {
-        await expectAccessible(page, name);
-      } catch (error) {
-        if (!ACCESSIBILITY_PENDING.includes(journeyFile)) throw error;
-        console.log(`(not failed on yet) ${(error as Error).message}`);
-      }
+      await expectAccessible(page, name);
       return file;
     },
     async checkAccessibility(screen) {

@@ -211,6 +211,7 @@ export const en = {
   i_pay_sandbox_pending: 'Leave it being confirmed',
   i_pay_sandbox_fail: 'Let the payment fail',
   i_pay_sandbox_cancel: 'Cancel the payment',
+  i_share_sheet_title: 'Share',
   wechatFriendShare: 'Share to friend',
   wechatCircleShare: 'Share to This Moment',
   i_pay_login_check_balance: 'Login to check the balance',

@@ -213,6 +213,7 @@ export const zhHans: Record<StringKey, string> = {
   i_pay_sandbox_pending: '保持确认中',
   i_pay_sandbox_fail: '模拟支付失败',
   i_pay_sandbox_cancel: '取消支付',
+  i_share_sheet_title: '分享',
   wechatFriendShare: '分享给微信好友',
   wechatCircleShare: '分享到朋友圈',
   i_pay_login_check_balance: '登录后查看余额',

@@ -213,6 +213,7 @@ export const zhHant: Record<StringKey, string> = {
   i_pay_sandbox_pending: '保持確認中',
   i_pay_sandbox_fail: '模擬支付失敗',
   i_pay_sandbox_cancel: '取消支付',
+  i_share_sheet_title: '分享',
   wechatFriendShare: '分享給微信好友',
   wechatCircleShare: '分享到朋友圈',
   i_pay_login_check_balance: '登入後查看餘額',

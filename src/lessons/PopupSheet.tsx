@@ -18,7 +18,8 @@ import { Colors, DebouncedTouchable } from '@/widgets';
 export type PopupSheetHandle = SharePopup & {
   setModalVisible(visible: boolean): void;
   show(): void;
-  showNewContent(content: ReactNode): void;
+  /** `name` is what screen readers call the layer (a dialog needs a name). */
+  showNewContent(content: ReactNode, name?: string): void;
 };
 
 function SheetRow({ title, onPress }: { title: string; onPress: () => void }) {
@@ -33,6 +34,7 @@ function SheetRow({ title, onPress }: { title: string; onPress: () => void }) {
 export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_props, ref) {
   const [modalVisible, setModalVisible] = useState(false);
   const [content, setContent] = useState<ReactNode>(null);
+  const [dialogName, setDialogName] = useState('');
 
   const handle = useMemo<PopupSheetHandle>(() => {
     const show = () => setModalVisible(true);
@@ -40,8 +42,9 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
       setContent(null);
       setModalVisible(false);
     };
-    const showNewContent = (view: ReactNode) => {
+    const showNewContent = (view: ReactNode, name = '') => {
       setContent(view);
+      setDialogName(name);
       show();
     };
     return {
@@ -57,6 +60,7 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
             <View style={styles.gap} />
             <SheetRow title={translate('i_common_cancel')} onPress={hide} />
           </View>,
+          translate('i_share_sheet_title'),
         );
       },
       alert(message, onConfirm) {
@@ -80,6 +84,7 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
               </DebouncedTouchable>
             </View>
           </View>,
+          message,
         );
       },
     };
@@ -88,7 +93,7 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
 
   if (!modalVisible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined} aria-label={dialogName || undefined}>
       <View style={styles.fill}>
         <Pressable
           testID="popup-backdrop"

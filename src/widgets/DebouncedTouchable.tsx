@@ -19,6 +19,9 @@ export type DebouncedTouchableProps = Omit<TouchableOpacityProps, 'onPress' | 'a
   accessibilityRole?: AccessibilityRole;
 };
 
+const CHECKABLE_ROLES = new Set<AccessibilityRole>(['checkbox', 'radio', 'switch', 'menuitem', 'togglebutton']);
+const SELECTABLE_ROLES = new Set<AccessibilityRole>(['tab']);
+
 /**
  * The touchable every button, row and card of the app is built on. Each instance keeps its
  * own window, so two controls never block each other and a new control's first press counts.
@@ -32,11 +35,22 @@ function DebouncedTouchableBase({
   ...touchableProps
 }: DebouncedTouchableProps) {
   const pressWindow = useRef(createPressWindow()).current;
+  // Browsers read a control's state from aria attributes only (phones take them as well), and
+  // only the attributes its role allows.
+  const state = touchableProps.accessibilityState;
+  const ariaState = {
+    'aria-checked': CHECKABLE_ROLES.has(accessibilityRole) ? state?.checked : undefined,
+    'aria-selected': SELECTABLE_ROLES.has(accessibilityRole) ? state?.selected : undefined,
+    'aria-disabled': state?.disabled,
+    'aria-expanded': state?.expanded,
+    'aria-busy': state?.busy,
+  };
   const handlePress = () => {
     if (pressWindow.isEffectiveClick(millisecond)) onPress?.();
   };
   return (
     <TouchableOpacity
+      {...ariaState}
       {...touchableProps}
       accessibilityRole={accessibilityRole}
       activeOpacity={activeOpacity}

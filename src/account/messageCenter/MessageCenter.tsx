@@ -66,7 +66,6 @@ function NoticeCard({ notice, onPress, testID }: { notice: Notice; onPress(): vo
   return (
     <DebouncedTouchable
       onPress={onPress}
-      accessibilityLabel={`[${label}] ${notice.content}, ${translate('i_message_center_see')}`}
       testID={testID}
       style={styles.card}
     >

@@ -126,6 +126,10 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
                 <Slider
                   testID="audio-slider"
                   accessibilityLabel={translate('i_audio_detail_position')}
+                  aria-valuemin={0}
+                  aria-valuemax={model.usesPlayerPath ? 1 : state.totalDuration}
+                  aria-valuenow={state.currentTime}
+                  aria-valuetext={`${leftText} / ${rightText}`}
                   style={styles.slider}
                   minimumValue={0}
                   maximumValue={model.usesPlayerPath ? 1 : state.totalDuration}
