@@ -111,7 +111,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
                 {state.isLoadedAudio ? (
                   <Image source={state.isPaused ? Images.i_audio_play : Images.i_audio_pause} style={styles.playIcon} />
                 ) : (
-                  <ActivityIndicator size="large" color={Colors.white} />
+                  <ActivityIndicator size="large" color={Colors.white} aria-hidden />
                 )}
               </View>
             </DebouncedTouchable>
