@@ -1,0 +1,41 @@
+// The app as the journeys run it: the web build served by a fresh local service in test mode,
+// with a database of its own, on a free port.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT, WEB_ROOT } from '../web-build.mjs';
+import { startChild } from './child.mjs';
+
+/** Starts the service in its own process, so its work is not done on the bench's event loop. */
+export async function serveApp() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'brenko-bench-'));
+  const child = await startChild(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      BRENKO_DB: join(dataDir, 'brenko.db'),
+      BRENKO_MODE: 'test',
+      BRENKO_WEB_ROOT: WEB_ROOT,
+    },
+    ready: /Brenko is running at (http:\/\/\S+?)\/?\s/,
+  });
+  const url = child.match[1];
+  return {
+    url,
+    firstCourse: await firstRecommendedCourse(url),
+    stop: async () => {
+      await child.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Home's first card: the first column of the recommended list, in the browser's language. */
+async function firstRecommendedCourse(url) {
+  const res = await fetch(`${url}/api/Courses/loadRecommendColumn?type=all&page=1&pageNum=6&language=en`);
+  const { data } = await res.json();
+  if (!data?.[0]?.title) throw new Error('The seeded service lists no recommended column.');
+  return { id: data[0].id, title: data[0].title };
+}

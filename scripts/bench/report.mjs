@@ -1,0 +1,109 @@
+// The bench's printed figures: one row a figure, the floor's and the app's value, their ratio,
+// the target and whether it is met; then every round's values and the timelines behind them.
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The sample of a figure whose time is the median one (the lower middle of an even count). */
+export function medianSample(samples) {
+  const sorted = [...samples].sort((a, b) => a.ms - b.ms);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const bytes = (value) => `${value.toLocaleString('en-US')} B`;
+const ratio = (app, floor) => `${(app / floor).toFixed(2)}x`;
+
+function timedRows(floor, app) {
+  const coldLimit = 1.15 * floor.firstScreen + app.slowestCall;
+  const cacheLimit = 1.1 * floor.firstScreen;
+  return [
+    {
+      figure: 'cold start (first screen / Home course title)',
+      floor: ms(floor.firstScreen),
+      app: ms(app.coldStart),
+      ratio: ratio(app.coldStart, floor.firstScreen),
+      target: `≤ 1.15x + slowest call ${ms(app.slowestCall)} = ${ms(coldLimit)}`,
+      met: app.coldStart <= coldLimit,
+    },
+    {
+      figure: 'start with the home cache',
+      floor: ms(floor.firstScreen),
+      app: ms(app.homeCache),
+      ratio: ratio(app.homeCache, floor.firstScreen),
+      target: `≤ 1.10x = ${ms(cacheLimit)}`,
+      met: app.homeCache <= cacheLimit,
+    },
+    {
+      figure: "tap to the next screen's first frame",
+      floor: ms(floor.tap),
+      app: ms(app.tap),
+      ratio: ratio(app.tap, floor.tap),
+      target: '≤ 100 ms',
+      met: app.tap <= 100,
+    },
+  ];
+}
+
+function javaScriptRows(floorJs, appJs) {
+  const row = (figure, part, kind, judged) => ({
+    figure,
+    floor: bytes(floorJs[part][kind]),
+    app: bytes(appJs[part][kind]),
+    ratio: ratio(appJs[part][kind], floorJs[part][kind]),
+    target: judged ? '≤ 1.00x' : '',
+    met: judged ? appJs[part][kind] <= floorJs[part][kind] : undefined,
+  });
+  // Judged on every script index.html loads: the app splits shared code out of index-*.js.
+  return [
+    row(`initial JavaScript, minified (${floorJs.count} / ${appJs.count} files)`, 'all', 'minified', true),
+    row(`initial JavaScript, gzip (${floorJs.count} / ${appJs.count} files)`, 'all', 'gzip', true),
+    row('  of it index-*.js, minified', 'entry', 'minified', false),
+    row('  of it index-*.js, gzip', 'entry', 'gzip', false),
+  ];
+}
+
+/** The rows of the table, from the medians of the runs and the initial JavaScript of both builds. */
+export function figureRows({ floor, app, floorJs, appJs }) {
+  return [...timedRows(floor, app), ...javaScriptRows(floorJs, appJs)];
+}
+
+export function printTable(rows) {
+  const header = { figure: 'figure', floor: 'floor', app: 'app', ratio: 'ratio', target: 'target', met: 'met?' };
+  const shown = (met) => (met === undefined ? '' : met ? 'yes' : 'NO');
+  const cells = [header, ...rows.map((row) => ({ ...row, met: shown(row.met) }))];
+  const columns = Object.keys(header);
+  const widths = columns.map((column) => Math.max(...cells.map((row) => String(row[column]).length)));
+  const line = (row) => columns.map((column, i) => String(row[column]).padEnd(widths[i])).join('  ').trimEnd();
+  console.log(line(cells[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of cells.slice(1)) console.log(line(row));
+}
+
+/** Every round's values, so a noisy round can be seen behind a median. */
+export function printSamples(named) {
+  for (const [name, samples] of Object.entries(named)) {
+    console.log(`  ${name}: ${samples.map((sample) => Math.round(sample.ms)).join(', ')} ms`);
+  }
+}
+
+/**
+ * A timed figure laid out in time: the document's and scripts' arrival, each service call and the
+ * long tasks, so a gap on the way can be seen.
+ */
+export function printTimeline(title, sample, end) {
+  const { marks, scripts, calls, longTasks } = sample.timeline;
+  const span = (start, stop) => `${ms(start)} → ${ms(stop)} (${ms(stop - start)})`;
+  const events = [
+    ...marks.map((mark) => ({ at: mark.at, text: mark.name })),
+    ...scripts.map((s) => ({ at: s.start, text: `script ${s.name.split('/').pop()} ${span(s.start, s.end)}` })),
+    ...calls.map((c) => ({ at: c.start, text: `call ${c.name} ${span(c.start, c.end)}` })),
+    ...longTasks.map((t) => ({ at: t.start, text: `long task ${span(t.start, t.start + t.duration)}` })),
+    { at: sample.ms, text: end },
+  ];
+  console.log(`\n${title}`);
+  for (const event of events.sort((a, b) => a.at - b.at)) console.log(`  ${String(Math.round(event.at)).padStart(6)}  ${event.text}`);
+}

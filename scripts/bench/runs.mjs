@@ -1,0 +1,130 @@
+// One measured run of the floor and one of the app, each in a fresh browser context (no storage,
+// an empty HTTP cache), at a phone's size with the CPU slowed down as a phone's would be.
+import { installProbe, testIdPath, textPath, textStartPath } from './probe.mjs';
+
+export const CPU_SLOWDOWN = 4;
+const WAIT_MS = 30_000;
+const HOME_CACHE_KEY = 'BRENKO_HOME_CACHE';
+
+async function freshContext(browser, target) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(installProbe, target);
+  return context;
+}
+
+/** A new tab, slowed down before anything is loaded in it. */
+async function slowedPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** A time the page's probe gives; a screen that never comes fails the run instead of hanging it. */
+async function probeTime(page, what, read) {
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not show within ${WAIT_MS / 1000} s`)), WAIT_MS);
+  });
+  try {
+    return await Promise.race([page.evaluate(read), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Opens `url` in a new slowed tab and gives the time to the probe's target. */
+async function timedOpen(context, url, what) {
+  const page = await slowedPage(context);
+  await page.goto(url);
+  return { page, shownAt: await probeTime(page, what, () => window.__bench.shown) };
+}
+
+/** Lets the screen finish its loading, so a tap meets a settled screen as a user's would. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+}
+
+/**
+ * Taps `locator` and gives the time from the release to the first frame of `nextScreen`, with
+ * what happened on the way; `marks` name other nodes whose first frame is noted.
+ */
+async function timedTap(page, locator, nextScreen, what, marks = {}) {
+  await page.evaluate(([xpath, named]) => window.__bench.armTap(xpath, named), [nextScreen, marks]);
+  await locator.tap();
+  const tapped = await probeTime(page, what, () => window.__bench.tapped);
+  const timeline = await page.evaluate(([from, until]) => window.__bench.timeline(from, until), [tapped.releasedAt, tapped.shownAt]);
+  timeline.marks.push(...tapped.marks);
+  return { ms: tapped.shownAt - tapped.releasedAt, timeline: shift(timeline, tapped.releasedAt) };
+}
+
+/** The timeline with its times counted from `origin`. */
+function shift(timeline, origin) {
+  const load = (entry) => ({ ...entry, start: entry.start - origin, end: entry.end - origin });
+  return {
+    marks: timeline.marks.map((mark) => ({ ...mark, at: mark.at - origin })),
+    scripts: timeline.scripts.map(load),
+    calls: timeline.calls.map(load),
+    longTasks: timeline.longTasks.map((task) => ({ ...task, start: task.start - origin })),
+  };
+}
+
+const startTimeline = (page, until) => page.evaluate((end) => window.__bench.timeline(0, end), until);
+
+/** The floor's first screen ("Tap"), then its "Open" to the detail screen. */
+export async function floorRun(browser, url) {
+  const context = await freshContext(browser, textPath('Tap'));
+  try {
+    const { page, shownAt } = await timedOpen(context, url, 'The floor\'s "Tap"');
+    const timeline = await startTimeline(page, shownAt);
+    await settle(page);
+    const tap = await timedTap(page, page.getByText('Open', { exact: true }), textStartPath('Detail'), 'The floor\'s detail');
+    return { firstScreen: { ms: shownAt, timeline }, tap };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's cold start to Home's first course title, a tap on that card to the course detail's
+ * header, then the app opened again in a new tab of the same context: its home cache (local
+ * storage) and HTTP cache kept.
+ */
+export async function appRun(browser, app) {
+  const context = await freshContext(browser, textPath(app.firstCourse.title, 'home-section-recommend'));
+  try {
+    const cold = await timedOpen(context, app.url, "Home's first course title");
+    const coldTimeline = await startTimeline(cold.page, cold.shownAt);
+    await settle(cold.page);
+    // The second start is to find what the first one stored.
+    await cold.page.waitForFunction((key) => localStorage.getItem(key), HOME_CACHE_KEY);
+    const card = cold.page.getByTestId(`course-card-${app.firstCourse.id}`).first();
+    // The stand-in drawn while the screen's code arrives is the first of the new screen to show.
+    const tap = await timedTap(cold.page, card, testIdPath('header-back'), 'The course detail', {
+      'the loading stand-in on screen': '//body//*[@role="progressbar"]',
+    });
+    await cold.page.close();
+
+    const again = await timedOpen(context, app.url, "Home's first course title from the home cache");
+    return {
+      coldStart: { ms: cold.shownAt, timeline: coldTimeline },
+      homeCache: { ms: again.shownAt, timeline: await startTimeline(again.page, again.shownAt) },
+      tap,
+      slowestCall: slowestCall(coldTimeline.calls),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The service call of the start that took longest from its start to the last byte of its answer. */
+function slowestCall(calls) {
+  const durations = calls.map((call) => ({ name: call.name, ms: call.end - call.start }));
+  return durations.reduce((slowest, call) => (call.ms > slowest.ms ? call : slowest), { name: 'none', ms: 0 });
+}
