@@ -69,8 +69,12 @@ export function installProbe(target) {
     const asLoad = (entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd });
     const resources = performance.getEntriesByType('resource').filter((entry) => within(entry.startTime));
     const [navigation] = performance.getEntriesByType('navigation');
+    const documentMarks = [
+      { at: navigation.responseEnd, name: 'document received' },
+      { at: navigation.domContentLoadedEventEnd, name: 'DOMContentLoaded' },
+    ];
     return {
-      marks: navigation && from === 0 ? [{ at: navigation.responseEnd, name: 'document received' }, { at: navigation.domContentLoadedEventEnd, name: 'DOMContentLoaded' }] : [],
+      marks: documentMarks.filter((mark) => within(mark.at)),
       scripts: resources.filter((entry) => entry.initiatorType === 'script').map(asLoad),
       calls: resources.filter((entry) => ['fetch', 'xmlhttprequest'].includes(entry.initiatorType)).map(asLoad),
       longTasks: probe.longTasks.filter((task) => within(task.start)),
@@ -80,7 +84,7 @@ export function installProbe(target) {
   probe.shown = probe.whenShown(target);
 }
 
-/** An XPath string literal of `text` (the seed's titles have no double quotes; single ones are kept). */
+/** An XPath string literal of `text`, in the quotes it does not contain (XPath 1 has no escapes). */
 function literal(text) {
   return text.includes('"') ? `'${text}'` : `"${text}"`;
 }
