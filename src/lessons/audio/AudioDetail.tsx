@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n';
@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { CommentInputBar, CommentList, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
+import { EnterCourseLink, KeyboardMask, LessonCommentsHeading, LessonLikeButton } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
 
@@ -74,7 +75,6 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   ) : null;
 
   const playLabel = translate(state.isPaused ? 'i_audio_detail_play' : 'i_audio_detail_pause');
-  const likeLabel = `${translate('i_audio_detail_lesson_like')} ${state.likeNum}`;
 
   return (
     <View style={styles.screen}>
@@ -158,32 +158,19 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
               <FoldingTitle key={String(state.lessonId)} title={data.title} />
-              <DebouncedTouchable
+              <LessonLikeButton
                 testID="audio-like"
-                accessibilityLabel={likeLabel}
-                accessibilityState={{ selected: state.isLike }}
+                isLike={state.isLike}
+                likeNum={state.likeNum}
                 onPress={() => {
                   if (Utils.isLoggedUser()) void model._requestLessonLike();
                   else Utils.show(translate('i_pls_login_first_tip'));
                 }}
-                style={styles.like}
-              >
-                <Image source={state.isLike ? Images.i_liked : Images.i_like_normal} style={styles.likeIcon} />
-                <Text style={[styles.likeNum, state.isLike && styles.liked]}>{state.likeNum}</Text>
-              </DebouncedTouchable>
+              />
             </View>
-            <DebouncedTouchable
-              accessibilityRole="link"
-              accessibilityLabel={`${translate('i_common_enter_course')} >`}
-              onPress={model.enterCourse}
-              style={styles.enter}
-            >
-              <Text style={styles.enterText}>{`${translate('i_common_enter_course')} >`}</Text>
-            </DebouncedTouchable>
+            <EnterCourseLink onPress={model.enterCourse} />
             <ArticleContent lesson={data} />
-            <Text testID="audio-comments-heading" accessibilityRole="header" style={styles.commentsHeading}>
-              {`${translate('i_audio_detail_comments')}(${commentState.comments.length})`}
-            </Text>
+            <LessonCommentsHeading testID="audio-comments-heading" count={commentState.comments.length} />
             <CommentList
               ref={commentList}
               comments={commentState.comments}
@@ -194,14 +181,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
               onClickLoadMore={comments.onClickLoadMore}
             />
           </ScrollView>
-          {state.showMaskView ? (
-            <Pressable
-              testID="audio-mask"
-              accessible={false}
-              onPress={() => Keyboard.dismiss()}
-              style={styles.mask}
-            />
-          ) : null}
+          {state.showMaskView ? <KeyboardMask testID="audio-mask" /> : null}
         </View>
       ) : (
         <View style={styles.body} />
@@ -263,21 +243,4 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   contentInner: { paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
-  like: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
-  likeIcon: { width: 18, height: 18 },
-  likeNum: { marginLeft: 4, color: Colors.subtleText, fontSize: 14 },
-  liked: { color: Colors.red },
-  enter: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 6, paddingVertical: 6 },
-  enterText: { color: Colors.mainColor, fontSize: 14 },
-  commentsHeading: {
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderTopWidth: 8,
-    borderTopColor: Colors.paper,
-    color: Colors.ink,
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
 });

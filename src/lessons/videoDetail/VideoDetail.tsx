@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n';
@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { CommentInputBar, CommentList, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
+import { EnterCourseLink, KeyboardMask, LessonCommentsHeading, LessonLikeButton } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
@@ -56,29 +57,16 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
               <Text testID="video-lesson-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
                 {data.title}
               </Text>
-              <DebouncedTouchable
+              <LessonLikeButton
                 testID="video-like"
-                accessibilityLabel={`${translate('i_audio_detail_lesson_like')} ${state.likeNum}`}
-                accessibilityState={{ selected: state.isLike }}
+                isLike={state.isLike}
+                likeNum={state.likeNum}
                 onPress={() => void model._onLike()}
-                style={styles.like}
-              >
-                <Image source={state.isLike ? Images.i_liked : Images.i_like_normal} style={styles.likeIcon} />
-                <Text style={[styles.likeNum, state.isLike && styles.liked]}>{state.likeNum}</Text>
-              </DebouncedTouchable>
+              />
             </View>
-            <DebouncedTouchable
-              accessibilityRole="link"
-              accessibilityLabel={`${translate('i_common_enter_course')} >`}
-              onPress={() => model._enterCourse()}
-              style={styles.enter}
-            >
-              <Text style={styles.enterText}>{`${translate('i_common_enter_course')} >`}</Text>
-            </DebouncedTouchable>
+            <EnterCourseLink onPress={() => model._enterCourse()} />
             <LessonArticle key={String(state.lessonId)} lesson={data} />
-            <Text testID="video-comments-heading" accessibilityRole="header" style={styles.commentsHeading}>
-              {`${translate('i_audio_detail_comments')}(${commentState.comments.length})`}
-            </Text>
+            <LessonCommentsHeading testID="video-comments-heading" count={commentState.comments.length} />
             <CommentList
               ref={commentList}
               comments={commentState.comments}
@@ -89,9 +77,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
               onClickLoadMore={comments.onClickLoadMore}
             />
           </ScrollView>
-          {state.showMaskView ? (
-            <Pressable testID="video-mask" accessible={false} onPress={() => Keyboard.dismiss()} style={styles.mask} />
-          ) : null}
+          {state.showMaskView ? <KeyboardMask testID="video-mask" /> : null}
         </View>
       ) : (
         <View style={styles.body} />
@@ -193,21 +179,4 @@ const styles = StyleSheet.create({
   contentInner: { paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   title: { flex: 1, color: Colors.ink, fontSize: 18, fontWeight: 'bold', lineHeight: 26 },
-  like: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
-  likeIcon: { width: 18, height: 18 },
-  likeNum: { marginLeft: 4, color: Colors.subtleText, fontSize: 14 },
-  liked: { color: Colors.red },
-  enter: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 6, paddingVertical: 6 },
-  enterText: { color: Colors.mainColor, fontSize: 14 },
-  commentsHeading: {
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderTopWidth: 8,
-    borderTopColor: Colors.paper,
-    color: Colors.ink,
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
 });

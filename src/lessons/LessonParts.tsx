@@ -1,0 +1,64 @@
+import { Image, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Images } from '@/images';
+import { Colors, DebouncedTouchable } from '@/widgets';
+
+/** The heart and count beside a lesson's title. */
+export function LessonLikeButton(props: { testID: string; isLike: boolean; likeNum: number; onPress: () => void }) {
+  return (
+    <DebouncedTouchable
+      testID={props.testID}
+      accessibilityLabel={`${translate('i_audio_detail_lesson_like')} ${props.likeNum}`}
+      accessibilityState={{ selected: props.isLike }}
+      onPress={props.onPress}
+      style={styles.like}
+    >
+      <Image source={props.isLike ? Images.i_liked : Images.i_like_normal} style={styles.likeIcon} />
+      <Text style={[styles.likeNum, props.isLike && styles.liked]}>{props.likeNum}</Text>
+    </DebouncedTouchable>
+  );
+}
+
+/** "Enter course >": back to the lesson's column. */
+export function EnterCourseLink({ onPress }: { onPress: () => void }) {
+  const text = `${translate('i_common_enter_course')} >`;
+  return (
+    <DebouncedTouchable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.enter}>
+      <Text style={styles.enterText}>{text}</Text>
+    </DebouncedTouchable>
+  );
+}
+
+export function LessonCommentsHeading({ testID, count }: { testID: string; count: number }) {
+  return (
+    <Text testID={testID} accessibilityRole="header" style={styles.commentsHeading}>
+      {`${translate('i_audio_detail_comments')}(${count})`}
+    </Text>
+  );
+}
+
+/** Dims the lesson while the comment keyboard is up; a tap beside the bar closes the keyboard. */
+export function KeyboardMask({ testID }: { testID: string }) {
+  return <Pressable testID={testID} accessible={false} onPress={() => Keyboard.dismiss()} style={styles.mask} />;
+}
+
+const styles = StyleSheet.create({
+  like: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
+  likeIcon: { width: 18, height: 18 },
+  likeNum: { marginLeft: 4, color: Colors.subtleText, fontSize: 14 },
+  liked: { color: Colors.red },
+  enter: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 6, paddingVertical: 6 },
+  enterText: { color: Colors.mainColor, fontSize: 14 },
+  commentsHeading: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 8,
+    borderTopColor: Colors.paper,
+    color: Colors.ink,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+});
