@@ -25,6 +25,7 @@ export { ListRow, type ListRowProps } from './ListRow';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { LoadingMode, loadStateLayout, type LoadingModeValue, type LoadStateLayout } from './loadStateLayout';
 export { LoadMoreFooter } from './LoadMoreFooter';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadStateView, type LoadStateViewProps } from './LoadStateView';
 export { createPressWindow, type PressWindow } from './pressWindow';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';

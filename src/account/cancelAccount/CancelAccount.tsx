@@ -5,7 +5,7 @@ import { Images } from '@/images';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LoadingOverlay, PrimaryButton } from '@/widgets';
 
 import { CancelAccountModel } from './CancelAccountModel';
 
@@ -37,14 +37,12 @@ export function CancelAccount({ navigation }: ScreenProps<'CancelAccount'>) {
               ))}
             </View>
           ) : null}
-          <DebouncedTouchable
+          <PrimaryButton
+            title={translate('i_setting_cancel_title')}
             onPress={model._onCancelPress}
-            accessibilityLabel={translate('i_setting_cancel_title')}
             testID="cancel-account-button"
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>{translate('i_setting_cancel_title')}</Text>
-          </DebouncedTouchable>
+          />
         </ScrollView>
       )}
     </View>
@@ -59,14 +57,5 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   tick: { width: 20, height: 20, marginRight: 12 },
   reasonText: { flex: 1, color: Colors.text, fontSize: 15 },
-  button: {
-    marginTop: 40,
-    marginHorizontal: 24,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+  button: { marginTop: 40, marginHorizontal: 24 },
 });

@@ -6,7 +6,7 @@ import { GlobalData } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay } from '@/widgets';
+import { Colors, Header, LoadingOverlay, PrimaryButton } from '@/widgets';
 
 import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { maskMobile } from '../smsCode/phoneRules';
@@ -49,17 +49,15 @@ export function ChangeMobile({ navigation }: ScreenProps<'ChangeMobile'>) {
             phoneInput={phoneInput}
             codeInput={codeInput}
           />
-          <DebouncedTouchable
+          <PrimaryButton
+            title={translate('i_change_mobile_confirm')}
             onPress={() => {
               blurFields();
               void model._updateMobile();
             }}
-            accessibilityLabel={translate('i_change_mobile_confirm')}
             testID="change-mobile-confirm"
             style={styles.confirm}
-          >
-            <Text style={styles.confirmText}>{translate('i_change_mobile_confirm')}</Text>
-          </DebouncedTouchable>
+          />
           {state.isShowPhoneZone ? (
             <PhoneZoneList model={model} chosen={state.phonePrefix} top={CARD_PADDING + FORM_ROW_HEIGHT} />
           ) : null}
@@ -76,13 +74,5 @@ const styles = StyleSheet.create({
   current: { marginTop: 20, marginHorizontal: 24, color: Colors.subtleText, fontSize: 14 },
   currentNumber: { color: Colors.ink, fontWeight: '600' },
   card: { marginTop: 12, marginHorizontal: 16, padding: CARD_PADDING, borderRadius: 14, backgroundColor: Colors.white },
-  confirm: {
-    marginTop: 28,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+  confirm: { marginTop: 28 },
 });

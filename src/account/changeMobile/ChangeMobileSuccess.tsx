@@ -8,7 +8,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { Store } from '@/core/store';
 import { log } from '@/core/utils/messages';
-import { Colors, DebouncedTouchable, Header } from '@/widgets';
+import { Colors, Header, PrimaryButton } from '@/widgets';
 
 /** The number has moved: the stored login is forgotten and the user signs in again. */
 export function ChangeMobileSuccess({ navigation }: ScreenProps<'ChangeMobileSuccess'>) {
@@ -26,14 +26,12 @@ export function ChangeMobileSuccess({ navigation }: ScreenProps<'ChangeMobileSuc
           {translate('i_change_mobile_success_replace')}
         </Text>
         <Text style={styles.tip}>{translate('i_change_mobile_success_tip')}</Text>
-        <DebouncedTouchable
+        <PrimaryButton
+          title={translate('i_change_mobile_success_go_to_login')}
           onPress={() => void goToLogin()}
-          accessibilityLabel={translate('i_change_mobile_success_go_to_login')}
           testID="change-mobile-go-to-login"
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>{translate('i_change_mobile_success_go_to_login')}</Text>
-        </DebouncedTouchable>
+        />
       </View>
     </View>
   );
@@ -44,14 +42,5 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },
   replaced: { marginTop: 24, color: Colors.ink, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   tip: { marginTop: 10, color: Colors.subtleText, fontSize: 15, textAlign: 'center' },
-  button: {
-    marginTop: 40,
-    alignSelf: 'stretch',
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+  button: { marginTop: 40, alignSelf: 'stretch' },
 });

@@ -9,7 +9,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LoadingOverlay, PrimaryButton } from '@/widgets';
 
 import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { LoginModel } from './LoginModel';
@@ -75,17 +75,15 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         </View>
         <View style={styles.card}>
           <SmsCodeForm state={state} model={model} onRequestCode={requestCode} phoneInput={phoneInput} codeInput={codeInput} />
-          <DebouncedTouchable
+          <PrimaryButton
+            title={translate('i_login_userLogin')}
             onPress={() => {
               blurFields();
               void model._userLogin();
             }}
-            accessibilityLabel={translate('i_login_userLogin')}
             testID="login-button"
             style={styles.loginButton}
-          >
-            <Text style={styles.loginText}>{translate('i_login_userLogin')}</Text>
-          </DebouncedTouchable>
+          />
           <View style={styles.agreement}>
             <View style={styles.agreementLine}>
               <DebouncedTouchable
@@ -152,15 +150,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  loginButton: {
-    marginTop: 28,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+  loginButton: { marginTop: 28 },
   agreement: { marginTop: 18 },
   agreementLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 28 },
   tick: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },

@@ -11,7 +11,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { Store } from '@/core/store';
 import { Utils } from '@/core/Utils';
-import { Colors, DebouncedTouchable, Header, ListRow, LoadingOverlay } from '@/widgets';
+import { Colors, Header, ListRow, LoadingOverlay, PrimaryButton } from '@/widgets';
 
 import { signOut } from '../session';
 
@@ -105,14 +105,12 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
         ) : null}
       </View>
       {isLogged ? (
-        <DebouncedTouchable
+        <PrimaryButton
+          title={translate('i_setting_logout')}
           onPress={() => void logout()}
-          accessibilityLabel={translate('i_setting_logout')}
           testID="setting-logout"
           style={styles.logout}
-        >
-          <Text style={styles.logoutText}>{translate('i_setting_logout')}</Text>
-        </DebouncedTouchable>
+        />
       ) : null}
       <LoadingOverlay loading={isLoading} />
     </View>
@@ -132,16 +130,5 @@ const styles = StyleSheet.create({
   },
   switchTitle: { flex: 1, color: Colors.text, fontSize: 15 },
   version: { color: Colors.subtleText, fontSize: 14 },
-  logout: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 48,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Colors.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoutText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
+  logout: { position: 'absolute', left: 24, right: 24, bottom: 48 },
 });
