@@ -1,7 +1,9 @@
+import type { RefObject } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
+import { CommentList, type CommentInputBarHandle, type CommentListHandle, type LessonComments, type LessonCommentsState } from '@/lessons/comments';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 /** The heart and count beside a lesson's title. */
@@ -30,11 +32,33 @@ export function EnterCourseLink({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function LessonCommentsHeading({ testID, count }: { testID: string; count: number }) {
+type LessonCommentSectionProps = {
+  headingTestID: string;
+  comments: LessonComments;
+  state: LessonCommentsState;
+  listRef: RefObject<CommentListHandle | null>;
+  inputBar: RefObject<CommentInputBarHandle | null>;
+  /** Shares a comment's text through the lesson's share sheet. */
+  onForward: (content: string) => void;
+};
+
+/** The comments under a lesson: the heading with the count, the rows, reply into the input bar. */
+export function LessonCommentSection({ headingTestID, comments, state, listRef, inputBar, onForward }: LessonCommentSectionProps) {
   return (
-    <Text testID={testID} accessibilityRole="header" style={styles.commentsHeading}>
-      {`${translate('i_audio_detail_comments')}(${count})`}
-    </Text>
+    <>
+      <Text testID={headingTestID} accessibilityRole="header" style={styles.commentsHeading}>
+        {`${translate('i_audio_detail_comments')}(${state.comments.length})`}
+      </Text>
+      <CommentList
+        ref={listRef}
+        comments={state.comments}
+        isLoadingMore={state.isLoadingMore}
+        onClickReply={(comment) => inputBar.current?.setReplyMode(comment.id)}
+        onClickLike={(comment) => void comments._commentIsLike(comment)}
+        onClickForward={(comment) => onForward(comment.content)}
+        onClickLoadMore={comments.onClickLoadMore}
+      />
+    </>
   );
 }
 

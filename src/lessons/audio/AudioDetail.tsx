@@ -12,8 +12,8 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { CommentInputBar, CommentList, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
-import { EnterCourseLink, KeyboardMask, LessonCommentsHeading, LessonLikeButton } from '@/lessons/LessonParts';
+import { CommentInputBar, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
+import { EnterCourseLink, KeyboardMask, LessonCommentSection, LessonLikeButton } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
 
@@ -170,15 +170,13 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
             </View>
             <EnterCourseLink onPress={model.enterCourse} />
             <ArticleContent lesson={data} />
-            <LessonCommentsHeading testID="audio-comments-heading" count={commentState.comments.length} />
-            <CommentList
-              ref={commentList}
-              comments={commentState.comments}
-              isLoadingMore={commentState.isLoadingMore}
-              onClickReply={(comment) => inputBar.current?.setReplyMode(comment.id)}
-              onClickLike={(comment) => void comments._commentIsLike(comment)}
-              onClickForward={(comment) => share(comment.content)}
-              onClickLoadMore={comments.onClickLoadMore}
+            <LessonCommentSection
+              headingTestID="audio-comments-heading"
+              comments={comments}
+              state={commentState}
+              listRef={commentList}
+              inputBar={inputBar}
+              onForward={share}
             />
           </ScrollView>
           {state.showMaskView ? <KeyboardMask testID="audio-mask" /> : null}

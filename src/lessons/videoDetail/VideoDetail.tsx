@@ -9,8 +9,8 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { CommentInputBar, CommentList, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
-import { EnterCourseLink, KeyboardMask, LessonCommentsHeading, LessonLikeButton } from '@/lessons/LessonParts';
+import { CommentInputBar, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
+import { EnterCourseLink, KeyboardMask, LessonCommentSection, LessonLikeButton } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
@@ -66,15 +66,13 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
             </View>
             <EnterCourseLink onPress={() => model._enterCourse()} />
             <LessonArticle key={String(state.lessonId)} lesson={data} />
-            <LessonCommentsHeading testID="video-comments-heading" count={commentState.comments.length} />
-            <CommentList
-              ref={commentList}
-              comments={commentState.comments}
-              isLoadingMore={commentState.isLoadingMore}
-              onClickReply={(comment) => inputBar.current?.setReplyMode(comment.id)}
-              onClickLike={(comment) => void comments._commentIsLike(comment)}
-              onClickForward={(comment) => share(comment.content)}
-              onClickLoadMore={comments.onClickLoadMore}
+            <LessonCommentSection
+              headingTestID="video-comments-heading"
+              comments={comments}
+              state={commentState}
+              listRef={commentList}
+              inputBar={inputBar}
+              onForward={share}
             />
           </ScrollView>
           {state.showMaskView ? <KeyboardMask testID="video-mask" /> : null}
