@@ -14,6 +14,9 @@ import { LearnTabBar } from './LearnTabBar';
 import { LEARN_TEXT_GREY } from './learnTheme';
 import { StudyChart, type StudyChartHandle } from './StudyChart';
 
+/** How near the end of the page, in page heights, the next page of the shown list is asked for. */
+const END_THRESHOLD = 0.2;
+
 type Props = { navigation: Navigation & { goBack(): void } };
 
 type Row = LearnColumn | NoteRecord | HistoryRecord;
@@ -96,8 +99,15 @@ export function Learn({ navigation }: Props) {
           ItemSeparatorComponent={state.chooseMode === 'C' ? Band : Line}
           initialNumToRender={10}
           onEndReached={model._onEndReached}
-          onEndReachedThreshold={0.2}
-          onScroll={(event) => model._onScroll(event.nativeEvent.contentOffset.y)}
+          onEndReachedThreshold={END_THRESHOLD}
+          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+            model._onScroll(contentOffset.y);
+            // The list reports its end once per content length, and after a switch between the
+            // three lists under the tall header it can take the new end for one already reported;
+            // the page asks itself too (the model asks for a page only when one can follow).
+            const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+            if (distanceFromEnd <= END_THRESHOLD * layoutMeasurement.height) model._onEndReached();
+          }}
           scrollEventThrottle={10}
           // A pull only starts the reload; the indicator springs back at once.
           refreshControl={

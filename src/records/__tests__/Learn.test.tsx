@@ -92,4 +92,20 @@ it('opens the lesson of a note through its link, and shows the floating tab bar 
   scrollTo(100);
   expect(screen.queryByTestId('learn-tabs-floating')).toBeNull();
 });
+
+it('asks for the next page of notes once, when the page is scrolled to its end after switching lists', async () => {
+  const notes = Array.from({ length: 10 }, (_, index) => ({ ...audioNote, id: 100 + index }));
+  answer({ column: [], comment: notes, history: [] });
+  await renderLearn();
+  fireEvent.press(screen.getByRole('tab', { name: '10 Notes' }));
+  const page = screen.getByTestId('learn-page');
+  const scrollTo = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { y }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 700, width: 375 } } });
+  const pageRequests = () => send.mock.calls.filter(([path]) => path === ApiConfig.loadMyComment);
+  scrollTo(200);
+  expect(pageRequests()).toHaveLength(0);
+  scrollTo(1300);
+  scrollTo(1300);
+  expect(pageRequests()).toEqual([[ApiConfig.loadMyComment, 'GET', null, { page: 2, pageNum: 10 }]]);
+  await act(async () => {});
+});
 });
