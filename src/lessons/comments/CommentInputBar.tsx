@@ -55,6 +55,7 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
   const input = useRef<TextInput>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const later = useCallback((run: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -105,6 +106,8 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
         if (KeyboardNotices.followsFieldFocus) reportKeyboard(false);
       },
       setReplyMode(commentId) {
+        // A reply chosen right after a publish must not lose its comment to that publish's reset.
+        clearTimeout(resetTimer.current);
         setShowKeyBoard(true);
         setIsShowBottomView(false);
         setCommentParentId(commentId);
@@ -130,7 +133,7 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
       return;
     }
     sendComment({ isCommentOrReply: isShowBottomView, isPublic, commentParentId, comments });
-    later(() => {
+    resetTimer.current = later(() => {
       setText('');
       setCommentParentId(-1);
     }, FOCUS_DELAY_MS);

@@ -171,6 +171,20 @@ describe('CommentInputBar', () => {
     expect(props.sendComment).toHaveBeenCalledWith({ isCommentOrReply: false, isPublic: true, commentParentId: 31, comments: 'Thanks' });
   });
 
+  it('keeps the comment of a reply chosen at once after a publish', () => {
+    const { bar, props } = renderBar();
+    openEditor();
+    fireEvent.changeText(screen.getByLabelText('My comment'), 'First');
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    act(() => jest.advanceTimersByTime(50));
+    act(() => bar.current!.setReplyMode(40));
+    // Past the publish button's guard against double taps.
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.changeText(screen.getByLabelText('My comment'), 'Agreed');
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    expect(props.sendComment).toHaveBeenLastCalledWith({ isCommentOrReply: false, isPublic: true, commentParentId: 40, comments: 'Agreed' });
+  });
+
   it('follows the keyboard: up reports true, gone returns to the normal row keeping the text', () => {
     const { bar, props } = renderBar();
     openEditor();
