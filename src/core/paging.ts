@@ -10,13 +10,22 @@ import { Constants } from '@/core/Constants';
  * earlier load never lands in the list. A next page is asked for only while no page is on its way,
  * so pages are appended in order and never onto a list that is being replaced.
  */
-export type PageTicket = { readonly page: number; readonly generation: number };
+export type PageTicket = {
+  readonly page: number;
+  readonly generation: number;
+  /** A later page: this many of its first records are already shown (records were taken out). */
+  readonly alreadyShown?: number;
+};
 
 export class PagedList<T> {
   private records: T[] = [];
   private currentPage = 1;
   private pending: 'none' | 'first' | 'more' = 'none';
   private generation = 0;
+  /** Records taken out since the last page arrived; the service's pages have moved up by as many. */
+  private removed = 0;
+  /** The counter before the page on its way was asked for, to go back to when it fails. */
+  private pageBeforeAsk = 1;
 
   get list(): readonly T[] {
     return this.records;
@@ -38,7 +47,9 @@ export class PagedList<T> {
   restart(): PageTicket {
     this.generation += 1;
     this.currentPage = 1;
+    this.pageBeforeAsk = 1;
     this.pending = 'first';
+    this.removed = 0;
     return this.ticket();
   }
 
@@ -57,6 +68,7 @@ export class PagedList<T> {
     this.generation += 1;
     this.pending = 'none';
     this.records = [...records];
+    this.removed = 0;
     this.currentPage = Math.max(1, Math.ceil(records.length / Constants.PAGE_COUNT));
   }
 
@@ -65,20 +77,31 @@ export class PagedList<T> {
     const index = this.records.findIndex(matches);
     if (index < 0) return false;
     this.records = [...this.records.slice(0, index), ...this.records.slice(index + 1)];
+    this.removed += 1;
     return true;
   }
 
   canLoadMore(): boolean {
-    const count = this.records.length;
+    const count = this.records.length + this.removed;
     return this.pending === 'none' && count > 0 && count % Constants.PAGE_COUNT === 0;
   }
 
-  /** The ticket of the next page, or null when there is none to ask for now. */
+  /**
+   * The ticket of the next page, or null when there is none to ask for now. Records taken out
+   * moved the service's later records up by as many, so the page asked for is the one holding the
+   * first record not yet shown, and the records of it already shown are skipped on arrival.
+   */
   nextPage(): PageTicket | null {
     if (!this.canLoadMore()) return null;
     this.pending = 'more';
-    this.currentPage += 1;
-    return this.ticket();
+    this.pageBeforeAsk = this.currentPage;
+    if (this.removed === 0) {
+      this.currentPage += 1;
+      return { ...this.ticket(), alreadyShown: 0 };
+    }
+    const shown = this.records.length;
+    this.currentPage = Math.floor(shown / Constants.PAGE_COUNT) + 1;
+    return { ...this.ticket(), alreadyShown: shown % Constants.PAGE_COUNT };
   }
 
   /** Whether the ticket's answer is still awaited: nothing newer was started and it was not answered yet. */
@@ -86,11 +109,12 @@ export class PagedList<T> {
     return this.pending !== 'none' && ticket.generation === this.generation && ticket.page === this.currentPage;
   }
 
-  /** Puts a page's records in place: page 1 replaces the list, later pages append. False when stale. */
+  /** Puts a page's records in place: a first page replaces the list, later pages append. False when stale. */
   accept(ticket: PageTicket, records: readonly T[]): boolean {
     if (!this.isCurrent(ticket)) return false;
-    this.records = ticket.page === 1 ? [...records] : [...this.records, ...records];
+    this.records = ticket.alreadyShown === undefined ? [...records] : [...this.records, ...records.slice(ticket.alreadyShown)];
     this.pending = 'none';
+    this.removed = 0;
     return true;
   }
 
@@ -98,7 +122,7 @@ export class PagedList<T> {
   reject(ticket: PageTicket): boolean {
     if (!this.isCurrent(ticket)) return false;
     this.pending = 'none';
-    this.currentPage = Math.max(1, this.currentPage - 1);
+    this.currentPage = this.pageBeforeAsk;
     return true;
   }
 

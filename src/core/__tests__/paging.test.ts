@@ -59,6 +59,51 @@ describe('PagedList', () => {
     expect(list.nextPage()?.page).toBe(3);
   });
 
+  describe('records taken out while paging', () => {
+    /** A service holding 25 records, answering pages of 10 of what it still holds. */
+    function service() {
+      let held = records(25);
+      return {
+        page: (page: number) => held.slice((page - 1) * 10, page * 10),
+        remove: (record: number) => (held = held.filter((r) => r !== record)),
+        get held() {
+          return held;
+        },
+      };
+    }
+
+    it.each([
+      ['one record of the first page', [3]],
+      ['two records, on both loaded pages', [0, 15]],
+      ['a whole page of records', records(10)],
+      ['more records than a page', records(12, 2)],
+    ])('pages on to the end without skipping or repeating a record after taking out %s', (_name, removed) => {
+      const remote = service();
+      const list = new PagedList<number>();
+      list.accept(list.restart(), remote.page(1));
+      list.accept(list.nextPage()!, remote.page(2));
+      for (const record of removed) {
+        remote.remove(record);
+        expect(list.removeFirst((r) => r === record)).toBe(true);
+      }
+      for (let ticket = list.nextPage(); ticket; ticket = list.nextPage()) {
+        expect(list.accept(ticket, remote.page(ticket.page))).toBe(true);
+      }
+      expect(list.list).toEqual(remote.held);
+    });
+
+    it('asks for the same page again after it failed', () => {
+      const remote = service();
+      const list = listWithFirstPage(10);
+      remote.remove(4);
+      list.removeFirst((r) => r === 4);
+      const again = list.nextPage()!;
+      expect(again).toMatchObject({ page: 1, alreadyShown: 9 });
+      expect(list.reject(again)).toBe(true);
+      expect(list.nextPage()).toMatchObject({ page: 1, alreadyShown: 9 });
+    });
+  });
+
   it('a failed first page leaves the counter at 1', () => {
     const list = new PagedList<number>();
     expect(list.reject(list.restart())).toBe(true);
