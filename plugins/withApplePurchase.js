@@ -3,7 +3,8 @@ const { withXcodeProject } = require('expo/config-plugins');
 
 /**
  * Turns on the In-App Purchase capability of the iOS target, as Xcode's capability switch does.
- * The purchase library's own plugin (expo-iap) sets up its pods and Android side.
+ * expo-iap itself reaches the native projects through Expo's autolinking. Its own config plugin is
+ * not used: it adds Google Play billing to Android, where this app sells through Alipay and WeChat.
  *
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
