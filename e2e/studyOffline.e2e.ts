@@ -1,4 +1,5 @@
-// Study time made while the service is out of reach reaches it once the network is back, once each.
+// Study time made while the service is out of reach reaches it once the network is back, once each,
+// and only for the account that made it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -10,10 +11,13 @@ import { closeBrowser, startJourney, type Journey } from './harness';
 after(closeBrowser);
 
 const KEPT_KEY = 'BRENKO_KEPT_STUDY_RECORDS';
+const USER_INFO_KEY = 'BRENKO_USER_INFO';
+/** The plain account; it owns "Consultative Selling". */
+const MEMBER_MOBILE = '13800000001';
 /** "Consultative Selling" on Home; opening it is a request that succeeds. */
 const COLUMN_ID = 3;
 
-type Report = { id: number; courseId: number; complete: number; curProgress: number; readTime: number };
+type Report = { id: number; uid: number; courseId: number; complete: number; curProgress: number; readTime: number };
 type Record = { parentCourseId: number; childCourseId: number; learningStatus: number; currentLearningDuration: number; intervalLearningTime: number };
 
 const record = (lesson: number, seconds: number): Record => ({
@@ -28,13 +32,30 @@ const record = (lesson: number, seconds: number): Record => ({
 async function keptRecords(page: Page, count: number): Promise<Record[]> {
   const handle = await page.waitForFunction(
     ({ key, n }) => {
-      const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[];
-      return kept.length === n ? kept : null;
+      const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as { record: unknown }[];
+      return kept.length === n ? kept.map((entry) => entry.record) : null;
     },
     { key: KEPT_KEY, n: count },
     { timeout: 15000 },
   );
   return (await handle.jsonValue()) as Record[];
+}
+
+/** Two trial lessons of column 1, which any account may report. */
+async function trialLessons(journey: Journey): Promise<[number, number]> {
+  const detail = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=1`)).json()) as {
+    data: { courses: { id: number; isTrial: string; type: string }[] };
+  };
+  const [first, second] = detail.data.courses.filter((l) => l.isTrial === 'Y' && l.type !== '4').map((l) => l.id);
+  assert.ok(first && second, 'column 1 has two trial lessons');
+  return [first, second];
+}
+
+/** The app started anew with `userInfo` as its stored login, up to Home. */
+async function restartSignedIn(page: Page, url: string, userInfo: unknown): Promise<void> {
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, JSON.stringify(value)), { key: USER_INFO_KEY, value: userInfo });
+  await page.goto(url);
+  await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
 }
 
 /** The reports the service has kept beyond `known`, once there are `count` of them, oldest first. */
@@ -56,12 +77,7 @@ test('records made offline are kept, survive a restart, and arrive once each whe
   try {
     const { page, context } = journey;
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-    // A guest may report the trial lessons of column 1.
-    const detail = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=1`)).json()) as {
-      data: { courses: { id: number; isTrial: string; type: string }[] };
-    };
-    const [first, second] = detail.data.courses.filter((l) => l.isTrial === 'Y' && l.type !== '4').map((l) => l.id);
-    assert.ok(first && second, 'column 1 has two trial lessons');
+    const [first, second] = await trialLessons(journey);
     const known = new Set((await journey.dev<Report[]>('/dev/readReports')).map((r) => r.id));
 
     // Out of reach: each record is tried, fails and is kept, in order.
@@ -110,16 +126,61 @@ test('records made offline are kept, survive a restart, and arrive once each whe
   }
 });
 
+test('a record kept offline for the guest is not credited to the account signed in next, and goes once the guest is back', async () => {
+  const journey = await startJourney({ locale: 'en-US' });
+  try {
+    const { page, context } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    const [first, second] = await trialLessons(journey);
+    const guest = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { uid?: number }, USER_INFO_KEY);
+    assert.ok(guest?.uid, 'the guest login named the guest account');
+    const known = new Set((await journey.dev<Report[]>('/dev/readReports')).map((r) => r.id));
+
+    await context.setOffline(true);
+    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record(first, 50));
+    await keptRecords(page, 1);
+    await context.setOffline(false);
+
+    // Another account signs in. Its own record goes at once; the guest's, older, would go before it.
+    const member = await journey.dev<{ token: string; uid: number }>('/dev/token', { body: { mobile: MEMBER_MOBILE } });
+    await restartSignedIn(page, journey.url, {
+      token: member.token,
+      uid: member.uid,
+      isLoggedUser: true,
+      phonePrefix: '0086',
+      phoneNumber: MEMBER_MOBILE,
+    });
+    await raiseAppEvent(page, 'BRENKO_RECORD_LEARN', record(second, 20));
+    const [own] = await newReports(journey, known, 1);
+    assert.deepEqual({ uid: own.uid, courseId: own.courseId, readTime: own.readTime }, { uid: member.uid, courseId: second, readTime: 20 });
+    assert.deepEqual(await keptRecords(page, 1), [record(first, 50)], "the guest's record waits");
+    const meanwhile = (await journey.dev<Report[]>('/dev/readReports')).filter((r) => !known.has(r.id));
+    assert.deepEqual(meanwhile.map((r) => r.id), [own.id], 'nothing of the guest reached the service');
+
+    // The guest is back: its record goes, credited to the guest.
+    await restartSignedIn(page, journey.url, guest);
+    const [, guestReport] = await newReports(journey, known, 2);
+    assert.deepEqual(
+      { uid: guestReport.uid, courseId: guestReport.courseId, readTime: guestReport.readTime },
+      { uid: guest.uid, courseId: first, readTime: 50 },
+    );
+    await keptRecords(page, 0);
+    await journey.screenshot('study-offline-guest-back-en');
+  } finally {
+    await journey.close();
+  }
+});
+
 test('an audio lesson paused offline reports its study time once the network is back', async () => {
   const journey = await startJourney({ locale: 'en-US' });
   try {
     const { page, context } = journey;
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
     // The plain account owns "Consultative Selling"; its table of contents opens from a QR link.
-    const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: '13800000001' } });
+    const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: MEMBER_MOBILE } });
     await page.evaluate(
-      (record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)),
-      { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000001' },
+      ({ key, value }) => localStorage.setItem(key, JSON.stringify(value)),
+      { key: USER_INFO_KEY, value: { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: MEMBER_MOBILE } },
     );
     const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
     await page.goto(`${journey.url}/qrcode/?columnId=${COLUMN_ID}`);

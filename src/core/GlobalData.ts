@@ -5,6 +5,8 @@ export type LanguageCode = 'zh' | 'zh-hk' | 'en';
 /** The local login record, stored whole under `Constants.USER_INFO`. */
 export type UserInfo = {
   token: string;
+  /** The account the token belongs to, when the sign-in answer named it. */
+  uid?: number;
   isLoggedUser: boolean;
   phonePrefix?: string;
   phoneNumber?: string;
@@ -67,6 +69,12 @@ export const GlobalData: GlobalDataRecord = {
 /** Whether a stored or received value is a login record (it may come from an older version or be damaged). */
 export function isUserInfo(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && typeof (value as UserInfo).token === 'string';
+}
+
+/** The account id a sign-in answer names beside its token, when it names one. */
+export function signedInUid(data: unknown): number | undefined {
+  const uid = typeof data === 'object' && data !== null ? (data as { uid?: unknown }).uid : undefined;
+  return typeof uid === 'number' && Number.isInteger(uid) && uid > 0 ? uid : undefined;
 }
 
 /** Merges a user-record answer over the held one: present fields replace, absent ones stay. */

@@ -135,9 +135,9 @@ describe('the area codes', () => {
 });
 
 describe('signing in and closing', () => {
-  test('an SMS login stores the user, drops the previous record but auto-play, and resets to MainTab even with isJumpBack', async () => {
+  test('an SMS login stores the user and its account, drops the previous record but auto-play, and resets to MainTab even with isJumpBack', async () => {
     fakeAppState();
-    const service = fakeService({ 'User/Login/mobile': ok({ token: 'user-token' }) });
+    const service = fakeService({ 'User/Login/mobile': ok({ token: 'user-token', uid: 12 }) });
     GlobalData.userSync = { uid: 7, superAdmin: true, isAutoPlay: false };
     const { model, navigation } = await openLogin(true);
     model.setPhoneNumber('13800000001');
@@ -147,7 +147,7 @@ describe('signing in and closing', () => {
     model.setVerificationCode('123456');
     await model._userLogin();
     expect(service.sent[0].fields).toMatchObject({ mobile: '13800000001', code: '123456', type: 'CV' });
-    const record = { token: 'user-token', isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000001' };
+    const record = { token: 'user-token', uid: 12, isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000001' };
     expect(GlobalData.userInfo).toEqual(record);
     expect(GlobalData.userSync).toEqual({ isAutoPlay: false });
     expect(await Store.read(Constants.USER_INFO)).toEqual(record);
@@ -173,12 +173,12 @@ describe('signing in and closing', () => {
 
   test('closing after an expired token signs the device in as a guest and lands on MainTab', async () => {
     fakeAppState();
-    const service = fakeService({ 'User/Login/device': ok({ token: 'guest-token' }) });
+    const service = fakeService({ 'User/Login/device': ok({ token: 'guest-token', uid: 31 }) });
     GlobalData.userSync = { uid: 7, vip: { status: 'Y' } };
     const { model, navigation } = await openLogin();
     await model._onClose(true);
     expect(service.paths()).toEqual(['User/Login/device']);
-    expect(GlobalData.userInfo).toEqual({ token: 'guest-token', isLoggedUser: false });
+    expect(GlobalData.userInfo).toEqual({ token: 'guest-token', uid: 31, isLoggedUser: false });
     expect(GlobalData.userSync).toEqual({});
     expect(navigation.toMainTab).toHaveBeenCalled();
   });

@@ -50,13 +50,13 @@ describe('settings', () => {
     expect(await Store.read(Constants.IS_AUTO_PLAY)).toBe(false);
   });
 
-  test('logout empties the home cache, keeps the number and drops the user record', async () => {
-    GlobalData.userInfo = { token: 't', isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000001' };
+  test('logout empties the home cache, keeps the number and drops the account and the user record', async () => {
+    GlobalData.userInfo = { token: 't', uid: 1, isLoggedUser: true, phonePrefix: '0086', phoneNumber: '13800000001' };
     GlobalData.userSync = { uid: 1, superAdmin: true, isAutoPlay: false };
     GlobalData.homeCache = [{ code: 0 }];
     await signOut();
     const kept = { token: '', isLoggedUser: false, phonePrefix: '0086', phoneNumber: '13800000001' };
-    expect(GlobalData.userInfo).toEqual(kept);
+    expect(GlobalData.userInfo).toStrictEqual(kept);
     expect(await Store.read(Constants.USER_INFO)).toEqual(kept);
     expect(await Store.read(Constants.HOME_CACHE)).toBe('[]');
     expect(GlobalData.homeCache).toEqual([]);

@@ -3,7 +3,7 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
-import { GlobalData, isUserInfo } from '@/core/GlobalData';
+import { GlobalData, isUserInfo, signedInUid } from '@/core/GlobalData';
 import { Store } from '@/core/store';
 import { log, show } from '@/core/utils/messages';
 
@@ -26,7 +26,7 @@ export type LoginMoves = {
   goBack(): void;
 };
 
-type TokenData = { token?: unknown } | null;
+type TokenData = { token?: unknown; uid?: unknown } | null;
 
 function tokenOf(data: TokenData): string | null {
   const token = data?.token;
@@ -120,13 +120,14 @@ export class LoginModel extends SmsCodeModel<LoginState> {
     form.append('type', 'CV');
     const result = await HttpClient.send<TokenData>(ApiConfig.userLogin, Constants.POST, null, form);
     this.setState({ isLoading: false });
-    const token = result.ok ? tokenOf(result.envelope.data) : null;
+    const data = result.ok ? result.envelope.data : null;
+    const token = tokenOf(data);
     if (token === null) {
       log('SMS login failed', result.ok ? 'no token in the answer' : result.status);
       if (result.ok) show(translate('i_common_network_failure'));
       return;
     }
-    signInUser(token, phonePrefix, phoneNumber);
+    signInUser(token, signedInUid(data), phonePrefix, phoneNumber);
     this.moves.toMainTab();
   };
 
@@ -148,12 +149,13 @@ export class LoginModel extends SmsCodeModel<LoginState> {
     form.append('jpushId', GlobalData.JPushId);
     const result = await HttpClient.send<TokenData>(ApiConfig.deviceLogin, Constants.POST, null, form);
     this.setState({ isLoading: false });
-    const token = result.ok ? tokenOf(result.envelope.data) : null;
+    const data = result.ok ? result.envelope.data : null;
+    const token = tokenOf(data);
     if (token === null) {
       if (result.ok) show(translate('i_common_network_failure'));
       return;
     }
-    signInGuest(token);
+    signInGuest(token, signedInUid(data));
     if (this.getState().isJumpBack && this.moves.canGoBack()) this.moves.goBack();
     else this.moves.toMainTab();
   }

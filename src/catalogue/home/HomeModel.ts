@@ -4,11 +4,12 @@ import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
+import { keepSignIn } from '@/account/session';
 import { sendStudyRecords } from '@/lessons/studyQueue';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents } from '@/core/events';
-import { GlobalData, isUserInfo, mergeUserSync, resetUserSyncForNewIdentity, type UserInfo, type UserSync } from '@/core/GlobalData';
+import { GlobalData, isUserInfo, mergeUserSync, resetUserSyncForNewIdentity, signedInUid, type UserSync } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import { StateModel } from '@/core/StateModel';
 import { Store } from '@/core/store';
@@ -44,7 +45,7 @@ export type HomeDialogs = {
 
 const NO_DIALOGS: HomeDialogs = { showVersionNotice() {}, showWelcome() {} };
 
-type DeviceLoginData = { token?: unknown; version?: UserSync['version'] };
+type DeviceLoginData = { token?: unknown; uid?: unknown; version?: UserSync['version'] };
 
 const SPLASH_DELAY_WITH_CACHE_MS = 10;
 const EXIT_PRESS_WINDOW_MS = 2000;
@@ -148,10 +149,8 @@ export class HomeModel extends StateModel<HomeState> {
     // Nothing of the previous user's record (rights, partner keys) may stay with the guest.
     if (startsAnotherIdentity) resetUserSyncForNewIdentity();
     if (data?.version?.isForce === true) this.showVersionNotice(data.version);
-    // The last login number stays in the record, so Login offers it again.
-    const userInfo: UserInfo = { ...GlobalData.userInfo, token, isLoggedUser: false };
-    GlobalData.userInfo = userInfo;
-    Store.save(Constants.USER_INFO, userInfo).catch((error: unknown) => log('saving the guest login failed', error));
+    // The last login number stays in the record, so Login offers it again; the account is the guest's.
+    keepSignIn({ ...GlobalData.userInfo, token, uid: signedInUid(data), isLoggedUser: false });
     if (loadAfterwards) await this._requestDatas();
   }
 

@@ -266,14 +266,17 @@ describe('guest sign-in', () => {
     expect(JSON.parse((await AsyncStorage.getItem(Constants.USER_INFO)) as string)).toEqual(GlobalData.userInfo);
   });
 
-  it('after a logout keeps the last login number in the guest record and drops the old user record', async () => {
+  it.each([
+    ['names the guest account', { uid: 30 }],
+    ['names no account', {}],
+  ])('after a logout keeps the last login number in the guest record and drops the old user and account; the answer %s', async (_, account) => {
     // What a logout leaves behind: the record without token, and the signed-in user's data.
-    GlobalData.userInfo = { token: '', isLoggedUser: false, phonePrefix: '00852', phoneNumber: '61234567' };
+    GlobalData.userInfo = { token: '', uid: 9, isLoggedUser: false, phonePrefix: '00852', phoneNumber: '61234567' };
     GlobalData.userSync = { uid: 9, superAdmin: true, vip: { status: 'Y' }, apikey: 'k', isAutoPlay: false };
-    fakeService({ [ApiConfig.userBaseInfo]: ok({ uid: 30 }) });
+    fakeService({ [ApiConfig.deviceLogin]: ok({ token: 'guest-token', ...account }), [ApiConfig.userBaseInfo]: ok({ uid: 30 }) });
     openHome();
     await settle();
-    const guest = { token: 'guest-token', isLoggedUser: false, phonePrefix: '00852', phoneNumber: '61234567' };
+    const guest = { token: 'guest-token', ...account, isLoggedUser: false, phonePrefix: '00852', phoneNumber: '61234567' };
     expect(GlobalData.userInfo).toEqual(guest);
     expect(JSON.parse((await AsyncStorage.getItem(Constants.USER_INFO)) as string)).toEqual(guest);
     expect(GlobalData.userSync).toEqual({ uid: 30, isAutoPlay: false });
@@ -358,6 +361,25 @@ describe('refused tokens', () => {
     expect(GlobalData.userInfo).toEqual({ token: 'fresh-guest', isLoggedUser: false });
     expect(GlobalData.userSync).toMatchObject({ uid: 7, mobile: '13800000000' });
     expect(pushedRoutes(s)).toEqual([]);
+  });
+
+  it("sends the guest's study records refused with the old token once the same guest holds a new one", async () => {
+    GlobalData.userInfo = { token: 'old-guest', uid: 31, isLoggedUser: false };
+    const sentWith: unknown[] = [];
+    fakeService({
+      [ApiConfig.deviceLogin]: ok({ token: 'fresh-guest', uid: 31 }),
+      [ApiConfig.courseReadReport]: () => {
+        sentWith.push(GlobalData.userInfo?.token);
+        return GlobalData.userInfo?.token === 'old-guest' ? refused(100) : ok(null);
+      },
+    });
+    openHome();
+    await settle();
+    AppEvents.emit(Constants.RECORD_LEARN, { parentCourseId: 1, childCourseId: 2, learningStatus: 0, currentLearningDuration: 61, intervalLearningTime: 60 });
+    await settle();
+    AppEvents.emit(Constants.USER_AUTH_FAILED);
+    await settle();
+    expect(sentWith).toEqual(['old-guest', 'fresh-guest']);
   });
 
   it('opens Login once for a signed-in user refused twice', async () => {
