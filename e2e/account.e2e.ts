@@ -85,7 +85,10 @@ test('a guest signs in with the code the service sent and sees his name on Mine'
     }
     await journey.screenshot('account-mine-user-en');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'));
-    assert.deepEqual({ ...stored, token: typeof stored.token }, { token: 'string', isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN });
+    assert.deepEqual(
+      { ...stored, token: typeof stored.token },
+      { token: 'string', uid: user.uid, isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN },
+    );
   } finally {
     await journey.close();
   }
