@@ -106,8 +106,8 @@ describe('AudioDetail', () => {
 
     fireEvent.press(screen.getByTestId('audio-rate'));
     fireEvent.press(await screen.findByText('1.5X'));
-    // The sheet keeps the screen hidden from queries until it has slid away.
-    await waitFor(() => expect(screen.getByTestId('audio-rate')).toHaveTextContent('1.5X'), { timeout: 5000 });
+    // The sheet hides the screen from assistive queries until it has slid away; the rate is set at once.
+    await waitFor(() => expect(screen.getByTestId('audio-rate', { includeHiddenElements: true })).toHaveTextContent('1.5X'));
   });
 
   it('folds a title measured above 72 to four lines, and the arrow unfolds it', async () => {
