@@ -4,11 +4,10 @@ import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CrashReporting } from '@/platform/crashReporting';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { connectPaymentSandbox } from '@/platform/paymentSandbox';
 import { PlatformHosts } from '@/platform/PlatformHosts';
 
@@ -51,7 +50,7 @@ export default function AppRoot() {
   if (loading) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ActionSheetProvider>
           <>
@@ -66,8 +65,6 @@ export default function AppRoot() {
           </>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
