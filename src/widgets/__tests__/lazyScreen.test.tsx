@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+
+function Detail({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>open failed</Text> : this.props.children;
+  }
+}
+
+/** A code file that the test hands over, or refuses, when it likes. */
+function codeFile() {
+  const attempts: { resolve: () => void; reject: () => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Detail>((resolve, reject) => {
+        attempts.push({ resolve: () => resolve(Detail), reject: () => reject(new Error('offline')) });
+      }),
+  );
+  return { load, attempts };
+}
+
+/** React holds back content that replaces a loading state for a moment; lets that moment pass. */
+async function settle(step: () => void): Promise<void> {
+  await act(async () => {
+    step();
+    await jest.advanceTimersByTimeAsync(REVEAL_HOLD_MS);
+  });
+}
+
+const REVEAL_HOLD_MS = 300;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a screen whose code comes on demand', () => {
+  it('shows the code-loading state until its code arrives', async () => {
+    const { load, attempts } = codeFile();
+    const Screen = lazyScreen(load);
+    render(<Screen title="Column" />);
+    expect(screen.getByTestId('screen-code-loading')).toBeTruthy();
+    await settle(attempts[0].resolve);
+    expect(screen.getByText('Column')).toBeTruthy();
+    expect(screen.queryByTestId('screen-code-loading')).toBeNull();
+  });
+
+  it('fetched ahead, it opens at once, without the code-loading state and without a second fetch', async () => {
+    const { load, attempts } = codeFile();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    attempts[0].resolve();
+    await preloaded;
+    render(<Screen title="Column" />);
+    expect(screen.getByText('Column')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch ahead is swallowed, and the open fetches again', async () => {
+    const { load, attempts } = codeFile();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    attempts[0].reject();
+    await expect(preloaded).resolves.toBeUndefined();
+
+    render(<Screen title="Column" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(attempts[1].resolve);
+    expect(screen.getByText('Column')).toBeTruthy();
+  });
+
+  it('an open whose fetch fails fails once, and the next open fetches again', async () => {
+    const { load, attempts } = codeFile();
+    const Screen = lazyScreen(load);
+    const first = render(
+      <Boundary>
+        <Screen title="Column" />
+      </Boundary>,
+    );
+    await settle(attempts[0].reject);
+    expect(screen.getByText('open failed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    render(<Screen title="Column" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(attempts[1].resolve);
+    expect(screen.getByText('Column')).toBeTruthy();
+  });
+});
