@@ -14,16 +14,17 @@ import { Colors } from '@/widgets';
 import { lazyScreen } from '@/widgets/lazyScreen';
 import { TabScene } from '@/widgets/TabScene';
 
-import { Mine } from '@/account/mine/Mine';
-
 import { Home } from './home/Home';
 
 export type MainTabParamList = { Home: undefined; Learn: undefined; Mine: undefined };
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** The learning record and its chart library arrive when the tab is first opened. */
-const LearnTab = lazyScreen(() => import('@/records/Learn').then((m) => m.Learn));
+/** Only Home is on the start path: the other tabs (the Learn tab with its chart library) arrive when first opened. */
+export const LAZY_TABS = {
+  Learn: lazyScreen(() => import('@/records/Learn').then((m) => m.Learn)),
+  Mine: lazyScreen(() => import('@/account/mine/Mine').then((m) => m.Mine)),
+};
 
 /** A tab's screen in a scene that leaves the keyboard focus alone while another tab is shown. */
 function inTabScene(Screen: ComponentType<any>): ComponentType<any> {
@@ -67,14 +68,14 @@ const TABS: readonly TabEntry[] = [
   { name: 'Home', component: inTabScene(Home), label: 'i_home_title', focusedIcon: Images.i_home_checked, normalIcon: Images.i_home_normal, testID: 'tab-home' },
   {
     name: 'Learn',
-    component: inTabScene(LearnTab),
+    component: inTabScene(LAZY_TABS.Learn),
     label: 'i_learn_title',
     focusedIcon: Images.i_learn_checked,
     normalIcon: Images.i_learn_normal,
     testID: 'tab-learn',
     forLoggedUsers: true,
   },
-  { name: 'Mine', component: inTabScene(Mine), label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
+  { name: 'Mine', component: inTabScene(LAZY_TABS.Mine), label: 'i_mine_title', focusedIcon: Images.i_mine_checked, normalIcon: Images.i_mine_normal, testID: 'tab-mine' },
 ];
 
 const TAB_BAR_HEIGHT = 56;
