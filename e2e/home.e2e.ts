@@ -1,5 +1,7 @@
 // Home on a fresh launch, in English and in Chinese, against the seeded local service.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { closeBrowser, startJourney, type Journey } from './harness';
@@ -81,6 +83,56 @@ test('the Learn tab asks a guest to log in first', async () => {
     assert.equal(await page.getByRole('tab', { name: 'Learn' }).getAttribute('aria-selected'), 'false');
     assert.ok(await page.getByTestId('home-section-recommend').isVisible(), 'Home is on screen');
     assert.equal(await page.getByTestId('route-params').count(), 0, 'no screen was opened over it');
+  } finally {
+    await journey.close();
+  }
+});
+
+/** The code file of the web build that holds the column detail (it alone draws the purchase bar). */
+function columnDetailCodeFile(): string {
+  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => readFileSync(join(dir, name), 'utf8').includes('"purchase-bar"'));
+  assert.equal(files.length, 1, 'one code file holds the column detail');
+  return files[0];
+}
+
+test('while Home sits shown, the column detail\'s code is fetched, so a tap opens it without a code-loading state', async () => {
+  const detailFile = columnDetailCodeFile();
+  const scripts: string[] = [];
+  const journey = await startJourney({
+    beforeOpen: async (page) => {
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+      });
+      // When the first column card is drawn, and whether a code-loading state is ever drawn after it.
+      await page.addInitScript({
+        content: `new MutationObserver((records) => {
+          if (!window.__cardShownAt && document.querySelector('[data-testid^="course-card-"]')) window.__cardShownAt = performance.now();
+          for (const record of records) for (const node of record.addedNodes) {
+            if (node.nodeType === 1 && (node.matches('[data-testid="screen-code-loading"]') || node.querySelector('[data-testid="screen-code-loading"]'))) window.__codeLoadingShown = true;
+          }
+        }).observe(document, { subtree: true, childList: true });`,
+      });
+    },
+  });
+  try {
+    const { page } = journey;
+    const fetched = await page.waitForResponse((r) => r.url().endsWith(`/${detailFile}`), { timeout: 20000 });
+    await fetched.finished();
+    const [cardShownAt, fetchedAt] = await page.evaluate((file) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${file}`));
+      return [(window as unknown as { __cardShownAt?: number }).__cardShownAt, entry?.startTime];
+    }, detailFile);
+    assert.ok(cardShownAt !== undefined && fetchedAt !== undefined, 'Home showed its columns and the code came');
+    assert.ok(fetchedAt > cardShownAt, `fetched only once Home shows its columns (${fetchedAt} ms, the first card ${cardShownAt} ms)`);
+    // The next screen's code is asked for only once the detail's, with all it needs, is in.
+    await page.waitForRequest((r) => r.resourceType() === 'script', { timeout: 20000 });
+
+    await page.getByTestId('home-section-recommend').getByTestId(/^course-card-/).first().click();
+    await page.getByTestId('purchase-bar').waitFor();
+    const codeLoadingShown = await page.evaluate(() => (window as unknown as { __codeLoadingShown?: boolean }).__codeLoadingShown ?? false);
+    assert.equal(codeLoadingShown, false, 'no code-loading state');
+    assert.equal(scripts.filter((name) => name === detailFile).length, 1, "the detail's code was fetched once, ahead");
   } finally {
     await journey.close();
   }

@@ -17,6 +17,7 @@ import { GlobalData } from '@/core/GlobalData';
 import { getHost } from '@/core/host';
 import { fixLabelFontScale } from './fontScaling';
 import { ErrorBoundary } from './ErrorBoundary';
+import { prefetchScreensAfterHome } from './prefetchScreens';
 import { decideLanguage } from '@/core/language';
 import { navigationRef } from '@/core/navigationRef';
 
@@ -32,6 +33,11 @@ function preferredLanguageTags(): string[] {
 
 export default function AppRoot() {
   const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const prefetching = prefetchScreensAfterHome();
+    return () => prefetching.remove();
+  }, []);
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {

@@ -27,6 +27,8 @@ export const Constants = {
   POP_EXTERNAL_DETAIL: 'BRENKO_POP_EXTERNAL_DETAIL',
   RECORD_LEARN: 'BRENKO_RECORD_LEARN',
   USER_SIGNED_IN: 'BRENKO_USER_SIGNED_IN',
+  /** Home has drawn its first lists after its first load: the start path is over. */
+  HOME_SHOWN: 'BRENKO_HOME_SHOWN',
 
   LEARN_INTERVAL: 60,
   PAGE_COUNT: 10,

@@ -6,6 +6,8 @@ import { setLocale } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { SystemAlert } from '@/platform/alert';
+import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import type { RootStackParamList } from '@/core/routes';
@@ -113,6 +115,33 @@ test.each([
   await screen.findByText('Listening well');
   fireEvent.press(control());
   expect(await openedRoute(route)).toEqual(params);
+});
+
+test('Home tells once that it is shown: when the lists of its first load are drawn, not the cached ones before', async () => {
+  const shown = jest.fn();
+  const listening = AppEvents.addListener(Constants.HOME_SHOWN, shown);
+  const cached = (data: unknown) => ({ code: 0, msg: '', data });
+  GlobalData.homeCache = [cached({}), cached([]), cached([]), cached([column(41, 'From the cache')]), cached([]), cached([]), cached({ count: 0 })];
+  let answer: () => void = () => undefined;
+  const answers = new Promise<void>((resolve) => (answer = resolve));
+  const reply = send.getMockImplementation()!;
+  send.mockImplementation(async (path: string) => {
+    await answers;
+    return reply(path);
+  });
+  renderApp();
+  expect(await screen.findByText('From the cache')).toBeTruthy();
+  await waitFor(() => expect(send).toHaveBeenCalledTimes(7));
+  expect(shown).not.toHaveBeenCalled();
+
+  await act(async () => answer());
+  expect(await screen.findByText('Listening well')).toBeTruthy();
+  expect(shown).toHaveBeenCalledTimes(1);
+  act(() => AppEvents.emit(Constants.REFRESH_HOME));
+  await waitFor(() => expect(send).toHaveBeenCalledTimes(14));
+  await act(async () => undefined);
+  expect(shown).toHaveBeenCalledTimes(1);
+  listening.remove();
 });
 
 test('the message icon drops its badge and opens the message centre', async () => {

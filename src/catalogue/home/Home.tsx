@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '@/catalogue/links/jumpLinks';
 import { translate } from '@/i18n';
 import { getHomeIcon } from '@/i18n/pictures';
 import { Images } from '@/images';
+import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
+import { AppEvents } from '@/core/events';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import { Utils } from '@/core/Utils';
 import {
@@ -61,6 +63,15 @@ export function Home({ navigation }: Props) {
     state.recommendedCourse.length === 0 &&
     state.newCourseList.length === 0;
   const hasMessages = state.msgTotal > 0;
+
+  // Told once, when the lists of the first load are on screen: what Home opens may load from then on.
+  const toldShown = useRef(false);
+  const isShown = !isEmpty && state.loadEnded;
+  useEffect(() => {
+    if (!isShown || toldShown.current) return;
+    toldShown.current = true;
+    AppEvents.emit(Constants.HOME_SHOWN);
+  }, [isShown]);
 
   return (
     <View style={styles.screen}>

@@ -27,6 +27,8 @@ export type HomeState = HomeLists & {
   hasHomeCache: boolean;
   /** The last load (or the guest sign-in before it) failed; an empty Home then offers a retry. */
   loadFailed: boolean;
+  /** A full load has ended, either way, since Home opened. */
+  loadEnded: boolean;
 };
 
 /** What Home needs from its surroundings: the navigator and the platform. */
@@ -87,6 +89,7 @@ export class HomeModel extends StateModel<HomeState> {
       isRefreshing: false,
       hasHomeCache: cache !== null,
       loadFailed: false,
+      loadEnded: false,
     });
   }
 
@@ -142,7 +145,7 @@ export class HomeModel extends StateModel<HomeState> {
     const token = data?.token;
     if (typeof token !== 'string' || token === '') {
       await this.restoreSavedUserInfo();
-      if (loadAfterwards) this.setState({ loadFailed: true });
+      if (loadAfterwards) this.setState({ loadFailed: true, loadEnded: true });
       this._hideSplashScreen();
       return;
     }
@@ -171,7 +174,7 @@ export class HomeModel extends StateModel<HomeState> {
     const envelopes = replies.flatMap((reply) => (reply.ok ? [reply.envelope] : []));
     if (envelopes.length !== HOME_REQUESTS.length) {
       // The earlier lists and the stored cache stay as they were.
-      this.setState({ isRefreshing: false, loadFailed: true });
+      this.setState({ isRefreshing: false, loadFailed: true, loadEnded: true });
       this._hideSplashScreen();
       return;
     }
@@ -187,7 +190,7 @@ export class HomeModel extends StateModel<HomeState> {
       this.surroundings.setCrashUser({ id: String(user.uid ?? ''), mobile: String(user.mobile ?? '') });
       this.applyUserRecord(user);
     }
-    this.setState({ ...readHomeLists(replies), isRefreshing: false });
+    this.setState({ ...readHomeLists(replies), isRefreshing: false, loadEnded: true });
     this._hideSplashScreen();
   }
 

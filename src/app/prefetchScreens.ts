@@ -1,0 +1,51 @@
+import { LAZY_TABS } from '@/catalogue/MainTab';
+import { Constants } from '@/core/Constants';
+import { AppEvents, type Subscription } from '@/core/events';
+import { Utils } from '@/core/Utils';
+import type { LazyScreen } from '@/widgets/lazyScreen';
+
+import { LAZY_SCREENS } from './screens';
+
+/** Resolves when the page (or the phone's JS thread) has nothing else to do. */
+export type WhenIdle = () => Promise<void>;
+
+const IDLE_WAIT_LIMIT_MS = 3000;
+const NO_IDLE_CALLBACK_DELAY_MS = 200;
+
+/** The next idle period; where there is no idle callback (Safari), a short pause instead. */
+export const nextIdlePeriod: WhenIdle = () =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
+    } else {
+      setTimeout(resolve, NO_IDLE_CALLBACK_DELAY_MS);
+    }
+  });
+
+/** What a tap on Home (or on a tab beside it) opens, the likeliest first. */
+export function screensAhead(): LazyScreen[] {
+  const { CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, Login } = LAZY_SCREENS;
+  // Guests are sent to Login by the Learn tab, whose chart library is the largest file of all.
+  const tabs = Utils.isLoggedUser() ? [LAZY_TABS.Mine, LAZY_TABS.Learn] : [LAZY_TABS.Mine, Login];
+  return [CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, ...tabs];
+}
+
+/**
+ * Once Home shows its first lists, fetches the code of what it opens, one screen per idle period,
+ * so a tap never waits for code and the fetching never competes with the start path. A fetch that
+ * fails is left for the open to retry; each later Home (after a login) fetches what is missing.
+ */
+export function prefetchScreensAfterHome(whenIdle: WhenIdle = nextIdlePeriod): Subscription {
+  let running = false;
+  return AppEvents.addListener(Constants.HOME_SHOWN, () => {
+    if (running) return;
+    running = true;
+    void (async () => {
+      for (const screen of screensAhead()) {
+        await whenIdle();
+        await screen.preload();
+      }
+      running = false;
+    })();
+  });
+}
