@@ -1,3 +1,4 @@
+import { startHomeAhead } from '@/catalogue/home/homeAhead';
 import { ApiConfig } from '@/net/ApiConfig';
 import { areaCheck } from '@/net/areaCheck';
 import { HttpClient } from '@/net/HttpClient';
@@ -26,6 +27,8 @@ export type StartupDeps = {
   hideSplashPicture(): void;
   /** Has the service verify Apple purchases left unverified by an earlier run. */
   retryPurchases(): void;
+  /** Begins Home's first load (guest sign-in, home requests) ahead of drawing the main tabs. */
+  startHome(): void;
 };
 
 const EMPTY_PUSH_ID = '123';
@@ -46,6 +49,7 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
         .then((receipts) => receipts.retryPendingReceipts())
         .catch((error: unknown) => log('Apple receipt retry not started', error));
     },
+    startHome: startHomeAhead,
   };
 }
 
@@ -114,21 +118,24 @@ async function validateToken(deps: StartupDeps): Promise<StartupExit> {
 }
 
 /**
- * The launch sequence: push, WeChat and the auto-play preference start side by side; then the
- * area check, the store read and the token check run one after the other, and the navigator is
- * reset to exactly one exit.
+ * The launch sequence: push, WeChat, the auto-play preference and the store read start side by
+ * side; the area check chooses the host before any other request; then the token check, and the
+ * navigator is reset to exactly one exit. Each request follows the answer it needs at once: Home's
+ * first load starts before the main tabs are drawn.
  */
 export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
   startPush(deps.push);
   registerWeChat(deps);
   deps.loadAutoPlay();
+  const restoring = restoreSession(deps);
   await areaCheck(deps.send);
-  const stored = await restoreSession(deps);
+  const stored = await restoring;
   let exit: StartupExit = 'MainTab';
   if (stored) {
     GlobalData.userInfo = stored;
     exit = await validateToken(deps);
   }
+  if (exit === 'MainTab') deps.startHome();
   deps.resetTo(exit);
   if (exit === 'MainTab' && GlobalData.userInfo?.token) deps.retryPurchases();
   return exit;

@@ -11,6 +11,7 @@ import { GlobalData } from '@/core/GlobalData';
 import type { RootStackParamList } from '@/core/routes';
 import Splash from '@/app/Splash';
 import { createStartupDeps, runStartup, type StartupDeps } from '@/app/startup';
+import { takeHomeStartedAhead } from '@/catalogue/home/homeAhead';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -44,13 +45,16 @@ async function store(userInfo: unknown, homeCache?: string): Promise<void> {
 function fakeDeps(overrides: Partial<StartupDeps> = {}) {
   const resetTo = jest.fn();
   const hideSplashPicture = jest.fn();
+  // Home's first load has tests of its own; here it only has to begin before the main tabs.
+  const startHome = jest.fn(() => expect(resetTo).not.toHaveBeenCalled());
   const deps: StartupDeps = {
     ...createStartupDeps(resetTo),
     hideSplashPicture,
     push: { init: jest.fn(), getRegistrationID: (handler) => handler('push-id-1') },
+    startHome,
     ...overrides,
   };
-  return { deps, resetTo, hideSplashPicture };
+  return { deps, resetTo, hideSplashPicture, startHome };
 }
 
 beforeAll(() => {
@@ -90,11 +94,12 @@ describe('Apple purchases left unverified', () => {
 describe('start-up exits', () => {
   it('first launch: area check, then straight to MainTab', async () => {
     serve(() => ok({ url: 'http://area.test' }));
-    const { deps, resetTo } = fakeDeps();
+    const { deps, resetTo, startHome } = fakeDeps();
 
     await expect(runStartup(deps)).resolves.toBe('MainTab');
     expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
     expect(resetTo.mock.calls).toEqual([['MainTab']]);
+    expect(startHome).toHaveBeenCalledTimes(1);
     expect(GlobalData.host).toBe('http://area.test');
     expect(GlobalData.userInfo).toBeNull();
   });
@@ -128,9 +133,10 @@ describe('start-up exits', () => {
   it('a rejected token (100): the message, the splash picture hidden, Login', async () => {
     await store(storedUser);
     serve((url) => (url.includes('keepLogin') ? { body: { code: 100, msg: 'Login expired' } } : ok()));
-    const { deps, resetTo, hideSplashPicture } = fakeDeps();
+    const { deps, resetTo, hideSplashPicture, startHome } = fakeDeps();
 
     await expect(runStartup(deps)).resolves.toBe('Login');
+    expect(startHome).not.toHaveBeenCalled();
     expect(toasts).toHaveBeenCalledWith('Login expired');
     expect(hideSplashPicture).toHaveBeenCalledTimes(1);
     expect(GlobalData.isHideSplashScreen).toBe(true);
@@ -180,6 +186,63 @@ describe('start-up exits', () => {
     expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
     expect(resetTo.mock.calls).toEqual([['MainTab']]);
     expect(GlobalData.userInfo?.token ?? '').toBe('');
+  });
+});
+
+describe('the requests of start-up follow one another at once', () => {
+  /** Lets answers and store reads run, and nothing that waits for a timer. */
+  async function answersOnly(): Promise<void> {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  }
+
+  const HOME_PATHS = [
+    '/User/Bases/loadInfo',
+    '/api/Commons/loadBanner',
+    '/api/Courses/loadCategory',
+    '/api/Courses/loadRecommendColumn',
+    '/api/Courses/loadNewColumn',
+    '/api/Courses/loadVipColumn',
+    '/api/Notices/load',
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => takeHomeStartedAhead()?.close());
+
+  it('reads the store while the area check is out, and asks nothing else before it answers', async () => {
+    await store(storedUser);
+    let answerAreaCheck: () => void = () => undefined;
+    fetchMock.mockImplementation((url) => {
+      if (!url.includes('areaCheck')) return Promise.resolve({ status: 200, json: async () => ok().body });
+      return new Promise((resolve) => (answerAreaCheck = () => resolve({ status: 200, json: async () => ok().body })));
+    });
+    const readStore = jest.fn((keys: string[]) => createStartupDeps(jest.fn()).readStore(keys));
+    const { deps } = fakeDeps({ readStore });
+
+    const exit = runStartup(deps);
+    await answersOnly();
+    expect(readStore).toHaveBeenCalledTimes(1);
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
+    answerAreaCheck();
+    await expect(exit).resolves.toBe('MainTab');
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck', '/User/Infos/keepLogin']);
+  });
+
+  it.each([
+    ['a first launch: the guest sign-in follows the area check', undefined, ['/api/commons/areaCheck', '/User/Login/device']],
+    ['a stored login: the home requests follow its check', storedUser, ['/api/commons/areaCheck', '/User/Infos/keepLogin', ...HOME_PATHS]],
+  ])('%s, before the main tabs are drawn', async (_case, stored, before) => {
+    if (stored) await store(stored);
+    serve((url) => (url.includes('Login/device') ? ok({ token: 'guest-token' }) : ok()));
+    const resetTo = jest.fn(() => expect(calledPaths()).toEqual(before));
+    const deps = { ...fakeDeps().deps, resetTo, startHome: createStartupDeps(resetTo).startHome };
+
+    const exit = runStartup(deps);
+    await answersOnly();
+    await expect(exit).resolves.toBe('MainTab');
+    expect(resetTo).toHaveBeenCalledTimes(1);
+    // The sign-in's answer is followed at once by the home requests, on the new token.
+    expect(calledPaths()).toEqual([...before, ...(stored ? [] : HOME_PATHS)]);
+    expect(fetchMock.mock.calls.at(-1)?.[1].headers).toEqual({ token: stored ? storedUser.token : 'guest-token' });
   });
 });
 

@@ -45,8 +45,6 @@ export type HomeDialogs = {
   showWelcome(): void;
 };
 
-const NO_DIALOGS: HomeDialogs = { showVersionNotice() {}, showWelcome() {} };
-
 type DeviceLoginData = { token?: unknown; uid?: unknown; version?: UserSync['version'] };
 
 const SPLASH_DELAY_WITH_CACHE_MS = 10;
@@ -75,7 +73,10 @@ export class HomeModel extends StateModel<HomeState> {
   private isJumpLogin = false;
   private isInBackground = false;
   private lastBackPressed: number | undefined;
-  private dialogs: HomeDialogs = NO_DIALOGS;
+  private dialogs: HomeDialogs | null = null;
+  /** Dialogs asked for before the view drew them (the first load may start before Home is drawn). */
+  private dueDialogs: (keyof HomeDialogs)[] = [];
+  private firstLoadBegun = false;
 
   constructor(private readonly surroundings: HomeSurroundings) {
     const cache = usableHomeCache(GlobalData.homeCache);
@@ -93,9 +94,25 @@ export class HomeModel extends StateModel<HomeState> {
     });
   }
 
-  /** The view hands over its dialogs once they are drawn; the notices come only after answers. */
+  /** The view hands over its dialogs once they are drawn; any asked for before then show now. */
   setDialogs(dialogs: HomeDialogs): void {
     this.dialogs = dialogs;
+    this.dueDialogs.splice(0).forEach((dialog) => dialogs[dialog]());
+  }
+
+  private showDialog(dialog: keyof HomeDialogs): void {
+    if (this.dialogs) this.dialogs[dialog]();
+    else if (!this.dueDialogs.includes(dialog)) this.dueDialogs.push(dialog);
+  }
+
+  /**
+   * The first full load. Start-up may begin it before Home is drawn, so the sign-in and the home
+   * requests are on their way while the main tabs are drawn; opening Home then only listens.
+   */
+  beginFirstLoad(): void {
+    if (this.firstLoadBegun) return;
+    this.firstLoadBegun = true;
+    this._willRequestDatas();
   }
 
   /** Everything Home starts when it opens; `onClose` undoes it. */
@@ -103,7 +120,7 @@ export class HomeModel extends StateModel<HomeState> {
     if (this.getState().hasHomeCache) {
       this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
     }
-    this._willRequestDatas();
+    this.beginFirstLoad();
     const studyRecords = sendStudyRecords();
     const appStateSubscription: NativeEventSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     this.subscriptions = [
@@ -199,12 +216,12 @@ export class HomeModel extends StateModel<HomeState> {
     mergeUserSync(user);
     const { version } = GlobalData.userSync;
     if (version?.isForce === true) this.showVersionNotice(version);
-    if (user.newUser === true) this.dialogs.showWelcome();
+    if (user.newUser === true) this.showDialog('showWelcome');
   }
 
   private showVersionNotice(version: NonNullable<UserSync['version']>): void {
     this.setState({ dialogTitle: version.title ?? '', dialogDesc: version.desc ?? '' });
-    this.dialogs.showVersionNotice();
+    this.showDialog('showVersionNotice');
   }
 
   _hideSplashScreen(): void {

@@ -322,6 +322,30 @@ describe('guest sign-in', () => {
   });
 });
 
+describe('a first load begun before Home is drawn', () => {
+  it('is not begun again when Home opens, and the notices it asked for show once the dialogs are drawn', async () => {
+    GlobalData.userInfo = null;
+    const service = fakeService({
+      [ApiConfig.deviceLogin]: ok({ token: 'g', version: { isForce: true, title: 'v2' } }),
+      [ApiConfig.userBaseInfo]: ok({ uid: 7, newUser: true }),
+    });
+    const s = surroundings();
+    model = new HomeModel(s);
+    model.beginFirstLoad();
+    await settle();
+    expect(service.count(ApiConfig.deviceLogin)).toBe(1);
+    expect(service.count(ApiConfig.loadBanner)).toBe(1);
+    expect(model.getState()).toMatchObject({ dialogTitle: 'v2', loadEnded: true });
+
+    model.setDialogs(s);
+    void model.open();
+    await settle();
+    expect(service.count(ApiConfig.loadBanner)).toBe(1);
+    expect(s.showVersionNotice).toHaveBeenCalledTimes(1);
+    expect(s.showWelcome).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a Home closed while it waits', () => {
   it.each([
     ['the guest login', ApiConfig.deviceLogin, null],
