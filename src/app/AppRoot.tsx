@@ -1,6 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { CrashReporting } from '@/platform/crashReporting';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { connectPaymentSandbox } from '@/platform/paymentSandbox';
 import { PlatformHosts } from '@/platform/PlatformHosts';
+import { preferredLanguageTags } from '@/platform/preferredLanguages';
 
 import { AppNavigator } from './AppNavigator';
 import { loadDeviceUniqueID } from '@/core/DeviceInfo';
@@ -26,10 +26,6 @@ CrashReporting.start();
 fixLabelFontScale();
 // The browser build pays through the sandbox of the service its requests go to.
 connectPaymentSandbox(getHost);
-
-function preferredLanguageTags(): string[] {
-  return Localization.getLocales().map((locale) => locale.languageTag);
-}
 
 export default function AppRoot() {
   const [loading, setLoading] = useState(true);

@@ -1,5 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { I18n, type TranslateOptions } from 'i18n-js';
+
+import { preferredLanguageTags } from '@/platform/preferredLanguages';
 
 import { en, type StringKey } from './en';
 import { zhHans } from './zhHans';
@@ -42,7 +43,7 @@ i18n.locales.register('default', (_i18n, locale) => localeCandidates(locale));
 
 function phoneLocale(): string {
   try {
-    return getLocales()[0]?.languageTag || DEFAULT_LOCALE;
+    return preferredLanguageTags()[0] || DEFAULT_LOCALE;
   } catch {
     return DEFAULT_LOCALE;
   }
