@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ROUTE_BACK_GESTURE, type RootStackParamList, type RouteName } from '@/core/routes';
+import { isLaunchExit } from './launchExit';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -25,7 +26,10 @@ export function AppNavigator() {
           key={name}
           name={name}
           component={SCREENS[name]}
-          options={{ gestureEnabled: ROUTE_BACK_GESTURE[name] }}
+          options={({ route }) => ({
+            gestureEnabled: ROUTE_BACK_GESTURE[name],
+            ...(isLaunchExit(route.key) ? { animation: 'none' } : null),
+          })}
         />
       ))}
     </Stack.Navigator>

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { SplashBackdrop } from '@/platform/splashPicture';
 
-import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
+import { resetToLaunchExit } from './launchExit';
 import { createStartupDeps, runStartup } from './startup';
 import { log } from '@/core/utils/messages';
 
@@ -17,10 +17,10 @@ export default function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    runStartup(createStartupDeps((route) => NavigationUtil.reset(navigation, route))).catch((error: unknown) => {
+    runStartup(createStartupDeps((route) => resetToLaunchExit(navigation, route))).catch((error: unknown) => {
       // Whatever broke, never leave the user on the splash picture.
       log('start-up failed', error);
-      NavigationUtil.reset(navigation, 'MainTab');
+      resetToLaunchExit(navigation, 'MainTab');
     });
   }, [navigation]);
 

@@ -6,6 +6,7 @@ import { navigationRef } from '@/core/navigationRef';
 import type { RouteName } from '@/core/routes';
 
 import { AppNavigator } from '../AppNavigator';
+import { resetToLaunchExit } from '../launchExit';
 
 // Each route shows its own name, so the navigator is tested without the screens' own work.
 jest.mock('../screens', () => {
@@ -62,5 +63,27 @@ describe('the navigator', () => {
       seen[name] = (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean }).gestureEnabled === true;
     }
     expect(seen).toEqual(BACK_GESTURE);
+  });
+
+  it('brings up the launch exit in place of Splash without a slide; every other move slides', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    const navigation = navigationRef as unknown as Parameters<typeof NavigationUtil.push>[0];
+    const animation = () => (navigationRef.getCurrentOptions() as { animation?: string }).animation;
+    expect(animation()).toBe('slide_from_right');
+
+    for (const exit of ['Login', 'MainTab'] as const) {
+      act(() => resetToLaunchExit(navigation, exit));
+      expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([exit]);
+      expect(animation()).toBe('none');
+    }
+    act(() => NavigationUtil.push(navigation, 'Login', {}));
+    expect(animation()).toBe('slide_from_right');
+    act(() => NavigationUtil.reset(navigation, 'MainTab'));
+    expect(animation()).toBe('slide_from_right');
   });
 });
