@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { BackHandler, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '@/catalogue/links/jumpLinks';
@@ -23,10 +23,14 @@ import {
   WelfareDialog,
 } from '@/widgets';
 
+import type { Column } from '@/widgets/column';
+
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';
 import type { Banner, Category } from './homeRecords';
 import { useHomeModel } from './useHomeModel';
+
+const NO_COLUMNS: readonly Column[] = [];
 
 type Props = { navigation: Navigation & { goBack(): void } };
 
@@ -52,10 +56,14 @@ export function Home({ navigation }: Props) {
     NavigationUtil.push(navigation, 'CourseList', id === undefined ? { title, courseType } : { title, courseType, id });
   const openBanner = (banner: Banner) => openColumn(navigation, banner, bannerColumnId(banner));
   const openCategory = (category: Category) => openList(category.name ?? '', 1, category.id);
+  // The sections below the first screen follow in a second pass that gives way to anything else
+  // waiting, so the first titles show as soon as the answers (or the cached lists) are in.
+  const newCourseList = useDeferredValue(state.newCourseList, NO_COLUMNS);
+  const vipCourseList = useDeferredValue(state.vipCourseList, NO_COLUMNS);
   const sections = [
     { key: 'recommend', list: state.recommendedCourse, icon: 1, titleKey: 'i_home_recommend_courses', courseType: 2 },
-    { key: 'new', list: state.newCourseList, icon: 2, titleKey: 'i_home_new_courses', courseType: 3 },
-    { key: 'vip', list: state.vipCourseList, icon: 3, titleKey: 'i_home_vip_course', courseType: 4 },
+    { key: 'new', list: newCourseList, icon: 2, titleKey: 'i_home_new_courses', courseType: 3 },
+    { key: 'vip', list: vipCourseList, icon: 3, titleKey: 'i_home_vip_course', courseType: 4 },
   ] as const;
   const isEmpty =
     state.carouselMap.length === 0 &&
