@@ -79,7 +79,8 @@ beforeEach(() => {
 test('Home draws the loaded lists without a covering load layer', async () => {
   renderApp();
   expect(await screen.findByText('Listening well')).toBeTruthy();
-  expect(screen.getByText('Fresh ideas')).toBeTruthy();
+  // The sections below the first screen follow in a second pass.
+  expect(await screen.findByText('Fresh ideas')).toBeTruthy();
   expect(screen.queryByTestId('home-section-vip')).toBeNull();
   expect(screen.getByTestId('home-messages-new')).toBeTruthy();
   expect(screen.queryByTestId('load-state-view')).toBeNull();
@@ -112,7 +113,8 @@ test.each([
   ['the search field', () => screen.getByRole('search', { name: 'Search for lessons, notes' }), 'Search', {}],
 ])('%s opens its route', async (_control, control, route, params) => {
   renderApp();
-  await screen.findByText('Listening well');
+  // Every section is drawn, the ones below the first screen in a second pass.
+  await screen.findByText('Fresh ideas');
   fireEvent.press(control());
   expect(await openedRoute(route)).toEqual(params);
 });
