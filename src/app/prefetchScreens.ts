@@ -1,7 +1,6 @@
 import { LAZY_TABS } from '@/catalogue/MainTab';
 import { Constants } from '@/core/Constants';
 import { AppEvents, type Subscription } from '@/core/events';
-import { Utils } from '@/core/Utils';
 import type { LazyScreen } from '@/widgets/lazyScreen';
 
 import { LAZY_SCREENS } from './screens';
@@ -22,12 +21,13 @@ export const nextIdlePeriod: WhenIdle = () =>
     }
   });
 
-/** What a tap on Home (or on a tab beside it) opens, the likeliest first. */
-export function screensAhead(): LazyScreen[] {
+/**
+ * What a tap on Home (or on the Mine tab beside it) opens, the likeliest first. The Learn tab is
+ * left to its first open: its chart library is the largest file of all, and guests never get there.
+ */
+function screensAhead(): LazyScreen[] {
   const { CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, Login } = LAZY_SCREENS;
-  // Guests are sent to Login by the Learn tab, whose chart library is the largest file of all.
-  const tabs = Utils.isLoggedUser() ? [LAZY_TABS.Mine, LAZY_TABS.Learn] : [LAZY_TABS.Mine, Login];
-  return [CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, ...tabs];
+  return [CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, LAZY_TABS.Mine, Login];
 }
 
 /**

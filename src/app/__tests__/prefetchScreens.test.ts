@@ -1,6 +1,5 @@
 import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
-import { GlobalData } from '@/core/GlobalData';
 
 import { prefetchScreensAfterHome } from '../prefetchScreens';
 
@@ -28,7 +27,6 @@ let subscription: { remove(): void } | undefined;
 
 beforeEach(() => {
   fetched.length = 0;
-  GlobalData.userInfo = { token: 'guest', isLoggedUser: false };
 });
 afterEach(() => subscription?.remove());
 
@@ -55,18 +53,6 @@ describe('fetching the code of what Home opens', () => {
       'Mine tab',
       'Login',
     ]);
-  });
-
-  it.each([
-    ['a guest, whom the Learn tab sends to Login', false, ['Mine tab', 'Login']],
-    ['a signed-in user', true, ['Mine tab', 'Learn tab']],
-  ])('for %s, the tabs and their follow-ups come last', async (_case, isLoggedUser, last) => {
-    GlobalData.userInfo = { token: 'tk', isLoggedUser };
-    const { whenIdle, passIdle } = idleOnCall();
-    subscription = prefetchScreensAfterHome(whenIdle);
-    AppEvents.emit(Constants.HOME_SHOWN);
-    for (let i = 0; i < 20; i += 1) await passIdle();
-    expect(fetched.slice(-2)).toEqual(last);
   });
 
   it('a second Home shown while fetching starts no second round; one shown afterwards does', async () => {
