@@ -27,7 +27,7 @@ export type HomeState = HomeLists & {
   hasHomeCache: boolean;
   /** The last load (or the guest sign-in before it) failed; an empty Home then offers a retry. */
   loadFailed: boolean;
-  /** A full load has ended, either way, since Home opened. */
+  /** A full load of this model has ended, either way. */
   loadEnded: boolean;
 };
 
