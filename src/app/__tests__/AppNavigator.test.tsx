@@ -47,15 +47,20 @@ const BACK_GESTURE: Record<RouteName, boolean> = {
   PersonalCenter: true,
 };
 
+/** The navigator on its first route, driven through the root handle. */
+async function renderNavigator() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return navigationRef as unknown as Parameters<typeof NavigationUtil.push>[0];
+}
+
 describe('the navigator', () => {
   it('lets the back gesture close exactly the routes that allow it', async () => {
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>,
-    );
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const navigation = navigationRef as unknown as Parameters<typeof NavigationUtil.push>[0];
+    const navigation = await renderNavigator();
     const seen: Partial<Record<RouteName, boolean>> = {};
     for (const name of Object.keys(BACK_GESTURE) as RouteName[]) {
       act(() => NavigationUtil.push(navigation, name, {}));
@@ -66,13 +71,7 @@ describe('the navigator', () => {
   });
 
   it('brings up the launch exit in place of Splash without a slide; every other move slides', async () => {
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>,
-    );
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const navigation = navigationRef as unknown as Parameters<typeof NavigationUtil.push>[0];
+    const navigation = await renderNavigator();
     const animation = () => (navigationRef.getCurrentOptions() as { animation?: string }).animation;
     expect(animation()).toBe('slide_from_right');
 
