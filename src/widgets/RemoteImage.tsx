@@ -80,7 +80,10 @@ function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = '
 export const RemoteImage = memo(RemoteImageBase);
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
+  // A picture never takes a touch itself: the stand-in goes away when the picture has loaded, and a
+  // press that began on it would then end on another element and be lost; the control around it
+  // takes the touch instead.
+  frame: { overflow: 'hidden', pointerEvents: 'none' },
   fill: { width: '100%', height: '100%' },
   placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
 });
