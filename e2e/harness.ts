@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startService } from '../service/server';
 
 const ROOT = join(__dirname, '..');
@@ -70,7 +70,7 @@ async function sharedBrowser(): Promise<Browser> {
     if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).');
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     });
   }
   return browser;

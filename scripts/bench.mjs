@@ -12,7 +12,7 @@ ensureDependencies();
 ensureChromium();
 
 const { chromium } = await import('playwright-core');
-const { findChromium } = await import('./chromium.mjs');
+const { CHROMIUM_ARGS, findChromium } = await import('./chromium.mjs');
 const { ensureWebBuild, WEB_ROOT } = await import('./web-build.mjs');
 const { serveApp } = await import('./bench/app.mjs');
 const { ensureFloorBuild, serveFloor } = await import('./bench/floor.mjs');
@@ -71,7 +71,7 @@ async function main() {
   const app = await serveApp();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     console.log(`Floor at ${floor.url}, app at ${app.url}; ${ROUNDS} rounds at ${CPU_SLOWDOWN}x CPU slowdown, 375x812.`);

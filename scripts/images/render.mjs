@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+
+const CHROMIUM = findChromium() ?? '/usr/bin/chromium';
 
 const BASE_CSS = `
   html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
@@ -26,13 +28,7 @@ const FIT_SCRIPT = `
 `;
 
 function launchArgs() {
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
+  const args = [...CHROMIUM_ARGS];
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.unshift('--no-sandbox');
   return args;
 }

@@ -11,7 +11,7 @@ import { MessageCenterModel } from '../messageCenter/MessageCenterModel';
 import { noticeTarget, readableOnWhite, readNotices } from '../messageCenter/notices';
 import { mineRows } from '../mine/mineRows';
 import { profileForm, profileValues } from '../personalCenter/profileFields';
-import { signOut } from '../session';
+import { signOut } from '@/core/session';
 import { aboutTexts } from '../settings/aboutRecord';
 import { saveAutoPlay, shownVersion } from '../settings/Setting';
 import { fakeService, ok, refused, settle } from './fakes';

@@ -6,7 +6,7 @@ import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';
 import { log, show } from '@/core/utils/messages';
 
-import { forgetAccount } from '../session';
+import { forgetAccount } from '@/core/session';
 
 /** A reason for leaving, as the service lists them; the app adds the tick. */
 export type WithdrawType = { id: number; title: string; isChecked: boolean };

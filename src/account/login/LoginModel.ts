@@ -7,7 +7,7 @@ import { GlobalData, isUserInfo, signedInUid } from '@/core/GlobalData';
 import { Store } from '@/core/store';
 import { log, show } from '@/core/utils/messages';
 
-import { signInGuest, signInUser } from '../session';
+import { signInGuest, signInUser } from '@/core/session';
 import { COUNTDOWN_SECONDS, SmsCodeModel, initialSmsCodeState, type SmsCodeState } from '../smsCode/SmsCodeModel';
 import { isValidPhone, nowInSeconds } from '../smsCode/phoneRules';
 

@@ -13,7 +13,7 @@ import { Store } from '@/core/store';
 import { Utils } from '@/core/Utils';
 import { Colors, Header, ListRow, LoadingOverlay, PrimaryButton } from '@/widgets';
 
-import { signOut } from '../session';
+import { signOut } from '@/core/session';
 
 /** The version as shown: development builds say so. */
 export function shownVersion(version: string, isRelease: boolean): string {

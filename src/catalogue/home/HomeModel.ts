@@ -4,7 +4,7 @@ import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
-import { keepSignIn } from '@/account/session';
+import { keepSignIn } from '@/core/session';
 import { sendStudyRecords } from '@/lessons/studyQueue';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
