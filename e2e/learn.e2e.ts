@@ -68,6 +68,9 @@ async function countOf(page: Page, mode: 'A' | 'B' | 'C'): Promise<number> {
   return Number((await tabCell(page, mode).innerText()).split('\n')[0]);
 }
 
+/** The note rows drawn now. */
+const noteRows = (page: Page) => page.locator('[data-testid^="learn-note-"]:not([data-testid*="-delete-"]):not([data-testid*="-lesson-"])');
+
 async function scrollToEnd(page: Page) {
   await page.getByTestId('learn-page').evaluate((element) => {
     const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 1) ?? element;
@@ -136,7 +139,7 @@ test('studying an audio lesson for over a minute shows as today\'s bar and a his
   }
 });
 
-test('a learner with 25 notes pages through them all and deletes one, which the service forgets', async () => {
+test('a learner with 25 notes reads 25 at once, pages through them all, keeps them through a profile save and deletes one, which the service forgets', async () => {
   const journey = await startJourney();
   try {
     const { page } = journey;
@@ -155,22 +158,40 @@ test('a learner with 25 notes pages through them all and deletes one, which the 
     assert.equal(await countOf(page, 'A'), 0);
     await journey.screenshot('learn-empty-en');
 
+    // The head counts every note on the service, not the first page drawn.
     await tabCell(page, 'B').click();
-    assert.equal(await countOf(page, 'B'), 10);
+    assert.equal(await countOf(page, 'B'), 25);
+    assert.equal(await noteRows(page).count(), 10);
+    const { comments: everyNote } = await api<{ comments: { id: number }[] }>(journey, token, 'api/courses/loadMyComment?page=1&pageNum=100');
     for (const [pageNumber, count] of [[2, 20], [3, 25]]) {
       const asked = page.waitForRequest((r) => r.url().includes('api/courses/loadMyComment'));
       await scrollToEnd(page);
       const query = new URL((await asked).url()).searchParams;
       assert.deepEqual([query.get('page'), query.get('pageNum')], [String(pageNumber), '10']);
-      await page.waitForFunction(
-        ({ expected }) => document.querySelector('[data-testid="learn-tabs-B"]')?.textContent?.startsWith(String(expected)),
-        { expected: count },
-      );
+      await page.waitForFunction((expected) => document.querySelectorAll('[data-testid^="learn-note-delete-"]').length === expected, count);
     }
     // The oldest note has arrived; the floating tab bar stands in for the one scrolled away.
     await page.getByText('沟通失败的三个原因：没听清、没问清、没确认。').waitFor();
     await page.getByTestId('learn-tabs-floating').waitFor();
+    assert.equal(await countOf(page, 'B'), 25);
     await journey.screenshot('learn-notes-end-en');
+    // All 25 in the service's order, across its three pages.
+    const drawnIds = async () => (await noteRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).map((id) => Number(id?.replace('learn-note-', '')));
+    assert.deepEqual(await drawnIds(), everyNote.map((note) => note.id));
+
+    // A profile save reloads the tab; what was scrolled to stays, and so does the head.
+    const reloaded = page.waitForResponse((r) => r.url().includes('api/Courses/loadStudyData'));
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('mine-personal-center').click();
+    await page.getByTestId('personal-center-nickname').waitFor();
+    await page.getByTestId('personal-center-submit').click();
+    await page.getByRole('alert').getByText('Submitted successfully').waitFor();
+    await reloaded;
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-learn').click();
+    await page.getByText('沟通失败的三个原因：没听清、没问清、没确认。').waitFor();
+    assert.equal(await countOf(page, 'B'), 25);
+    assert.deepEqual(await drawnIds(), everyNote.map((note) => note.id));
 
     const { comments } = await api<{ comments: { id: number }[] }>(journey, token, 'api/courses/loadMyComment?page=1&pageNum=10');
     const newest = comments[0].id;

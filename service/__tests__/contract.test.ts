@@ -66,6 +66,7 @@ const endpoints: [string, 'GET' | 'POST', string, () => Record<string, string | 
     expectEach(d.column, s.column);
     expectEach(d.comment, s.note);
     expectEach(d.history, s.history);
+    expect(d).toMatchObject({ columnCount: s.num, commentCount: s.num, historyCount: s.num });
   }],
   ['getStudyTime', 'GET', 'api/Courses/loadStudyTime', () => ({}), (d) => {
     expect(d).toHaveLength(7);

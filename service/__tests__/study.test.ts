@@ -67,10 +67,14 @@ describe('study reports', () => {
     expect(latest).toMatchObject({ uid, columnId: 'BY-1002', seconds: 1530 });
   });
 
-  test('the learning record holds the first page of each list; the rest comes page by page', async () => {
+  test('the learning record holds the first page of each list with its total; the rest comes page by page', async () => {
     const keeper = await client.tokenFor(MOBILE.expired);
-    const { comment } = (await client.get('api/Courses/loadStudyData', {}, keeper)).data;
+    const { comment, commentCount, columnCount, historyCount } = (await client.get('api/Courses/loadStudyData', {}, keeper)).data;
     expect(comment).toHaveLength(10);
+    expect([commentCount, columnCount, historyCount]).toEqual([learnerNoteCount, 0, 0]);
+    // Each user's totals count his own records only.
+    const own = (await client.get('api/Courses/loadStudyData', {}, token)).data;
+    expect([own.commentCount, own.columnCount, own.historyCount]).toEqual([0, 0, 2]);
     const page = async (n: number) => (await client.get('api/courses/loadMyComment', { page: n, pageNum: 10 }, keeper)).data;
     const [second, third] = [await page(2), await page(3)];
     expect(second.count).toBe(learnerNoteCount);

@@ -35,6 +35,16 @@ function creditedSeconds(ctx: Ctx<UserRow>, asked: number, now: number): number 
   return Math.min(asked, MAX_READ_SECONDS, since + REPORT_SLACK_SECONDS, hourLeft);
 }
 
+/** How many owned columns, notes and studied lessons the signed-in user has: his own only. */
+function listTotals(ctx: Ctx<UserRow>): { columns: number; comments: number; histories: number } {
+  const count = (sql: string) => ctx.svc.db.prepare(sql).pluck().get(ctx.user.id) as number;
+  return {
+    columns: count('SELECT COUNT(*) FROM subscriptions WHERE user_id = ?'),
+    comments: count('SELECT COUNT(*) FROM comments WHERE user_id = ?'),
+    histories: count('SELECT COUNT(DISTINCT lesson_id) FROM read_reports WHERE user_id = ?'),
+  };
+}
+
 /** Study reports in, and the learning record out: minutes per day, owned columns, notes, history. */
 export function studyRoutes(api: Api): void {
   api.post('api/courses/courseReadReport', 'user', (ctx) => {
@@ -86,31 +96,31 @@ export function studyRoutes(api: Api): void {
 
   api.get('api/Courses/loadStudyData', 'user', (ctx) => {
     const viewer = viewerFor(ctx.svc.db, ctx.user);
-    // The first page of each list; the rest comes page by page from the three list endpoints.
+    // The first page of each list with each list's total; the rest comes page by page from the
+    // three list endpoints.
+    const totals = listTotals(ctx);
     return {
       column: ownedColumns(ctx, viewer, STUDY_DATA_PAGE),
+      columnCount: totals.columns,
       comment: noteRecords(ctx, viewer, STUDY_DATA_PAGE),
+      commentCount: totals.comments,
       history: historyRecords(ctx, viewer, STUDY_DATA_PAGE),
+      historyCount: totals.histories,
     };
   });
 
   api.get('api/courses/loadMySubColumn', 'user', (ctx) => {
     const viewer = viewerFor(ctx.svc.db, ctx.user);
-    return { count: viewer.owned.size, columns: ownedColumns(ctx, viewer, ctx.p.page()) };
+    return { count: listTotals(ctx).columns, columns: ownedColumns(ctx, viewer, ctx.p.page()) };
   });
 
   api.get('api/courses/loadMyComment', 'user', (ctx) => {
     const viewer = viewerFor(ctx.svc.db, ctx.user);
-    const count = ctx.svc.db.prepare('SELECT COUNT(*) FROM comments WHERE user_id = ?').pluck().get(ctx.user.id);
-    return { count, comments: noteRecords(ctx, viewer, ctx.p.page()) };
+    return { count: listTotals(ctx).comments, comments: noteRecords(ctx, viewer, ctx.p.page()) };
   });
 
   api.get('api/courses/loadReadHistory', 'user', (ctx) => {
     const viewer = viewerFor(ctx.svc.db, ctx.user);
-    const count = ctx.svc.db
-      .prepare('SELECT COUNT(DISTINCT lesson_id) FROM read_reports WHERE user_id = ?')
-      .pluck()
-      .get(ctx.user.id);
-    return { count, histories: historyRecords(ctx, viewer, ctx.p.page()) };
+    return { count: listTotals(ctx).histories, histories: historyRecords(ctx, viewer, ctx.p.page()) };
   });
 }

@@ -32,10 +32,13 @@ export type Envelope<T> = { code: number; msg: string; data: T };
 /** The partner platform's answer. */
 export type PartnerEnvelope<T> = { resultstate: number; code?: number; result: T };
 
-/** `httpStatus` is there when the service answered with an envelope. */
+/**
+ * `httpStatus` is there when the service answered with an envelope; `message` when it refused
+ * with a reason of its own (its `msg`), so a caller that switched the toast off can word it.
+ */
 export type SendResult<T> =
   | { ok: true; envelope: Envelope<T> }
-  | { ok: false; status: number; envelope?: Envelope<unknown>; httpStatus?: number };
+  | { ok: false; status: number; envelope?: Envelope<unknown>; httpStatus?: number; message?: string };
 
 export type RequestResult<T> = { ok: true; envelope: PartnerEnvelope<T> } | { ok: false; status: number };
 
@@ -205,7 +208,8 @@ async function send<T = unknown>(
   }
   if (showToast) show(envelope.msg);
   if (envelope.code === AUTH_FAILED_CODE) AppEvents.emit(Constants.USER_AUTH_FAILED);
-  return { ok: false, status: statusOf(envelope.code), httpStatus };
+  const refused = { ok: false as const, status: statusOf(envelope.code), httpStatus };
+  return typeof envelope.msg === 'string' && envelope.msg !== '' ? { ...refused, message: envelope.msg } : refused;
 }
 
 const afterSuccessListeners = new Set<() => void>();

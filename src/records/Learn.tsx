@@ -48,7 +48,7 @@ function studyTimeText(studyTime: number): string {
 export function Learn({ navigation }: Props) {
   const chart = useRef<StudyChartHandle>(null);
   const { model, state } = useStateModel(() => new LearnModel(navigation, () => chart.current));
-  const counts: Record<LearnMode, number> = { A: state.pay.length, B: state.note.length, C: state.history.length };
+  const counts: Record<LearnMode, number> = { A: state.payCount, B: state.noteCount, C: state.historyCount };
 
   const renderRow: ListRenderItem<Row> = ({ item, index }) => {
     switch (state.chooseMode) {

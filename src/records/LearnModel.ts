@@ -17,9 +17,11 @@ import {
   parseNotes,
   readStudyData,
   sameId,
+  readTotal,
   type HistoryRecord,
   type Identifier,
   type LearnColumn,
+  type ListTotals,
   type NoteRecord,
 } from './learnRecords';
 import type { StudyChartHandle } from './StudyChart';
@@ -42,6 +44,10 @@ export type LearnState = {
   isLoadingMoreA: boolean;
   isLoadingMoreB: boolean;
   isLoadingMoreC: boolean;
+  /** Each list's total as the service counts it (what is loaded, while it names none). */
+  payCount: number;
+  noteCount: number;
+  historyCount: number;
 };
 
 type Records = { A: LearnColumn; B: NoteRecord; C: HistoryRecord };
@@ -55,6 +61,10 @@ const PAGE_SOURCES: { [M in LearnMode]: { endpoint: string; field: string; parse
 
 const LIST_FIELD = { A: 'pay', B: 'note', C: 'history' } as const;
 const LOADING_FIELD = { A: 'isLoadingMoreA', B: 'isLoadingMoreB', C: 'isLoadingMoreC' } as const;
+const COUNT_FIELD = { A: 'payCount', B: 'noteCount', C: 'historyCount' } as const;
+
+/** One later page of a list, with the total its answer names (null when none). */
+type Page<T> = { records: T[]; total: number | null };
 
 /** Lesson types that open the video lesson screen, and the one that opens the audio lesson. */
 const VIDEO_TYPES = ['VIDEO', 'TRUTH'];
@@ -69,8 +79,10 @@ export class LearnModel extends StateModel<LearnState> {
   tabViewPositionY = 0;
   private listener: Subscription | undefined;
   private readonly pages = { A: new PagedList<LearnColumn>(), B: new PagedList<NoteRecord>(), C: new PagedList<HistoryRecord>() };
-  /** Each list's total as the paging answers give it, once one has. */
-  private readonly totals: Partial<Record<LearnMode, number>> = {};
+  /** Each list's total as the service last counted it; null while no answer named one. */
+  private readonly totals: ListTotals = { A: null, B: null, C: null };
+  /** Study-data loads started; an answer is used only when no later load was started after it. */
+  private loads = 0;
 
   constructor(
     private readonly navigation: Navigation,
@@ -86,6 +98,9 @@ export class LearnModel extends StateModel<LearnState> {
       isLoadingMoreA: false,
       isLoadingMoreB: false,
       isLoadingMoreC: false,
+      payCount: 0,
+      noteCount: 0,
+      historyCount: 0,
     });
   }
 
@@ -120,18 +135,72 @@ export class LearnModel extends StateModel<LearnState> {
   }
 
   private async _requestStudyData(): Promise<void> {
+    const load = ++this.loads;
     const result = await HttpClient.send<unknown>(ApiConfig.studyData, Constants.GET);
     if (this.isClosed) return;
     if (!result.ok) {
       Utils.log('Learn: study data failed with status', result.status);
       return;
     }
-    const { pay, note, history } = readStudyData(result.envelope.data);
-    this.pages.A.replace(pay);
-    this.pages.B.replace(note);
-    this.pages.C.replace(history);
-    for (const mode of LEARN_MODES) delete this.totals[mode];
-    this.setState({ pay, note, history, isLoadingMoreA: false, isLoadingMoreB: false, isLoadingMoreC: false });
+    const data = readStudyData(result.envelope.data);
+    const first = { A: data.pay, B: data.note, C: data.history };
+    const [pay, note, history] = await Promise.all([
+      this.refill('A', first.A, data.totals.A),
+      this.refill('B', first.B, data.totals.B),
+      this.refill('C', first.C, data.totals.C),
+    ]);
+    if (this.isClosed || load !== this.loads) return;
+    const lists = { A: pay, B: note, C: history };
+    for (const mode of LEARN_MODES) {
+      (this.pages[mode] as PagedList<Records[LearnMode]>).replace(lists[mode].records);
+      this.totals[mode] = lists[mode].total;
+    }
+    this.setState({
+      pay: this.pages.A.list,
+      note: this.pages.B.list,
+      history: this.pages.C.list,
+      isLoadingMoreA: false,
+      isLoadingMoreB: false,
+      isLoadingMoreC: false,
+      ...this.counts(),
+    });
+  }
+
+  /**
+   * A reload answers with each list's first page; the pages after it are asked for again as far
+   * as the user had scrolled that list, so a reload never takes away what he was looking at.
+   * A failed page ends the list there (the next ones would leave a gap); paging goes on from it.
+   */
+  private async refill<M extends LearnMode>(mode: M, firstPage: Records[M][], total: number | null): Promise<Page<Records[M]>> {
+    const shown = this.pages[mode].list.length;
+    const wanted = total === null ? shown : Math.min(shown, total);
+    const lastPage = Math.ceil(wanted / Constants.PAGE_COUNT);
+    if (firstPage.length < Constants.PAGE_COUNT || lastPage < 2) return { records: firstPage, total };
+    const later = await Promise.all(Array.from({ length: lastPage - 1 }, (_, i) => this.fetchPage(mode, i + 2)));
+    const records = [...firstPage];
+    let known = total;
+    for (const page of later) {
+      if (!page) break;
+      records.push(...page.records);
+      known = page.total ?? known;
+      if (page.records.length < Constants.PAGE_COUNT) break;
+    }
+    return { records, total: known };
+  }
+
+  /** One page of a list from its paged endpoint; null when it failed. */
+  private async fetchPage<M extends LearnMode>(mode: M, page: number): Promise<Page<Records[M]> | null> {
+    const source = PAGE_SOURCES[mode];
+    const result = await HttpClient.send<unknown>(source.endpoint, Constants.GET, null, { page, pageNum: Constants.PAGE_COUNT });
+    const data = result.ok && isRecord(result.envelope.data) ? result.envelope.data : null;
+    if (!data) return null;
+    return { records: source.parse(data[source.field]) as Records[M][], total: readTotal(data.count) };
+  }
+
+  /** What each tab head shows: the list's total, or what is loaded while the service names none. */
+  private counts(): Pick<LearnState, 'payCount' | 'noteCount' | 'historyCount'> {
+    const count = (mode: LearnMode) => this.totals[mode] ?? this.pages[mode].list.length;
+    return { payCount: count('A'), noteCount: count('B'), historyCount: count('C') };
   }
 
   /** A tap on a tab cell; the selected one does nothing. */
@@ -156,32 +225,25 @@ export class LearnModel extends StateModel<LearnState> {
     const mode = this.getState().chooseMode;
     const pages = this.pages[mode];
     const total = this.totals[mode];
-    if (total !== undefined && pages.list.length >= total) return;
+    if (total !== null && pages.list.length >= total) return;
     const ticket = pages.nextPage();
     if (ticket) void this._loadPage(mode, ticket);
   };
 
   private async _loadPage(mode: LearnMode, ticket: PageTicket): Promise<void> {
     this.setState({ [LOADING_FIELD[mode]]: true });
-    const source = PAGE_SOURCES[mode];
-    const result = await HttpClient.send<unknown>(source.endpoint, Constants.GET, null, {
-      page: ticket.page,
-      pageNum: Constants.PAGE_COUNT,
-    });
+    const page = await this.fetchPage(mode, ticket.page);
     if (this.isClosed) return;
     const pages = this.pages[mode] as PagedList<Records[LearnMode]>;
-    const data = result.ok && isRecord(result.envelope.data) ? result.envelope.data : null;
-    if (!data) {
+    if (!page) {
       if (pages.reject(ticket)) this.setState({ [LOADING_FIELD[mode]]: false });
       return;
     }
-    const records = source.parse(data[source.field]);
-    if (!pages.accept(ticket, records)) return;
-    const count = Number(data.count);
+    if (!pages.accept(ticket, page.records)) return;
     // An empty page is the end even when the answer names no total.
-    if (Number.isFinite(count)) this.totals[mode] = count;
-    else if (records.length === 0) this.totals[mode] = pages.list.length;
-    this.setState({ [LIST_FIELD[mode]]: pages.list, [LOADING_FIELD[mode]]: false });
+    if (page.total !== null) this.totals[mode] = page.total;
+    else if (page.records.length === 0) this.totals[mode] = pages.list.length;
+    this.setState({ [LIST_FIELD[mode]]: pages.list, [LOADING_FIELD[mode]]: false, [COUNT_FIELD[mode]]: this.counts()[COUNT_FIELD[mode]] });
   }
 
   /** The bin of a note: asks first, then deletes. */
@@ -195,18 +257,18 @@ export class LearnModel extends StateModel<LearnState> {
   private async _deleteNote(commentId: Identifier): Promise<void> {
     const form = new FormData();
     form.append('commentId', String(commentId));
-    const result = await HttpClient.send<unknown>(ApiConfig.commentDel, Constants.POST, null, form);
+    // The refusal is worded here, once: the service's reason, else "Fail".
+    const result = await HttpClient.send<unknown>(ApiConfig.commentDel, Constants.POST, null, form, false);
     if (this.isClosed) return;
     if (!result.ok) {
-      const message = result.envelope?.msg;
-      Utils.show(message ? `${translate('i_common_delete_fail')} ${message}` : translate('i_common_delete_fail'));
+      Utils.show(result.message ?? translate('i_common_delete_fail'));
       return;
     }
     // A note already gone from the list (a reload came first) leaves the screen as it is.
     if (!this.pages.B.removeFirst((note) => sameId(note.id, commentId))) return;
     const total = this.totals.B;
-    if (total !== undefined) this.totals.B = Math.max(0, total - 1);
-    this.setState({ note: this.pages.B.list });
+    if (total !== null) this.totals.B = Math.max(0, total - 1);
+    this.setState({ note: this.pages.B.list, noteCount: this.counts().noteCount });
     Utils.show(translate('i_common_delete_success'));
   }
 

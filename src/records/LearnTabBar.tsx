@@ -10,7 +10,7 @@ const TAB_LABELS: Record<LearnMode, StringKey> = { A: 'i_learn_my_course', B: 'i
 
 type Props = {
   chooseMode: LearnMode;
-  /** The number of loaded records of each list. */
+  /** How many records each list holds. */
   counts: Record<LearnMode, number>;
   onChoose: (mode: LearnMode) => void;
   onLayout?: (event: LayoutChangeEvent) => void;

@@ -37,7 +37,10 @@ export type HistoryRecord = PlayListEntry & {
   column: { id: Identifier } | null;
 };
 
-export type StudyData = { pay: LearnColumn[]; note: NoteRecord[]; history: HistoryRecord[] };
+/** Each list's total by tab: 'A' owned columns, 'B' notes, 'C' history; null when unknown. */
+export type ListTotals = { A: number | null; B: number | null; C: number | null };
+
+export type StudyData = { pay: LearnColumn[]; note: NoteRecord[]; history: HistoryRecord[]; totals: ListTotals };
 
 function lessonEntry(raw: Loose): PlayListEntry & { type: string; title: string } {
   return { ...raw, id: amount(raw.id), type: text(raw.type), title: text(raw.title) };
@@ -66,22 +69,23 @@ export function parseHistory(data: unknown): HistoryRecord[] {
   }));
 }
 
-/** Newest first: ids in descending numeric order; an id that is not a number goes last. */
-export function newestFirst(notes: readonly NoteRecord[]): NoteRecord[] {
-  const rank = (note: NoteRecord) => {
-    const id = Number(note.id);
-    return Number.isFinite(id) && String(note.id).trim() !== '' ? id : -Infinity;
-  };
-  return [...notes].sort((a, b) => rank(b) - rank(a));
+/** A list's total as the service counts it; null when the answer names none. */
+export function readTotal(value: unknown): number | null {
+  const total = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null;
 }
 
-/** The study-data answer: owned columns, notes newest first and history. */
+/**
+ * The study-data answer: the first page of owned columns, notes and history, each in the
+ * service's order (the later pages follow in it), with each list's total.
+ */
 export function readStudyData(data: unknown): StudyData {
   const fields = isRecord(data) ? data : {};
   return {
     pay: parseColumns(fields.column),
-    note: newestFirst(parseNotes(fields.comment)),
+    note: parseNotes(fields.comment),
     history: parseHistory(fields.history),
+    totals: { A: readTotal(fields.columnCount), B: readTotal(fields.commentCount), C: readTotal(fields.historyCount) },
   };
 }
 

@@ -86,14 +86,14 @@ describe('loading', () => {
     model.close();
   });
 
-  it('fills each list from the study data, notes newest first; a missing list empties only its tab', async () => {
+  it('fills each list from the study data in the service\'s order; a missing list empties only its tab', async () => {
     answer({
       [ApiConfig.getStudyTime]: ok([]),
       [ApiConfig.studyData]: studyData({ column: [{ id: 1, title: 'C' }], comment: [note(2), note(11), note('7')], history: [lesson(5)] }),
     });
     const model = openModel();
     await flush();
-    expect(model.getState().note.map((n) => n.id)).toEqual([11, '7', 2]);
+    expect(model.getState().note.map((n) => n.id)).toEqual([2, 11, '7']);
 
     answer({ [ApiConfig.getStudyTime]: ok([]), [ApiConfig.studyData]: ok({ column: [{ id: 1 }], history: [lesson(5), lesson(6)] }) });
     model._requestInitData();
@@ -155,6 +155,19 @@ describe('paging', () => {
     model.close();
   });
 
+  it('appends later pages in the service\'s order, whatever their ids', async () => {
+    const ids = [7, 31, 2, 40, 5, 9, 1, 30, 12, 3];
+    answer({ [ApiConfig.getStudyTime]: ok([]), [ApiConfig.studyData]: studyData({ comment: ids.map((id) => note(id)) }) });
+    const model = openModel();
+    await flush();
+    model._onChooseMode('B');
+    answer({ [ApiConfig.loadMyComment]: ok({ count: 12, comments: [note(50), note(4)] }) });
+    model._onEndReached();
+    await flush();
+    expect(model.getState().note.map((n) => n.id)).toEqual([...ids, 50, 4]);
+    model.close();
+  });
+
   it('asks for the same page again after a failed one, and stops after an empty one', async () => {
     answer({ [ApiConfig.getStudyTime]: ok([]), [ApiConfig.studyData]: studyData({ history: Array.from({ length: 10 }, (_, i) => lesson(i + 1)) }) });
     const model = openModel();
@@ -170,6 +183,88 @@ describe('paging', () => {
     const pages = send.mock.calls.filter(([path]) => path === ApiConfig.loadReadHistory).map(([, , , body]) => body.page);
     expect(pages).toEqual([2, 2]);
     expect(model.getState().isLoadingMoreC).toBe(false);
+    model.close();
+  });
+});
+
+describe('the tab heads', () => {
+  const heads = (model: LearnModel) => {
+    const { payCount, noteCount, historyCount } = model.getState();
+    return [payCount, noteCount, historyCount];
+  };
+  /** The service's 25 notes: the first page in the learning record, the rest by page. */
+  const keeperAnswers = (total = 25): Answers => ({
+    [ApiConfig.getStudyTime]: ok([]),
+    [ApiConfig.studyData]: studyData({ comment: notes(10, total), commentCount: total, columnCount: 3, column: [{ id: 1 }, { id: 2 }, { id: 3 }], historyCount: 0 }),
+    [ApiConfig.loadMyComment]: (body) => {
+      const page = Number(body.page);
+      return ok({ count: total, comments: notes(Math.max(0, Math.min(10, total - (page - 1) * 10)), total - (page - 1) * 10) });
+    },
+  });
+
+  it('show the service\'s totals at once, and a delete lowers the total by one', async () => {
+    answer(keeperAnswers());
+    const model = openModel();
+    await flush();
+    expect(model.getState().note).toHaveLength(10);
+    expect(heads(model)).toEqual([3, 25, 0]);
+
+    answer({ ...keeperAnswers(24), [ApiConfig.commentDel]: ok(null) });
+    model._onDeleteNote(model.getState().note[0]);
+    alert.mock.calls.at(-1)[2][1].onPress();
+    await flush();
+    expect(model.getState().note).toHaveLength(9);
+    expect(heads(model)).toEqual([3, 24, 0]);
+    model.close();
+  });
+
+  it('keep what was scrolled to through a refresh: the pages after the first come again, in one change', async () => {
+    answer(keeperAnswers());
+    const model = openModel();
+    await flush();
+    model._onChooseMode('B');
+    model._onEndReached();
+    await flush();
+    model._onEndReached();
+    await flush();
+    expect(model.getState().note).toHaveLength(25);
+
+    const changes: number[] = [];
+    let shown = model.getState().note;
+    model.subscribe(() => {
+      if (model.getState().note !== shown) changes.push((shown = model.getState().note).length);
+    });
+    send.mockClear();
+    AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    await flush();
+    await flush();
+    expect(changes).toEqual([25]);
+    expect(heads(model)).toEqual([3, 25, 0]);
+    expect(model.getState().note.map((n) => n.id)).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+    const pages = send.mock.calls.filter(([path]) => path === ApiConfig.loadMyComment).map(([, , , body]) => body.page);
+    expect(pages.sort()).toEqual([2, 3]);
+    // Paging goes on from the end: nothing more to ask for.
+    send.mockClear();
+    model._onEndReached();
+    expect(send).not.toHaveBeenCalled();
+    model.close();
+  });
+
+  it('keep the refreshed pages up to a failed one, and count what is loaded when the service names no total', async () => {
+    answer(keeperAnswers());
+    const model = openModel();
+    await flush();
+    model._onChooseMode('B');
+    model._onEndReached();
+    await flush();
+    model._onEndReached();
+    await flush();
+    answer({ ...keeperAnswers(), [ApiConfig.studyData]: studyData({ comment: notes(10, 25) }), [ApiConfig.loadMyComment]: failed });
+    model._requestInitData();
+    await flush();
+    await flush();
+    expect(model.getState().note).toHaveLength(10);
+    expect(heads(model)).toEqual([0, 10, 0]);
     model.close();
   });
 });
@@ -216,14 +311,19 @@ describe('deleting a note', () => {
     model.close();
   });
 
-  it('keeps the note and says "Fail" with the message when the service refuses', async () => {
+  it.each([
+    ['the service\'s reason', { ok: false, status: 7, httpStatus: 200, message: 'Not your comment' }, 'Not your comment'],
+    ['"Fail" without one', { ok: false, status: -2 }, 'Fail'],
+  ])('keeps the note when the delete fails and says why once: %s', async (_case, failure, shown) => {
     const model = await modelWithNotes([note(4)]);
-    answer({ [ApiConfig.commentDel]: { ok: false, status: 0, envelope: { code: 0, msg: 'Busy', data: null } } });
+    answer({ [ApiConfig.commentDel]: failure as SendResult<unknown> });
     model._onDeleteNote(model.getState().note[0]);
     confirm();
     await flush();
     expect(model.getState().note).toHaveLength(1);
-    expect(toast).toHaveBeenLastCalledWith('Fail Busy');
+    // The request client is told to keep quiet, so this is the only toast.
+    expect(send).toHaveBeenLastCalledWith(ApiConfig.commentDel, 'POST', null, expect.any(FormData), false);
+    expect(toast.mock.calls).toEqual([[shown]]);
     model.close();
   });
 });
