@@ -73,3 +73,46 @@ test('without the service the launch says "Network failure" and still lands on t
     await journey.close();
   }
 });
+
+for (const [form, stored] of [
+  ['quoted as the app stores it', JSON.stringify('{"a":1}')],
+  ['stored as plain JSON', '{"a":1}'],
+] as const) {
+  test(`a stored login beside a home cache {"a":1} ${form} lands on Home signed in as that user`, async () => {
+    const mobile = '13800000001';
+    const journey = await startJourney({ path: '/dev/faults' });
+    try {
+      const { page } = journey;
+      const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+      const user = await journey.dev<{ uid: number; nickname: string }>(`/dev/user?mobile=${mobile}`);
+      await page.evaluate(
+        ([login, cache]) => {
+          localStorage.setItem('BRENKO_USER_INFO', login);
+          localStorage.setItem('BRENKO_HOME_CACHE', cache);
+        },
+        [JSON.stringify({ token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile }), stored],
+      );
+      const signIns: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('User/Login/device')) signIns.push(r.url());
+      });
+      const keepLogin = page.waitForRequest((r) => r.url().includes('User/Infos/keepLogin'));
+      const userRecord = page.waitForResponse((r) => r.url().includes('User/Bases/loadInfo'));
+      await page.goto(journey.url + '/');
+
+      assert.equal((await keepLogin).headers().token, token, 'the stored login is checked');
+      const answer = (await (await userRecord).json()) as { data: { uid: number } };
+      assert.equal(answer.data.uid, user.uid, "Home's calls go with the stored login");
+      await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+      await journey.checkAccessibility('home-after-a-wrong-cache');
+      assert.deepEqual(signIns, [], 'no guest signed in over the stored login');
+      const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'));
+      assert.equal(kept?.token, token, 'the stored login is kept');
+      await page.getByRole('tab', { name: 'Mine' }).click();
+      await page.getByTestId('mine-name').getByText(user.nickname).waitFor();
+      await journey.screenshot('launch-wrong-cache-mine');
+    } finally {
+      await journey.close();
+    }
+  });
+}

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { closeHomeAhead } from '@/catalogue/home/homeAhead';
 import { CrashReporting } from '@/platform/crashReporting';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { connectPaymentSandbox } from '@/platform/paymentSandbox';
@@ -57,7 +58,7 @@ export default function AppRoot() {
         <ActionSheetProvider>
           <>
             {/* Starting again after a render error mounts the navigator anew, from Splash. */}
-            <ErrorBoundary>
+            <ErrorBoundary onRenderError={closeHomeAhead}>
               <NavigationContainer ref={navigationRef}>
                 <StatusBar style="light" />
                 <AppNavigator />

@@ -9,7 +9,11 @@ import { GlobalData } from '@/core/GlobalData';
 
 import { log } from '@/core/utils/messages';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** Lets go of what the failed tree began outside itself, which no unmount would close. */
+  onRenderError?: () => void;
+};
 type State = { failed: boolean };
 
 /**
@@ -26,6 +30,7 @@ export class ErrorBoundary extends Component<Props, State> {
   componentDidCatch(error: Error, info: ErrorInfo): void {
     log('render error', error.message, info.componentStack);
     CrashReporting.captureException(error);
+    this.props.onRenderError?.();
     // An error before Home took the start-up picture away would leave it covering this screen.
     SplashPicture.hide();
     GlobalData.isHideSplashScreen = true;

@@ -87,15 +87,30 @@ function clearToken(): void {
   if (GlobalData.userInfo) GlobalData.userInfo.token = '';
 }
 
+/**
+ * The home cache as start-up keeps it: the list of the stored JSON text. Anything else (text that
+ * is no JSON, JSON that is no list of replies, a value stored unquoted) reads as no cache, and
+ * costs nothing else: the login beside it is still restored and checked.
+ */
+function readHomeCache(stored: unknown): unknown[] | null {
+  if (typeof stored !== 'string' || stored === '') return null;
+  try {
+    const cache: unknown = JSON.parse(stored);
+    const isReplyList = Array.isArray(cache) && cache.every((reply) => typeof reply === 'object' && reply !== null);
+    if (isReplyList) return cache;
+    log('home cache ignored: not a list of replies');
+  } catch (error) {
+    log('home cache ignored: unreadable', error);
+  }
+  return null;
+}
+
 /** Restores the login record and the home cache; gives the record when its token needs checking. */
 async function restoreSession(deps: StartupDeps): Promise<UserInfo | null> {
   try {
     const [userInfo, cacheText] = await deps.readStore([Constants.USER_INFO, Constants.HOME_CACHE]);
-    if (typeof cacheText === 'string' && cacheText !== '') {
-      const cache: unknown = JSON.parse(cacheText);
-      if (!Array.isArray(cache)) throw new Error('home cache is not a list');
-      GlobalData.homeCache = cache;
-    }
+    const cache = readHomeCache(cacheText);
+    if (cache) GlobalData.homeCache = cache;
     return isUserInfo(userInfo) && userInfo.token !== '' ? userInfo : null;
   } catch (error) {
     log('stored session unreadable', error);

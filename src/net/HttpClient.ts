@@ -12,7 +12,8 @@
  * A failure carries `status`: the server's `code`, the partner's `resultstate`, or -2 when there
  * was no usable answer (no connection, the 10-second bound passed, a body that is not JSON).
  * A `send` answered with `code` 0 but an HTTP error status fails with `status` 0 and carries the
- * whole `envelope`. Every answer with `code` 100 raises `USER_AUTH_FAILED`.
+ * whole `envelope`. Every answer with `code` 100 raises `USER_AUTH_FAILED` with the refused token
+ * (`AuthFailure`), so a listener can tell a refusal of a token already replaced.
  *
  * GET parameters go in the `body` record (`{ page: 1 }`); POST takes a `FormData` that the
  * caller filled with its own fields.
@@ -41,6 +42,9 @@ export type SendResult<T> =
   | { ok: false; status: number; envelope?: Envelope<unknown>; httpStatus?: number; message?: string };
 
 export type RequestResult<T> = { ok: true; envelope: PartnerEnvelope<T> } | { ok: false; status: number };
+
+/** The payload of `USER_AUTH_FAILED`: the token the refused call carried ('' for none). */
+export type AuthFailure = { token: string };
 
 export type QueryParams = Record<string, string | number | boolean>;
 export type Headers = Record<string, string>;
@@ -193,6 +197,7 @@ async function send<T = unknown>(
   useHost = true,
 ): Promise<SendResult<T>> {
   const address = sendAddress(path, method, body, useHost);
+  const sentToken = GlobalData.userInfo?.token ?? '';
   const sent = await exchange(method, address, sendInit(method, withToken(headers), body), body, showToast);
   if (!sent.ok) return sent;
   const { answer } = sent;
@@ -207,7 +212,7 @@ async function send<T = unknown>(
     return { ok: true, envelope };
   }
   if (showToast) show(envelope.msg);
-  if (envelope.code === AUTH_FAILED_CODE) AppEvents.emit(Constants.USER_AUTH_FAILED);
+  if (envelope.code === AUTH_FAILED_CODE) AppEvents.emit(Constants.USER_AUTH_FAILED, { token: sentToken } satisfies AuthFailure);
   const refused = { ok: false as const, status: statusOf(envelope.code), httpStatus };
   return typeof envelope.msg === 'string' && envelope.msg !== '' ? { ...refused, message: envelope.msg } : refused;
 }

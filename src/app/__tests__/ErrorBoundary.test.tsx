@@ -21,8 +21,9 @@ afterEach(() => jest.restoreAllMocks());
 it('reports a render error, shows the start-again screen over the start-up picture, and starting again mounts the app anew', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const onRenderError = jest.fn();
   const screen = render(
-    <ErrorBoundary>
+    <ErrorBoundary onRenderError={onRenderError}>
       <Fragile />
     </ErrorBoundary>,
   );
@@ -33,6 +34,8 @@ it('reports a render error, shows the start-again screen over the start-up pictu
   // A failure before Home hid the platform's start-up picture must not leave it covering the screen.
   expect(SplashPicture.hide).toHaveBeenCalled();
   expect(GlobalData.isHideSplashScreen).toBe(true);
+  // What the failed tree began outside itself (Home's early load) is let go before a restart.
+  expect(onRenderError).toHaveBeenCalledTimes(1);
 
   broken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Start again' }));

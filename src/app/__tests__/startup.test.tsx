@@ -173,19 +173,35 @@ describe('start-up exits', () => {
     expect(resetTo.mock.calls).toEqual([['MainTab']]);
   });
 
-  it.each([
-    ['the store cannot be read', undefined, { readStore: () => Promise.reject(new Error('disk')) }],
-    ['the home cache is no JSON text', '{not json', {}],
-    ['the home cache is no list', '{"code":0}', {}],
-  ])('%s: home without a token and without keepLogin', async (_case, homeCache, overrides) => {
-    await store(storedUser, homeCache);
+  it('the store cannot be read: home without a token and without keepLogin', async () => {
+    await store(storedUser);
     serve(() => ok());
-    const { deps, resetTo } = fakeDeps(overrides);
+    const { deps, resetTo } = fakeDeps({ readStore: () => Promise.reject(new Error('disk')) });
 
     await runStartup(deps);
     expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
     expect(resetTo.mock.calls).toEqual([['MainTab']]);
     expect(GlobalData.userInfo?.token ?? '').toBe('');
+  });
+
+  it.each([
+    ['text that is no JSON', JSON.stringify('{not json')],
+    ['JSON that is no list', JSON.stringify('{"a":1}')],
+    ['a list of other things than replies', JSON.stringify('[1,2,3,4,5,6,7]')],
+    ['JSON stored unquoted', '{"a":1}'],
+    ['a list stored unquoted', JSON.stringify([{ code: 0 }])],
+    ['plain text', '{not json'],
+  ])('a home cache of %s is ignored, and the stored login is kept and checked', async (_case, raw) => {
+    await store(storedUser);
+    await AsyncStorage.setItem(Constants.HOME_CACHE, raw);
+    serve(() => ok());
+    const { deps, resetTo } = fakeDeps();
+
+    await runStartup(deps);
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck', '/User/Infos/keepLogin']);
+    expect(resetTo.mock.calls).toEqual([['MainTab']]);
+    expect(GlobalData.userInfo).toEqual(storedUser);
+    expect(GlobalData.homeCache).toEqual([]);
   });
 });
 

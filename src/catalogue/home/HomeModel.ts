@@ -2,13 +2,13 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
-import { HttpClient, type QueryParams, type SendResult } from '@/net/HttpClient';
+import { HttpClient, type AuthFailure, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
 import { keepSignIn } from '@/core/session';
 import { sendStudyRecords } from '@/lessons/studyQueue';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
-import { AppEvents } from '@/core/events';
+import { AppEvents, type Subscription } from '@/core/events';
 import { GlobalData, isUserInfo, mergeUserSync, resetUserSyncForNewIdentity, signedInUid, type UserSync } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import { StateModel } from '@/core/StateModel';
@@ -68,7 +68,9 @@ const HOME_REQUESTS: readonly { path: string; params?: QueryParams; showToast?: 
  * return to the foreground, study records, links and the exit by the back key.
  */
 export class HomeModel extends StateModel<HomeState> {
-  private subscriptions: { remove(): void }[] = [];
+  private subscriptions: Subscription[] = [];
+  /** The events a load answers to: in force from the first load on, which may precede the screen. */
+  private loadSubscriptions: Subscription[] = [];
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
   private isJumpLogin = false;
   private isInBackground = false;
@@ -77,6 +79,13 @@ export class HomeModel extends StateModel<HomeState> {
   /** Dialogs asked for before the view drew them (the first load may start before Home is drawn). */
   private dueDialogs: (keyof HomeDialogs)[] = [];
   private firstLoadBegun = false;
+  private wasOpened = false;
+  /** A signed-in user's refusal seen before Home was on screen: Login opens once it is. */
+  private isLoginDue = false;
+  /** The silent guest sign-in that answers a refused guest token, while it is out. */
+  private guestRenewal: Promise<void> | null = null;
+  /** Counts full loads, so the answers of one overtaken by a newer load are dropped. */
+  private loadCount = 0;
 
   constructor(private readonly surroundings: HomeSurroundings) {
     const cache = usableHomeCache(GlobalData.homeCache);
@@ -112,20 +121,38 @@ export class HomeModel extends StateModel<HomeState> {
   beginFirstLoad(): void {
     if (this.firstLoadBegun) return;
     this.firstLoadBegun = true;
+    this.listenForLoad();
     this._willRequestDatas();
+  }
+
+  /** Whether Home's screen ever opened this model (one begun ahead may never be drawn). */
+  get hasOpened(): boolean {
+    return this.wasOpened;
+  }
+
+  private listenForLoad(): void {
+    if (this.loadSubscriptions.length > 0) return;
+    this.loadSubscriptions = [
+      AppEvents.addListener(Constants.REFRESH_HOME, () => this._willRequestDatas()),
+      AppEvents.addListener(Constants.USER_AUTH_FAILED, (failure) => this._onUserAuthFailed(failure as AuthFailure | undefined)),
+    ];
   }
 
   /** Everything Home starts when it opens; `onClose` undoes it. */
   protected override onOpen(): void {
+    this.wasOpened = true;
     if (this.getState().hasHomeCache) {
       this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
     }
+    this.listenForLoad();
     this.beginFirstLoad();
+    if (this.isLoginDue) {
+      this.isLoginDue = false;
+      this.openExpiredLogin();
+    }
     const studyRecords = sendStudyRecords();
     const appStateSubscription: NativeEventSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     this.subscriptions = [
-      AppEvents.addListener(Constants.REFRESH_HOME, () => this._willRequestDatas()),
-      AppEvents.addListener(Constants.USER_AUTH_FAILED, () => this._onUserAuthFailed()),
       studyRecords,
       appStateSubscription,
       followLinks(this.surroundings.navigation, this.surroundings.hideSplashPicture),
@@ -134,7 +161,8 @@ export class HomeModel extends StateModel<HomeState> {
 
   protected override onClose(): void {
     clearTimeout(this.splashTimer);
-    this.subscriptions.forEach((subscription) => subscription.remove());
+    [...this.loadSubscriptions, ...this.subscriptions].forEach((subscription) => subscription.remove());
+    this.loadSubscriptions = [];
     this.subscriptions = [];
   }
 
@@ -182,12 +210,15 @@ export class HomeModel extends StateModel<HomeState> {
   async _requestDatas(): Promise<void> {
     if (this.getState().isRefreshing) return;
     this.setState({ isRefreshing: true, loadFailed: false });
+    this.loadCount += 1;
+    const load = this.loadCount;
     const replies: SendResult<unknown>[] = await Promise.all(
       HOME_REQUESTS.map(({ path, params, showToast = true }) =>
         HttpClient.send(path, Constants.GET, null, params ?? {}, showToast),
       ),
     );
-    if (this.isClosed) return;
+    // A guest sign-in may start a newer load while this one is out; its answers then count alone.
+    if (this.isClosed || load !== this.loadCount) return;
     const envelopes = replies.flatMap((reply) => (reply.ok ? [reply.envelope] : []));
     if (envelopes.length !== HOME_REQUESTS.length) {
       // The earlier lists and the stored cache stay as they were.
@@ -250,14 +281,34 @@ export class HomeModel extends StateModel<HomeState> {
     }
   };
 
-  /** A guest silently takes a new guest token; a signed-in user is asked to log in, once. */
-  _onUserAuthFailed(): void {
+  /**
+   * A guest silently takes a new guest token; a signed-in user is asked to log in, once. Each of
+   * the seven home calls refused raises this, so one renewal answers them all, and a refusal of a
+   * token already replaced changes nothing. When the refused token was a load's, the load runs
+   * again on the new one, so Home does not stay empty.
+   */
+  _onUserAuthFailed(failure?: AuthFailure): void {
+    const held = GlobalData.userInfo?.token ?? '';
+    if (failure && failure.token !== held) return;
     if (GlobalData.userInfo?.isLoggedUser !== true) {
-      void this._guestLogin(false);
+      if (this.guestRenewal) return;
+      const { isRefreshing, loadFailed } = this.getState();
+      const reload = isRefreshing || loadFailed;
+      // The refused load's own answers are overtaken by the load that follows the renewal.
+      if (reload) this.loadCount += 1;
+      this.guestRenewal = this._guestLogin(reload).finally(() => {
+        this.guestRenewal = null;
+      });
       return;
     }
     if (this.isJumpLogin) return;
     this.isJumpLogin = true;
+    // Before Home is on screen the navigator may still be giving way to the main tabs.
+    if (this.wasOpened) this.openExpiredLogin();
+    else this.isLoginDue = true;
+  }
+
+  private openExpiredLogin(): void {
     NavigationUtil.push(this.surroundings.navigation, 'Login', { isTokenExpired: true });
   }
 

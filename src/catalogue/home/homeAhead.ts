@@ -15,7 +15,10 @@ export function homeSurroundings(navigation: Navigation): HomeSurroundings {
   };
 }
 
+/** The model start-up began, until Home's screen opens it. */
 let startedAhead: HomeModel | null = null;
+/** Whether a Home screen has taken it (its screen may still fail before opening it). */
+let taken = false;
 
 /**
  * Start-up, on its way to the main tabs: makes Home's model (it takes the home cache) and begins
@@ -23,15 +26,25 @@ let startedAhead: HomeModel | null = null;
  * drawn, not after. The model opens Login and links through the root navigator.
  */
 export function startHomeAhead(): void {
-  // A model never taken (the tabs failed to draw and the app started again) must not load on.
-  startedAhead?.close();
+  closeHomeAhead();
   startedAhead = new HomeModel(homeSurroundings(navigationRef as unknown as Navigation));
   startedAhead.beginFirstLoad();
 }
 
 /** The model start-up began for the Home being drawn, once; null for any other Home. */
 export function takeHomeStartedAhead(): HomeModel | null {
-  const model = startedAhead;
+  if (taken) return null;
+  taken = startedAhead !== null;
+  return startedAhead;
+}
+
+/**
+ * Closes the model begun ahead unless a Home screen opened it (an opened one closes with its
+ * screen): after a render error, or when start-up goes elsewhere, it must sign nobody in and
+ * write no home cache.
+ */
+export function closeHomeAhead(): void {
+  if (startedAhead && !startedAhead.hasOpened) startedAhead.close();
   startedAhead = null;
-  return model;
+  taken = false;
 }

@@ -9,6 +9,7 @@ import { AppEvents } from '@/core/events';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { GlobalData } from '@/core/GlobalData';
 
+import { closeHomeAhead, startHomeAhead, takeHomeStartedAhead } from '../homeAhead';
 import { HomeModel, type HomeDialogs, type HomeSurroundings } from '../HomeModel';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn(), afterSuccess: jest.fn(() => ({ remove: jest.fn() })) } }));
@@ -25,7 +26,17 @@ const COLUMNS = '?type=all&page=1&pageNum=6';
 const ok = <T,>(data: T): SendResult<T> => ({ ok: true, envelope: { code: 0, msg: '', data } });
 const refused = (status: number): SendResult<never> => ({ ok: false, status });
 
-type Replies = Record<string, SendResult<unknown> | (() => SendResult<unknown>)>;
+type Reply = SendResult<unknown> | Promise<SendResult<unknown>>;
+type Replies = Record<string, SendResult<unknown> | (() => Reply)>;
+
+/** A refusal as the request client gives it: after the answer, USER_AUTH_FAILED with the token sent. */
+function tokenRefused(): Promise<SendResult<never>> {
+  const token = GlobalData.userInfo?.token ?? '';
+  return Promise.resolve().then(() => {
+    AppEvents.emit(Constants.USER_AUTH_FAILED, { token });
+    return refused(100);
+  });
+}
 
 /** The service as Home sees it: one reply per endpoint path, every call recorded. */
 function fakeService(overrides: Replies = {}) {
@@ -343,6 +354,110 @@ describe('a first load begun before Home is drawn', () => {
     expect(service.count(ApiConfig.loadBanner)).toBe(1);
     expect(s.showVersionNotice).toHaveBeenCalledTimes(1);
     expect(s.showWelcome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('refusals and refreshes of a first load begun before Home is drawn', () => {
+  const HOME_PATHS = [
+    ApiConfig.userBaseInfo,
+    ApiConfig.loadBanner,
+    ApiConfig.classify,
+    ApiConfig.recommendCourses + COLUMNS,
+    ApiConfig.newCourses + COLUMNS,
+    ApiConfig.loadVipColumn + COLUMNS,
+    ApiConfig.getMessage,
+  ];
+
+  /** Every home call refuses the token 'old' and answers any other. */
+  function refusingOldToken() {
+    const service = fakeService({ [ApiConfig.deviceLogin]: ok({ token: 'fresh-guest' }) });
+    for (const path of HOME_PATHS) {
+      const answer = service.replies[path] as SendResult<unknown>;
+      service.replies[path] = () => (GlobalData.userInfo?.token === 'old' ? tokenRefused() : answer);
+    }
+    return service;
+  }
+
+  it('a guest refused before Home opens is signed in again once, and Home then loads', async () => {
+    GlobalData.userInfo = { token: 'old', isLoggedUser: false };
+    const service = refusingOldToken();
+    const s = surroundings();
+    model = new HomeModel(s);
+    model.beginFirstLoad();
+    await settle();
+    await settle();
+    expect(service.count(ApiConfig.deviceLogin)).toBe(1);
+    expect(GlobalData.userInfo).toEqual({ token: 'fresh-guest', isLoggedUser: false });
+
+    model.setDialogs(s);
+    void model.open();
+    await settle();
+    expect(service.count(ApiConfig.deviceLogin)).toBe(1);
+    expect(service.count(ApiConfig.loadBanner)).toBe(2);
+    expect(model.getState()).toMatchObject({ loadFailed: false, isRefreshing: false, classify: [{ id: 1, name: 'Sales' }] });
+    expect(pushedRoutes(s)).toEqual([]);
+  });
+
+  it('a signed-in user refused before Home opens sees Login once, when Home is on screen', async () => {
+    GlobalData.userInfo = { token: 'old', isLoggedUser: true };
+    const service = refusingOldToken();
+    const s = surroundings();
+    model = new HomeModel(s);
+    model.beginFirstLoad();
+    await settle();
+    expect(pushedRoutes(s)).toEqual([]);
+
+    model.setDialogs(s);
+    void model.open();
+    await settle();
+    // Seven refusals, one Login.
+    expect(pushedRoutes(s)).toEqual([['Login', { isTokenExpired: true }]]);
+    expect(service.count(ApiConfig.deviceLogin)).toBe(0);
+  });
+
+  it('a REFRESH_HOME before Home opens loads once, and one after it opens loads once more', async () => {
+    const service = fakeService();
+    const s = surroundings();
+    model = new HomeModel(s);
+    model.beginFirstLoad();
+    await settle();
+    AppEvents.emit(Constants.REFRESH_HOME);
+    await settle();
+    expect(service.count(ApiConfig.classify)).toBe(2);
+    model.setDialogs(s);
+    void model.open();
+    AppEvents.emit(Constants.REFRESH_HOME);
+    await settle();
+    expect(service.count(ApiConfig.classify)).toBe(3);
+  });
+
+  it('a model begun ahead whose screen failed before opening it signs nobody in and writes no cache once closed', async () => {
+    GlobalData.userInfo = null;
+    let answerSignIn: (reply: SendResult<unknown>) => void = () => {};
+    const service = fakeService();
+    const plain = send.getMockImplementation()!;
+    send.mockImplementation((path: string, ...rest: unknown[]) =>
+      path === ApiConfig.deviceLogin && !service.calls.includes(path)
+        ? (service.calls.push(path), new Promise((resolve) => (answerSignIn = resolve)))
+        : plain(path, ...rest),
+    );
+    startHomeAhead();
+    expect(takeHomeStartedAhead()).not.toBeNull();
+    // What the error boundary does before the app starts again from Splash.
+    closeHomeAhead();
+    answerSignIn(ok({ token: 'orphan-guest' }));
+    await settle();
+    expect(GlobalData.userInfo).toBeNull();
+    expect(service.count(ApiConfig.loadBanner)).toBe(0);
+    expect(await AsyncStorage.getItem(Constants.USER_INFO)).toBeNull();
+
+    startHomeAhead();
+    await settle();
+    expect(service.count(ApiConfig.deviceLogin)).toBe(2);
+    expect(service.count(ApiConfig.loadBanner)).toBe(1);
+    expect((GlobalData.userInfo as { token?: string } | null)?.token).toBe('guest-token');
+    expect(await AsyncStorage.getItem(Constants.HOME_CACHE)).not.toBeNull();
+    closeHomeAhead();
   });
 });
 
