@@ -9,6 +9,17 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
+import {
+  androidBuildOf,
+  androidProblemsOf,
+  autolinkedModules,
+  iosDeploymentTarget,
+  iosProblemsOf,
+  reactNativeIosMinimum,
+  type AndroidBuild,
+  type NativeModule,
+} from './buildCheck';
+
 const ROOT = path.resolve(__dirname, '../..');
 /** What prebuild reads: the config, its plugins, the pictures it names and the installed modules. */
 const PROJECT_FILES = ['package.json', 'app.config.ts', 'plugins', 'src/images'];
@@ -29,6 +40,9 @@ type Native = {
   appDelegate: string;
   xcodeProject: string;
   wechatEntry: string;
+  androidBuild: AndroidBuild;
+  iosTarget: string;
+  modules: NativeModule[];
 };
 
 function prebuild(settings: Record<string, string>): Native {
@@ -52,6 +66,9 @@ function prebuild(settings: Record<string, string>): Native {
       appDelegate: read('ios/Brenko/AppDelegate.swift') + read('ios/Brenko/Brenko-Bridging-Header.h'),
       xcodeProject: read('ios/Brenko.xcodeproj/project.pbxproj'),
       wechatEntry: read('android/app/src/main/java/com/brenko/client/wxapi/WXPayEntryActivity.kt'),
+      androidBuild: androidBuildOf(path.join(dir, 'android'), dir),
+      iosTarget: iosDeploymentTarget(path.join(dir, 'ios')),
+      modules: autolinkedModules(dir),
     };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -138,6 +155,38 @@ describe('prebuild of a fresh clone (no phone settings)', () => {
     expect(urlSchemes(native).filter((scheme) => scheme.startsWith('wx'))).toEqual([]);
     expect(urlSchemes(native)).toContain('brenkocvalipay');
     expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'alipay', 'alipays']));
+  });
+
+  const problemsOf = (modules: NativeModule[]) => modules.flatMap((module) => androidProblemsOf(module, native.androidBuild));
+
+  it('all build with the Gradle of the wrapper and the Android Gradle Plugin of the SDK', () => {
+    expect(native.androidBuild.gradle).toMatch(/^9\./);
+    expect(native.modules.map((module) => module.name)).toEqual(
+      expect.arrayContaining(['@uiw/react-native-alipay', 'react-native-wechat-lib', 'jpush-react-native', 'expo-iap', 'expo-secure-store']),
+    );
+    expect(problemsOf(native.modules)).toEqual([]);
+  });
+
+  it('would not with the Alipay module as it is published: the install patches its jcenter()', () => {
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'brenko-alipay-'));
+    try {
+      const module = 'node_modules/@uiw/react-native-alipay';
+      fs.cpSync(path.join(ROOT, module, 'android'), path.join(copy, module, 'android'), { recursive: true });
+      execFileSync('git', ['apply', '--reverse', path.join(ROOT, 'patches/@uiw+react-native-alipay+5.0.2.patch')], { cwd: copy });
+      const published = native.modules.map((entry) =>
+        entry.name === '@uiw/react-native-alipay' ? { ...entry, androidDir: path.join(copy, module, 'android') } : entry,
+      );
+      expect(problemsOf(published)).toEqual([`@uiw/react-native-alipay: calls jcenter(), which Gradle ${native.androidBuild.gradle} removed`]);
+    } finally {
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
+  it('all have pods that name an iOS version the app is built for', () => {
+    const reactNativeMinimum = reactNativeIosMinimum(ROOT);
+    const withPods = native.modules.filter((module) => module.podspecs.length > 0);
+    expect(withPods.map((module) => module.name)).toEqual(expect.arrayContaining(['@uiw/react-native-alipay', 'react-native-wechat-lib', 'expo-iap']));
+    expect(withPods.flatMap((module) => iosProblemsOf(module, native.iosTarget, reactNativeMinimum))).toEqual([]);
   });
 });
 
