@@ -4,6 +4,9 @@
  * only what is missing, so running prebuild again writes nothing twice.
  */
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
 /** @typedef {import('expo/config-plugins').InfoPlist} InfoPlist */
 
@@ -88,7 +91,21 @@ function checkSetting(setting, value, pattern) {
   }
 }
 
+/**
+ * Adds an Objective-C header to the iOS target's bridging header, so the Swift app delegate sees
+ * an SDK's classes.
+ * @param {{ platformProjectRoot: string; projectName?: string }} modRequest
+ * @param {string} header
+ */
+function addBridgingHeaderImport({ platformProjectRoot, projectName = '' }, header) {
+  const file = path.join(platformProjectRoot, projectName, `${projectName}-Bridging-Header.h`);
+  const contents = fs.readFileSync(file, 'utf8');
+  const line = `#import "${header}"`;
+  if (!contents.includes(line)) fs.writeFileSync(file, `${contents.trimEnd()}\n${line}\n`);
+}
+
 module.exports = {
+  addBridgingHeaderImport,
   addAndroidQueries,
   setAndroidMetaData,
   addUrlTypes,

@@ -8,10 +8,7 @@ const {
   withEntitlementsPlist,
   withInfoPlist,
 } = require('expo/config-plugins');
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { addBackgroundMode, checkSetting, setAndroidMetaData } = require('./nativeEdits');
+const { addBackgroundMode, addBridgingHeaderImport, checkSetting, setAndroidMetaData } = require('./nativeEdits');
 
 /**
  * JPush reads its app key and channel on Android from manifest placeholders, on iOS from the
@@ -120,11 +117,7 @@ function withJPushOnIosAppDelegate(config) {
   return withDangerousMod(config, [
     'ios',
     async (mod) => {
-      const projectName = mod.modRequest.projectName ?? '';
-      const header = path.join(mod.modRequest.platformProjectRoot, projectName, `${projectName}-Bridging-Header.h`);
-      const contents = fs.readFileSync(header, 'utf8');
-      const line = '#import "JPUSHService.h"';
-      if (!contents.includes(line)) fs.writeFileSync(header, `${contents.trimEnd()}\n${line}\n`);
+      addBridgingHeaderImport(mod.modRequest, 'JPUSHService.h');
       return mod;
     },
   ]);

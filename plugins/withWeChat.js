@@ -1,12 +1,19 @@
 // @ts-check
-const { withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+const {
+  CodeGenerator,
+  withAndroidManifest,
+  withAppDelegate,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { addAndroidQueries, addQueriedSchemes, addUrlTypes, checkSetting } = require('./nativeEdits');
+const { addAndroidQueries, addBridgingHeaderImport, addQueriedSchemes, addUrlTypes, checkSetting } = require('./nativeEdits');
 
 /** Schemes the WeChat SDK asks iOS about before it hands anything to WeChat. */
-const WECHAT_QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+const WECHAT_QUERIED_SCHEMES = ['weixin', 'wechat', 'weixinULAPI', 'weixinURLParamsAPI'];
 const WECHAT_PACKAGE = 'com.tencent.mm';
 
 /** WeChat answers in `<package>.wxapi.WXEntryActivity` (shares) and `WXPayEntryActivity` (payments). */
@@ -80,6 +87,7 @@ const withWeChat = (config, { appId, universalLink }) => {
     if (appId !== '') addUrlTypes(mod.modResults, [{ name: 'weixin', scheme: appId }]);
     return mod;
   });
+  if (appId !== '') config = withWeChatUniversalLinkHandOff(config);
   if (universalLink === '') return config;
   return withEntitlementsPlist(config, (mod) => {
     const domain = `applinks:${new URL(universalLink).host}`;
@@ -89,5 +97,52 @@ const withWeChat = (config, { appId, universalLink }) => {
     return mod;
   });
 };
+
+/** The line of the generated universal-link method that hands the activity to React Native's linking. */
+const LINKING_HAND_OFF = /let result = RCTLinkingManager\.application\(application, continue: userActivity, restorationHandler: restorationHandler\)/;
+const LINKING_RESULT = /(return super\.application\(application, continue: userActivity, restorationHandler: restorationHandler\) \|\| result)$/m;
+
+/**
+ * WeChat returns from a share or a payment through the app's universal link: the SDK must be
+ * handed that activity, or WeChat takes the universal link for unset and bounces the user back.
+ * The answer itself reaches the bridge module through React Native's linking, which runs first.
+ *
+ * @type {import('expo/config-plugins').ConfigPlugin}
+ */
+function withWeChatUniversalLinkHandOff(config) {
+  config = withAppDelegate(config, (mod) => {
+    if (mod.modResults.language !== 'swift') throw new Error('The WeChat set-up expects a Swift app delegate');
+    let contents = mod.modResults.contents;
+    if (!LINKING_HAND_OFF.test(contents) || !LINKING_RESULT.test(contents)) {
+      throw new Error("The app delegate's universal-link method is not the one the WeChat set-up expects");
+    }
+    contents = CodeGenerator.mergeContents({
+      src: contents,
+      newSrc: '    let handledByWeChat = WXApi.handleOpenUniversalLink(userActivity, delegate: self)',
+      tag: 'brenko-wechat-universal-link',
+      anchor: LINKING_HAND_OFF,
+      offset: 1,
+      comment: '//',
+    }).contents;
+    if (!contents.includes('|| result || handledByWeChat')) contents = contents.replace(LINKING_RESULT, '$1 || handledByWeChat');
+    contents = CodeGenerator.mergeContents({
+      src: contents,
+      newSrc: '// WeChat calls back for answers the bridge module already reads from the link.\nextension AppDelegate: WXApiDelegate {}\n',
+      tag: 'brenko-wechat-delegate',
+      anchor: /^class ReactNativeDelegate/m,
+      offset: 0,
+      comment: '//',
+    }).contents;
+    mod.modResults.contents = contents;
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'ios',
+    async (mod) => {
+      addBridgingHeaderImport(mod.modRequest, 'WXApi.h');
+      return mod;
+    },
+  ]);
+}
 
 module.exports = withWeChat;

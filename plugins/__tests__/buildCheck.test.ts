@@ -77,4 +77,16 @@ describe('a pod', () => {
   ])('%s: %j', (body, problems) => {
     expect(iosProblemsOf({ name: 'some-module', podspecs: [pod(body)] }, '16.4', '15.1')).toEqual(problems);
   });
+
+  it('that ships a prebuilt SDK must link it', () => {
+    fs.mkdirSync(path.join(dir, 'ios/Sdk.framework'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'ios/libSdk.a'), '');
+    const module = { name: 'some-module', podspecs: [pod("s.platforms = { :ios => '12.0' }\n  # s.vendored_libraries = 'ios/libSdk.a'")] };
+    expect(iosProblemsOf(module, '16.4', '15.1')).toEqual([
+      'some-module: ships Sdk.framework, which its pod does not link',
+      'some-module: ships libSdk.a, which its pod does not link',
+    ]);
+    module.podspecs = [pod("s.platforms = { :ios => '12.0' }\n  s.vendored_libraries = 'ios/libSdk.a'\n  s.vendored_frameworks = 'ios/Sdk.framework'")];
+    expect(iosProblemsOf(module, '16.4', '15.1')).toEqual([]);
+  });
 });

@@ -155,9 +155,27 @@ export function reactNativeIosMinimum(projectRoot: string): string {
   return version;
 }
 
-/** Pods that name no iOS version, or one above what the app is built for. */
+/** Prebuilt libraries and frameworks a module ships beside its podspec, up to a few folders down. */
+function shippedBinaries(folder: string, depth = 3): string[] {
+  if (depth < 0 || !fs.existsSync(folder)) return [];
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (/\.(a|framework|xcframework)$/.test(entry.name)) return [entry.name];
+    if (!entry.isDirectory() || ['node_modules', 'example', 'android'].includes(entry.name)) return [];
+    return shippedBinaries(path.join(folder, entry.name), depth - 1);
+  });
+}
+
+/**
+ * Pods that name no iOS version, or one above what the app is built for, and modules that ship a
+ * prebuilt SDK their pod does not link (the app would build and then fail to link its symbols).
+ */
 export function iosProblemsOf(module: NativeModule, deploymentTarget: string, reactNativeMinimum: string): string[] {
-  return module.podspecs.flatMap((podspec) => {
+  const vendored = module.podspecs.map((podspec) => fs.readFileSync(podspec, 'utf8').replace(/^\s*#.*$/gm, '')).join('\n');
+  const unlinked = [...new Set(module.podspecs.flatMap((podspec) => shippedBinaries(path.dirname(podspec))))]
+    .sort()
+    .filter((binary) => !new RegExp(`vendored_(?:libraries|frameworks)\\s*=.*${binary.replace(/\./g, '\\.')}`).test(vendored))
+    .map((binary) => `${module.name}: ships ${binary}, which its pod does not link`);
+  return [...unlinked, ...module.podspecs.flatMap((podspec) => {
     const pod = path.basename(podspec, '.podspec');
     const minimum = podIosMinimum(podspec, reactNativeMinimum);
     if (!minimum) return [`${module.name}: pod ${pod} names no iOS version`];
@@ -165,5 +183,5 @@ export function iosProblemsOf(module: NativeModule, deploymentTarget: string, re
       return [`${module.name}: pod ${pod} needs iOS ${minimum}, above the app's ${deploymentTarget}`];
     }
     return [];
-  });
+  })];
 }

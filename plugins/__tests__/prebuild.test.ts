@@ -114,8 +114,17 @@ describe('prebuild with every phone setting', () => {
 
   it('registers the WeChat app id and the Alipay return scheme on iOS, and may ask about both apps', () => {
     expect(urlSchemes(native)).toEqual(expect.arrayContaining(['brenkocv', 'wx0123456789abcdef', 'brenkopaytest']));
-    expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']));
+    expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'wechat', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']));
     expect(native.entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:links.brenko.test']);
+  });
+
+  it("hands WeChat's universal-link return to its SDK in the app delegate", () => {
+    const continueActivity = /continue userActivity: NSUserActivity,[\s\S]*?\n  \}/.exec(native.appDelegate)?.[0] ?? '';
+    expect(continueActivity).toContain('RCTLinkingManager.application(application, continue: userActivity');
+    expect(continueActivity).toContain('let handledByWeChat = WXApi.handleOpenUniversalLink(userActivity, delegate: self)');
+    expect(continueActivity).toMatch(/return super\.application\(.*\) \|\| result \|\| handledByWeChat\n/);
+    expect(native.appDelegate).toContain('extension AppDelegate: WXApiDelegate {}');
+    expect(native.appDelegate).toContain('#import "WXApi.h"');
   });
 
   it('sets up push, background audio, in-app purchase and the orientations on iOS', () => {
@@ -154,7 +163,8 @@ describe('prebuild of a fresh clone (no phone settings)', () => {
     expect(native.infoPlist.UIBackgroundModes).toEqual(['audio']);
     expect(urlSchemes(native).filter((scheme) => scheme.startsWith('wx'))).toEqual([]);
     expect(urlSchemes(native)).toContain('brenkocvalipay');
-    expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'alipay', 'alipays']));
+    expect(queried(native)).toEqual(expect.arrayContaining(['weixin', 'wechat', 'alipay', 'alipays']));
+    expect(native.appDelegate).not.toContain('WXApi');
   });
 
   const problemsOf = (modules: NativeModule[]) => modules.flatMap((module) => androidProblemsOf(module, native.androidBuild));
@@ -167,18 +177,39 @@ describe('prebuild of a fresh clone (no phone settings)', () => {
     expect(problemsOf(native.modules)).toEqual([]);
   });
 
+  /** The module as it is published: a copy with the install's patch taken back out. */
+  function published(name: string, folder: string): { modules: NativeModule[]; remove(): void } {
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'brenko-published-'));
+    const module = path.join('node_modules', name);
+    fs.cpSync(path.join(ROOT, module, folder), path.join(copy, module, folder), { recursive: true });
+    for (const file of fs.readdirSync(path.join(ROOT, module)).filter((entry) => entry.endsWith('.podspec'))) {
+      fs.copyFileSync(path.join(ROOT, module, file), path.join(copy, module, file));
+    }
+    const [patch] = fs.readdirSync(path.join(ROOT, 'patches')).filter((file) => file.startsWith(`${name.replace('/', '+')}+`));
+    execFileSync('git', ['apply', '--reverse', path.join(ROOT, 'patches', patch)], { cwd: copy });
+    const inCopy = (file: string) => file.replace(path.join(ROOT, module), path.join(copy, module));
+    const modules = native.modules.map((entry) =>
+      entry.name === name ? { ...entry, androidDir: entry.androidDir && inCopy(entry.androidDir), podspecs: entry.podspecs.map(inCopy) } : entry,
+    );
+    return { modules, remove: () => fs.rmSync(copy, { recursive: true, force: true }) };
+  }
+
   it('would not with the Alipay module as it is published: the install patches its jcenter()', () => {
-    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'brenko-alipay-'));
+    const alipay = published('@uiw/react-native-alipay', 'android');
     try {
-      const module = 'node_modules/@uiw/react-native-alipay';
-      fs.cpSync(path.join(ROOT, module, 'android'), path.join(copy, module, 'android'), { recursive: true });
-      execFileSync('git', ['apply', '--reverse', path.join(ROOT, 'patches/@uiw+react-native-alipay+5.0.2.patch')], { cwd: copy });
-      const published = native.modules.map((entry) =>
-        entry.name === '@uiw/react-native-alipay' ? { ...entry, androidDir: path.join(copy, module, 'android') } : entry,
-      );
-      expect(problemsOf(published)).toEqual([`@uiw/react-native-alipay: calls jcenter(), which Gradle ${native.androidBuild.gradle} removed`]);
+      expect(problemsOf(alipay.modules)).toEqual([`@uiw/react-native-alipay: calls jcenter(), which Gradle ${native.androidBuild.gradle} removed`]);
     } finally {
-      fs.rmSync(copy, { recursive: true, force: true });
+      alipay.remove();
+    }
+  });
+
+  it('would not link WeChat on iOS as it is published: the install has its pod link the SDK', () => {
+    const wechat = published('react-native-wechat-lib', 'ios');
+    try {
+      const problems = wechat.modules.flatMap((module) => iosProblemsOf(module, native.iosTarget, reactNativeIosMinimum(ROOT)));
+      expect(problems).toEqual(['react-native-wechat-lib: ships libWeChatSDK.a, which its pod does not link']);
+    } finally {
+      wechat.remove();
     }
   });
 
