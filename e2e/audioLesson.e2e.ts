@@ -134,6 +134,42 @@ test('an audio lesson plays, pauses with its record, keeps a paused lesson pause
   }
 });
 
+test('two media-control plays and a pause: the study records add up to the seconds played', async () => {
+  const journey = await startJourney({ beforeOpen: recordMediaSessionHandlers });
+  try {
+    const { page } = journey;
+    const [first] = await openColumn(journey, 'Table of content');
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    const autoPlayed = await knownReports(journey);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await reportsAfter(journey, autoPlayed, (report) => report.courseId === first.id && report.complete === 0);
+    const known = await knownReports(journey);
+    const from = (await mediaState(page)).time;
+
+    // Both presses arrive before the browser has answered the first start.
+    await page.evaluate(() => {
+      const handlers = (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers;
+      handlers.play();
+      handlers.play();
+    });
+    await page.waitForFunction((start) => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > start + 5, from);
+    await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.pause());
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const played = (await mediaState(page)).time - from;
+    await reportsAfter(journey, known, (report) => report.courseId === first.id && report.complete === 0);
+    // Paused for a while, then closed: nothing more is counted.
+    await page.waitForTimeout(3000);
+    await page.getByTestId('header-back').last().click();
+    await reportsAfter(journey, known, (report) => report.courseId === first.id && report.readTime === 0);
+    const reports = (await journey.dev<Report[]>('/dev/readReports')).filter((report) => !known.has(report.id) && report.courseId === first.id);
+    const counted = reports.reduce((sum, report) => sum + report.readTime, 0);
+    assert.ok(Math.abs(counted - played) <= 1, `${counted} s reported for ${played.toFixed(1)} s played (${JSON.stringify(reports)})`);
+  } finally {
+    await journey.close();
+  }
+});
+
 for (const texts of [
   {
     lang: 'en',

@@ -6,6 +6,8 @@ import { Constants } from '@/core/Constants';
  */
 export class StudyCounter {
   private count = 0;
+  /** The media position of the previous report, in whatever unit the caller reports it. */
+  private lastPosition: number | null = null;
 
   /** Seconds counted since the previous record. */
   get seconds(): number {
@@ -20,6 +22,22 @@ export class StudyCounter {
       return true;
     }
     return false;
+  }
+
+  /**
+   * A report of the media's position: true when the media moved since the previous report. Only
+   * such a report is a counted second, so a stalled stream, a buffering view or a player paused
+   * behind the screen's back counts nothing.
+   */
+  hasMoved(position: number): boolean {
+    const moved = this.lastPosition === null || position !== this.lastPosition;
+    this.lastPosition = position;
+    return moved;
+  }
+
+  /** Playback starts (again) at this position: the next report counts only once it is past it. */
+  startAt(position: number | null): void {
+    this.lastPosition = position;
   }
 
   /** After a pause or an end the next record counts from 0. */

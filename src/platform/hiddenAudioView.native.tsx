@@ -1,8 +1,9 @@
-import { useEvent } from 'expo';
+import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createHiddenAudioEvents } from './hiddenAudioEvents';
 import type { HiddenAudioViewComponent } from './hiddenAudioView.types';
 
 /** The player's settable fields, changed outside render. */
@@ -21,22 +22,17 @@ export const HiddenAudioView: HiddenAudioViewComponent = ({ source, paused, rate
   useEffect(() => {
     callbacks.current = { onLoadStart, onLoad, onProgress, onEnd, onError };
   });
+  const [events] = useState(createHiddenAudioEvents);
 
-  const status = useEvent(player, 'statusChange', { status: player.status });
+  const report = () => ({ currentTime: player.currentTime, duration: player.duration });
   useEffect(() => {
-    if (status.status === 'loading') callbacks.current.onLoadStart();
-    if (status.status === 'readyToPlay') callbacks.current.onLoad({ currentTime: player.currentTime, duration: player.duration });
-    if (status.status === 'error') callbacks.current.onError();
-  }, [status.status, player]);
-
-  useEffect(() => {
-    const progress = player.addListener('timeUpdate', (update) => callbacks.current.onProgress({ currentTime: update.currentTime }));
-    const end = player.addListener('playToEnd', () => callbacks.current.onEnd());
-    return () => {
-      progress.remove();
-      end.remove();
-    };
-  }, [player]);
+    events.sourceChanged(callbacks.current);
+    // A player that was ready before the listener below was added.
+    if (player.status === 'readyToPlay') events.status(callbacks.current, player.status, { currentTime: player.currentTime, duration: player.duration });
+  }, [events, source, player]);
+  useEventListener(player, 'statusChange', ({ status }) => events.status(callbacks.current, status, report()));
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => events.timeUpdate(callbacks.current, currentTime, player.playing));
+  useEventListener(player, 'playToEnd', () => callbacks.current.onEnd());
 
   useEffect(() => {
     if (paused) player.pause();

@@ -92,6 +92,10 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   /** The sleep timer stopped the lesson at its end: the next one waits for the user. */
   private holdNextStart = false;
   private phase: PlayPhase = 'start';
+  /** Player path: what the latest play / pause command asked for. */
+  private wantsPlaying = false;
+  /** Player path: numbers the starts, so an overtaken one is dropped when its answer comes. */
+  private playRequest = 0;
   private subscriptions: Subscription[] = [];
   private seekId = 0;
 
@@ -225,6 +229,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   /** A new player for the current address; it starts by itself through auto-play or a lock-screen switch. */
   _initAudioPlayer(): void {
     this.player?.release();
+    this.wantsPlaying = false;
+    this.playRequest += 1;
     const player = this.ports.audio.createPlayer(this.getState().audioUrl);
     this.player = player;
     player.setSpeed(this.getState().audioRate);
@@ -258,31 +264,64 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   // Player path
 
+  /**
+   * The play / pause toggle. Commands may come faster than the player answers (a second media
+   * control press, a tap while auto-play is starting): each toggles what the latest one asked
+   * for, a start that was overtaken is dropped, and one position timer at most runs.
+   */
   async _playOrPause(): Promise<void> {
-    this.stopPositionTimer();
     const player = this.player;
     if (!player) return;
-    if (this.getState().isPaused) {
-      // A browser refuses to start audio the user did not ask for (a lesson opened by a link): it stays
-      // paused, so no study time is counted for silence.
-      const started = await player.play().then(
-        () => true,
-        (error: unknown) => {
-          Utils.log('audio play failed', error);
-          return false;
-        },
-      );
-      if (!started || this.isClosed || this.player !== player) return;
-      this.setState({ isPaused: false, disabled: false });
-      this.AudioPlay.startPlayAudioWithInfo(this.nowPlaying());
-      this.positionTimer = setInterval(() => this.onPositionTick(), POSITION_TICK_MS);
-    } else {
-      this.setState({ isPaused: true });
-      player.pause();
-      this.AudioPlay.audioDidPauseWithCurrentTime(Math.max(0, player.positionMs()) / 1000);
-      this.raiseRecord(0);
-      this.keepPosition();
+    if (this.wantsPlaying) this.pausePlayer(player);
+    else await this.startPlayer(player);
+  }
+
+  private async startPlayer(player: LessonPlayer): Promise<void> {
+    this.wantsPlaying = true;
+    this.playRequest += 1;
+    const request = this.playRequest;
+    // A browser refuses to start audio the user did not ask for (a lesson opened by a link): it stays
+    // paused, so no study time is counted for silence.
+    const started = await player.play().then(
+      () => true,
+      (error: unknown) => {
+        Utils.log('audio play failed', error);
+        return false;
+      },
+    );
+    if (this.isClosed || this.player !== player) return;
+    if (request !== this.playRequest) {
+      // A pause came while this start was on its way: a player that started anyway is stopped.
+      if (!this.wantsPlaying) player.pause();
+      return;
     }
+    if (!started) {
+      this.wantsPlaying = false;
+      return;
+    }
+    this.setState({ isPaused: false, disabled: false });
+    this.AudioPlay.startPlayAudioWithInfo(this.nowPlaying());
+    this.startPositionTimer();
+  }
+
+  private pausePlayer(player: LessonPlayer): void {
+    this.wantsPlaying = false;
+    this.playRequest += 1;
+    this.stopPositionTimer();
+    player.pause();
+    // A start overtaken before it began has nothing to report.
+    if (this.getState().isPaused) return;
+    this.setState({ isPaused: true });
+    this.AudioPlay.audioDidPauseWithCurrentTime(Math.max(0, player.positionMs()) / 1000);
+    this.raiseRecord(0);
+    this.keepPosition();
+  }
+
+  /** The one position timer of the screen; counting starts from where the player is now. */
+  private startPositionTimer(): void {
+    this.stopPositionTimer();
+    this.counter.startAt(Math.max(0, this.player?.positionMs() ?? 0));
+    this.positionTimer = setInterval(() => this.onPositionTick(), POSITION_TICK_MS);
   }
 
   private onPositionTick(): void {
@@ -292,11 +331,13 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     const length = player.durationMs();
     const fraction = position / length;
     const seconds = Math.floor(position / 1000);
-    this.countTick(seconds);
+    this.countTick(seconds, position);
     this.setState({ currentTime: Number.isFinite(fraction) ? fraction : 0, positionMs: position, lengthMs: length });
   }
 
-  private countTick(seconds: number): void {
+  /** A position report while playing: a study second when the media moved since the last one. */
+  private countTick(seconds: number, position: number): void {
+    if (!this.counter.hasMoved(position)) return;
     this.phase = 'playing';
     if (this.counter.tick()) this.raise(0, seconds, Constants.LEARN_INTERVAL);
   }
@@ -333,8 +374,12 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   private onRemoteCommand(type: string, content?: number): void {
     const { lessonId } = this.getState();
-    if (type === 'play' || type === 'pause' || type === 'togglePlayPause') void this._playOrPause();
-    else if (type === 'prev') this._lockScreenPlayAudio('prev', Utils.getPreviousCoursePosition(lessonId, this.allLessons));
+    // A media control's play never pauses and its pause never plays, however the presses and the
+    // player's answers interleave; the lock screen's toggle toggles.
+    if (type === 'togglePlayPause' || (type === 'play' && !this.wantsPlaying) || (type === 'pause' && this.wantsPlaying)) {
+      void this._playOrPause();
+    }
+    if (type === 'prev') this._lockScreenPlayAudio('prev', Utils.getPreviousCoursePosition(lessonId, this.allLessons));
     else if (type === 'next') this._lockScreenPlayAudio('next', Utils.hasMoreCourse(lessonId, this.allLessons));
     else if (type === 'PlaybackPosition' && this.player && content) this.player.seekTo(content * 1000);
   }
@@ -372,7 +417,7 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   onViewProgress = ({ currentTime }: { currentTime: number }): void => {
     const seconds = Math.floor(currentTime);
-    if (seconds > 0) this.countTick(seconds);
+    if (seconds > 0 && !this.getState().isPaused) this.countTick(seconds, currentTime);
     this.setState({ isLoadedAudio: true, currentTime: seconds });
   };
 
@@ -408,6 +453,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     this.phase = 'end';
     const position = this.positionSeconds();
     this.setState({ isPaused: true, currentTime: 0 });
+    this.wantsPlaying = false;
+    this.playRequest += 1;
     this.stopPositionTimer();
     AppEvents.emit(Constants.REFRESH_COURSE_DETAIL);
     AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
@@ -441,12 +488,12 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   /** "Continue from 12:34": back to where the user left off, playing. */
   continueFromResume = (): void => {
-    const { resumeAt, isPaused } = this.getState();
+    const { resumeAt } = this.getState();
     if (resumeAt === null) return;
     this.setState({ resumeAt: null });
     if (this.usesPlayerPath) {
       this.player?.seekTo(resumeAt * 1000);
-      if (isPaused) void this._playOrPause();
+      if (!this.wantsPlaying) void this._playOrPause();
     } else {
       this.seekId += 1;
       this.setState({ currentTime: resumeAt, seekRequest: { seconds: resumeAt, id: this.seekId }, isPaused: false });
@@ -460,9 +507,11 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   private pauseForSleep(): void {
     this.setState({ sleepChoice: 'off' });
-    if (this.getState().isPaused) return;
-    if (this.usesPlayerPath) void this._playOrPause();
-    else this.togglePaused();
+    if (this.usesPlayerPath) {
+      if (this.wantsPlaying) void this._playOrPause();
+    } else if (!this.getState().isPaused) {
+      this.togglePaused();
+    }
   }
 
   setShowMaskView = (showMaskView: boolean): void => this.setState({ showMaskView });

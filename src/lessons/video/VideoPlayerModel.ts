@@ -193,6 +193,7 @@ export class VideoPlayerModel extends StateModel<VideoPlayerState> {
     this.position = 0;
     this.lengthSeconds = 0;
     this.counter.reset();
+    this.counter.startAt(null);
     this.playStatus = 1;
     this.report(1, 0);
     this.setState({ loading: true });
@@ -213,7 +214,9 @@ export class VideoPlayerModel extends StateModel<VideoPlayerState> {
   onProgress = (positionSeconds: number): void => {
     this.playStatus = 3;
     this.position = Math.max(0, Math.floor(positionSeconds));
-    if (this.position > 0 && this.counter.tick()) this.report(3, 60);
+    // A stalled stream keeps reporting the same time: only a video that moved counts.
+    const moved = this.counter.hasMoved(positionSeconds);
+    if (this.position > 0 && moved && this.counter.tick()) this.report(3, 60);
     const controls = this.deps.controls();
     if (!controls || controls.isShowVideoControlViewStatus()) {
       this.setState({ currentTime: Utils.getMinuteSeconds(this.position), progress: this.position });

@@ -12,6 +12,7 @@ import type { LearnRecord } from '@/lessons/studyRecord';
 import { AudioDetailModel, type AudioDetailParams } from '../AudioDetailModel';
 import { isResumable } from '@/lessons/resumePositions';
 import { playerSliderTexts, viewSliderTexts } from '../sliderTexts';
+import { createHiddenAudioEvents, type HiddenAudioStatus } from '@/platform/hiddenAudioEvents';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
@@ -203,6 +204,71 @@ describe('study records of the player path', () => {
   });
 });
 
+describe('one study counter whatever order the commands come in', () => {
+  /** A player whose starts wait until the test lets them through, as a browser's play() does. */
+  function holdStarts(player: FakePlayer) {
+    const pending: (() => void)[] = [];
+    player.play = () =>
+      new Promise<void>((resolve) => {
+        pending.push(() => {
+          player.playing = true;
+          resolve();
+        });
+      });
+    return () => pending.splice(0).forEach((start) => start());
+  }
+
+  it('play, play again before the first start answers, then pause: the seconds played are counted once', async () => {
+    const lesson = await openLesson({ autoPlay: false });
+    await lesson.ready();
+    const release = holdStarts(lesson.audio.last());
+    lesson.audio.remote({ type: 'play' });
+    lesson.audio.remote({ type: 'play' });
+    lesson.audio.remote({ type: 'play' });
+    release();
+    await settle();
+    expect(lesson.model.getState().isPaused).toBe(false);
+    await lesson.play(6);
+    lesson.audio.remote({ type: 'pause' });
+    await settle();
+    await lesson.play(5);
+    lesson.model.close();
+    const counted = lesson.records.reduce((sum, record) => sum + record.intervalLearningTime, 0);
+    expect(counted).toBe(6);
+    expect(intervals(lesson.records)).toEqual([
+      [0, 6],
+      [0, 0],
+    ]);
+    lesson.done();
+  });
+
+  it('a tap while auto-play is starting wins: the lesson stays paused and counts nothing', async () => {
+    const lesson = await openLesson({ autoPlay: true });
+    const release = holdStarts(lesson.audio.last());
+    await lesson.ready();
+    await lesson.model._playOrPause();
+    release();
+    await settle();
+    await lesson.play(5);
+    expect(lesson.model.getState().isPaused).toBe(true);
+    expect(lesson.audio.last().playing).toBe(false);
+    lesson.model.close();
+    expect(intervals(lesson.records)).toEqual([[-1, 0]]);
+    lesson.done();
+  });
+
+  it('a stalled stream counts nothing until the audio moves again', async () => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    await lesson.play(4);
+    jest.advanceTimersByTime(10000);
+    await lesson.play(2);
+    await lesson.model._playOrPause();
+    expect(intervals(lesson.records)).toEqual([[0, 6]]);
+    lesson.done();
+  });
+});
+
 describe('moving along the play list', () => {
   it('with auto-play the next lesson loads and starts at 1X; the last one ends without loading', async () => {
     const lesson = await openLesson();
@@ -229,7 +295,7 @@ describe('moving along the play list', () => {
     lesson.done();
   });
 
-  it('the lock screen: next on the last and prev on the first do nothing; play while playing pauses; position 0 ignored', async () => {
+  it('the lock screen: next on the last and prev on the first do nothing; play while playing plays on, its toggle pauses; position 0 ignored', async () => {
     const lesson = await openLesson({ params: { courseId: 3, id: 13, afterCourseDetailList: [LESSONS[2]], afterAllCourseDetailList: LESSONS } });
     await lesson.ready();
     lesson.audio.remote({ type: 'next' });
@@ -241,6 +307,9 @@ describe('moving along the play list', () => {
     expect(lesson.audio.last().seeks).toEqual([42000]);
 
     lesson.audio.remote({ type: 'play' });
+    await settle();
+    expect(lesson.model.getState().isPaused).toBe(false);
+    lesson.audio.remote({ type: 'togglePlayPause' });
     await settle();
     expect(lesson.model.getState().isPaused).toBe(true);
     expect(lesson.records.at(-1)?.learningStatus).toBe(0);
@@ -338,6 +407,37 @@ describe('the hidden-view path', () => {
     lesson.model._playEnd();
     expect(lesson.records.at(-1)).toMatchObject({ learningStatus: 1, currentLearningDuration: 0, intervalLearningTime: 1 });
     expect(lesson.model.getState()).toMatchObject({ lessonId: 12, audioUrl: 'http://media/12.mp3' });
+    lesson.done();
+  });
+});
+
+describe('the hidden view rebuffering', () => {
+  it('a rebuffer is no new load: the lesson plays on, and time updates while buffering or paused count nothing', async () => {
+    const lesson = await openLesson({ usesPlayerPath: false, autoPlay: true });
+    const { model } = lesson;
+    const events = createHiddenAudioEvents();
+    const screen = { onLoadStart: model.onViewLoadStart, onLoad: model.onViewLoad, onProgress: model.onViewProgress, onError: model.onViewError };
+    const status = (word: HiddenAudioStatus, currentTime: number, duration = 200) => events.status(screen, word, { currentTime, duration });
+    const time = (playing: boolean, ...seconds: number[]) => seconds.forEach((second) => events.timeUpdate(screen, second, playing));
+    events.sourceChanged(screen);
+    status('loading', 0, 0);
+    status('readyToPlay', 0);
+    time(true, 1.1, 2.1, 3.1);
+    // The stream runs dry: loading again, the time standing still (the player reports it anyway).
+    status('loading', 3.1);
+    time(false, 3.1, 3.1, 3.1);
+    status('readyToPlay', 3.1);
+    time(true, 4.1, 5.1);
+    expect(model.getState()).toMatchObject({ isPaused: false, totalDuration: 200 });
+    model.togglePaused();
+    // Paused: the player goes on sending its (unmoving) time.
+    time(false, 5.1, 5.1);
+    model.onViewProgress({ currentTime: 5.1 });
+    model.close();
+    expect(intervals(lesson.records)).toEqual([
+      [0, 5],
+      [0, 0],
+    ]);
     lesson.done();
   });
 });

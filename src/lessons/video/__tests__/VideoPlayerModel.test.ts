@@ -144,6 +144,15 @@ describe('study counting', () => {
     expect(player.getPlayInfo()).toMatchObject({ type: 0, currentDuration: 65, intervalTime: 0 });
   });
 
+  it('a stalled stream that keeps reporting the same time counts nothing', () => {
+    const { player, reports, showVideo, play, controls } = setUp();
+    player._onPressPoster();
+    showVideo();
+    play(1.2, 2.2, 2.2, 2.2, 2.2, 3.2);
+    controls()._onPressPlay();
+    expect(reports.at(-1)).toMatchObject({ type: 2, currentDuration: 3, intervalTime: 3 });
+  });
+
   it('the end reports type 4 with the counter, resets, shows the controls, tells the overlay idle and the owner', () => {
     const { player, reports, showVideo, play, controls, inputs } = setUp();
     player._onPressPoster();
