@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeHomeAhead } from '@/catalogue/home/homeAhead';
+import { loadStrings } from '@/i18n';
 import { CrashReporting } from '@/platform/crashReporting';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { connectPaymentSandbox } from '@/platform/paymentSandbox';
@@ -21,12 +22,15 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { prefetchScreensAfterHome } from './prefetchScreens';
 import { decideLanguage } from '@/core/language';
 import { navigationRef } from '@/core/navigationRef';
+import { log } from '@/core/utils/messages';
 
 // Module-level set-up, before the root is first created.
 CrashReporting.start();
 fixLabelFontScale();
 // The browser build pays through the sandbox of the service its requests go to.
 connectPaymentSandbox(getHost);
+// The interface language's strings are fetched while the rest of the code is evaluated.
+const stringsLoaded = loadStrings().catch((error: unknown) => log('string table not loaded', error));
 
 export default function AppRoot() {
   const [loading, setLoading] = useState(true);
@@ -46,7 +50,7 @@ export default function AppRoot() {
     } catch {
       GlobalData.language = 'zh';
     }
-    loadDeviceUniqueID().finally(() => setLoading(false));
+    Promise.all([loadDeviceUniqueID(), stringsLoaded]).finally(() => setLoading(false));
   }, []);
 
   // While loading, the platform splash picture stays on screen.

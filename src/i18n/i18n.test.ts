@@ -31,15 +31,48 @@ describe('translate', () => {
     [[{ languageTag: 'zh-Hant-HK' }, { languageTag: 'en-US' }], 'zh-Hant-HK', zhHant],
     [[{ languageTag: 'zh-Hans-CN' }], 'zh-Hans-CN', zhHans],
     [[], 'en', en],
-  ])('starts with the most preferred phone locale (%j)', (phoneLocales, expectedLocale, table) => {
-    jest.isolateModules(() => {
+  ])('starts with the most preferred phone locale (%j), fetching its table alone', async (phoneLocales, expectedLocale, table) => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('expo-localization', () => ({ getLocales: () => phoneLocales }));
+      // The other tables are not to be fetched: loading one fails.
+      for (const [file, other] of [['./en', en], ['./zhHans', zhHans], ['./zhHant', zhHant]] as const) {
+        if (other !== table) {
+          jest.doMock(file, () => {
+            throw new Error(`${file} fetched`);
+          });
+        }
+      }
       // A fresh copy of the module, so it reads the mocked phone locales when it loads.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./index') as typeof import('./index');
       expect(fresh.currentLocale()).toBe(expectedLocale);
+      expect(fresh.translate('i_login_userLogin')).toBe('i_login_userLogin');
+      await fresh.loadStrings();
       expect(fresh.translate('i_login_userLogin')).toBe(table.i_login_userLogin);
+      for (const file of ['./en', './zhHans', './zhHant']) jest.dontMock(file);
     });
+  });
+
+  test('a language switched to later is fetched first, then read', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./index') as typeof import('./index');
+      await fresh.loadStrings();
+      const switching = fresh.setLocale('zh-HK');
+      expect(fresh.translate('i_login_userLogin')).toBe(en.i_login_userLogin);
+      await switching;
+      expect(fresh.translate('i_login_userLogin')).toBe(zhHant.i_login_userLogin);
+    });
+  });
+
+  test.each([
+    ['i_audio_detail_sleep_minutes', { minutes: 15 }, '15 minutes'],
+    ['i_learn_chart_day_minutes', { day: 'Today', minutes: '1.5' }, 'Today 1.5 min'],
+    ['i_learn_chart_day_minutes', { day: 'Today' }, 'Today {{minutes}} min'],
+  ] as const)('%s with %j reads "%s"', (key, values, expected) => {
+    setLocale('en');
+    expect(translate(key, values)).toBe(expected);
   });
 
   test.each([

@@ -1,14 +1,24 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
-
 import { preferredLanguageTags } from '@/platform/preferredLanguages';
 
-import { en, type StringKey } from './en';
-import { zhHans } from './zhHans';
-import { zhHant } from './zhHant';
+import type { StringKey } from './en';
+import { loadedTable, loadTable, type TableName } from './tables';
 
 export type { StringKey } from './en';
 
+/** Values put into a text's `{{name}}` places. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
 const DEFAULT_LOCALE = 'en';
+
+/** The locale tags the tables are registered under. */
+const TABLE_OF_TAG: Readonly<Record<string, TableName>> = {
+  en: 'en',
+  'zh-Hans': 'zhHans',
+  'zh-CN': 'zhHans',
+  'zh-Hant': 'zhHant',
+  'zh-HK': 'zhHant',
+  'zh-TW': 'zhHant',
+};
 
 /**
  * The tags to try, in order, for a locale tag: the tag itself; for language-script-region its
@@ -27,19 +37,13 @@ export function localeCandidates(tag: string): string[] {
   return candidates.filter((candidate, index) => candidate !== '' && candidates.indexOf(candidate) === index);
 }
 
-const i18n = new I18n(
-  {
-    en,
-    'zh-Hans': zhHans,
-    'zh-CN': zhHans,
-    'zh-Hant': zhHant,
-    'zh-HK': zhHant,
-    'zh-TW': zhHant,
-  },
-  { defaultLocale: DEFAULT_LOCALE, enableFallback: true },
-);
-// Replace the library's own fallback chain so the order above is the only one used.
-i18n.locales.register('default', (_i18n, locale) => localeCandidates(locale));
+/** The tables a locale reads, in lookup order. */
+function tableNamesFor(tag: string): TableName[] {
+  return localeCandidates(tag).flatMap((candidate) => {
+    const name = TABLE_OF_TAG[candidate];
+    return name ? [name] : [];
+  });
+}
 
 function phoneLocale(): string {
   try {
@@ -49,21 +53,56 @@ function phoneLocale(): string {
   }
 }
 
-i18n.locale = phoneLocale();
+let locale = phoneLocale();
 
-/** The text of a key in the current table, falling back along the locale's candidates. */
-export function translate(key: StringKey, options?: TranslateOptions): string {
-  return i18n.t(key, options);
+/**
+ * Loads the table the current locale reads (its first registered tag: every table holds every
+ * key, so the lookup never needs a second one). The app draws nothing before it is in.
+ */
+export function loadStrings(): Promise<void> {
+  const [first] = tableNamesFor(locale);
+  return first && !loadedTable(first) ? loadTable(first) : Promise.resolve();
 }
 
-export const t = translate;
+/** Both place forms of the tables, `{{name}}` and `%{name}`; a place without a value stays. */
+const PLACE = /\{\{(\w+)\}\}|%\{(\w+)\}/g;
+
+function interpolate(text: string, values: TextValues): string {
+  return text.replace(PLACE, (place, curly?: string, percent?: string) => {
+    const value = values[curly ?? percent ?? ''];
+    return value === undefined ? place : String(value);
+  });
+}
+
+/**
+ * The text of a key: from the first of the locale's candidate tags that is registered and whose
+ * table holds the key (an empty text counts); its places take `values`. The key itself
+ * stands in while no table is loaded.
+ */
+export function translate(key: StringKey, values?: TextValues): string {
+  for (const name of tableNamesFor(locale)) {
+    const text = loadedTable(name)?.[key];
+    if (text !== undefined) return values ? interpolate(text, values) : text;
+  }
+  return key;
+}
 
 /** The locale tag the tables are read with (the phone's first preferred locale at start). */
 export function currentLocale(): string {
-  return i18n.locale;
+  return locale;
 }
 
-/** Switches the tables' locale; the app itself never changes it while running. */
-export function setLocale(tag: string): void {
-  i18n.locale = tag;
+/**
+ * Switches the tables' locale: at once when its table is in, else once it is loaded. The app
+ * itself never changes it while running.
+ */
+export function setLocale(tag: string): Promise<void> {
+  const [first] = tableNamesFor(tag);
+  if (!first || loadedTable(first)) {
+    locale = tag;
+    return Promise.resolve();
+  }
+  return loadTable(first).then(() => {
+    locale = tag;
+  });
 }
