@@ -19,6 +19,7 @@ import { GlobalData } from '@/core/GlobalData';
 import { getHost } from '@/core/host';
 import { fixLabelFontScale } from './fontScaling';
 import { ErrorBoundary } from './ErrorBoundary';
+import { AppLinking } from './linking';
 import { prefetchScreensAfterHome } from './prefetchScreens';
 import { decideLanguage } from '@/core/language';
 import { navigationRef } from '@/core/navigationRef';
@@ -63,7 +64,7 @@ export default function AppRoot() {
           <>
             {/* Starting again after a render error mounts the navigator anew, from Splash. */}
             <ErrorBoundary onRenderError={closeHomeAhead}>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} linking={AppLinking.linking} documentTitle={AppLinking.documentTitle}>
                 <StatusBar style="light" />
                 <AppNavigator />
               </NavigationContainer>

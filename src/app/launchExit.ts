@@ -1,5 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { stackOfTarget } from './addresses';
+import { AppLinking } from './linking';
 import type { StartupExit } from './startup';
 
 const LAUNCH_EXIT_KEY = 'launch-exit';
@@ -10,7 +12,14 @@ const LAUNCH_EXIT_KEY = 'launch-exit';
  * run frame by frame on the page's one thread and keep a cached Home off screen for half a second.
  */
 export function resetToLaunchExit(navigation: NavigationProp<ParamListBase>, route: StartupExit): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, key: `${LAUNCH_EXIT_KEY}-${route}` }] }));
+  const key = `${LAUNCH_EXIT_KEY}-${route}`;
+  // A browser address opens its screen over the main tabs once the start-up checks are through.
+  const target = AppLinking.takeLaunchTarget();
+  if (route === 'MainTab' && target) {
+    navigation.dispatch(CommonActions.reset(stackOfTarget(target, key)));
+    return;
+  }
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, key }] }));
 }
 
 /** Whether a route is the one Splash gave way to. */

@@ -16,7 +16,15 @@ export type RootStackParamList = {
   MainTab: undefined;
   Login: { isJumpBack?: boolean; isTokenExpired?: boolean } | undefined;
   CourseList: { title?: string; courseType?: 1 | 2 | 3 | 4; id?: number | string } | undefined;
-  CourseDetail: { courseId?: number | string; sourceType?: string; courseImgUrl?: string } | undefined;
+  CourseDetail:
+    | {
+        courseId?: number | string;
+        sourceType?: string;
+        courseImgUrl?: string;
+        /** A lesson to open as a tap on it would, once the column has loaded (a lesson's address). */
+        lessonId?: number | string;
+      }
+    | undefined;
   AboutUs: undefined;
   Setting: undefined;
   Web:
@@ -61,13 +69,14 @@ export type RootStackParamList = {
         baoyiCourseId?: string;
         isVIPMode?: boolean;
         vipPackage?: Record<string, unknown>;
+        /** The coupon the coupon choice handed back. */
+        chosenCoupon?: Record<string, unknown>;
       }
     | undefined;
   CouponChoicePage:
     | {
         courseId?: number | string;
         coursePrice?: number | string;
-        choiceCouponBlock?: (coupon: Record<string, unknown>) => void;
       }
     | undefined;
   ChangeMobile: undefined;

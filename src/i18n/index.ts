@@ -106,3 +106,18 @@ export function setLocale(tag: string): Promise<void> {
     locale = tag;
   });
 }
+
+const TABLE_LANGUAGES: Record<string, 'en' | 'zh-Hans' | 'zh-Hant'> = {
+  en: 'en',
+  'zh-Hans': 'zh-Hans',
+  'zh-CN': 'zh-Hans',
+  'zh-Hant': 'zh-Hant',
+  'zh-HK': 'zh-Hant',
+  'zh-TW': 'zh-Hant',
+};
+
+/** The language of the table the texts come from, as a language tag (a page's `lang`). */
+export function tableLanguage(): 'en' | 'zh-Hans' | 'zh-Hant' {
+  const found = localeCandidates(i18n.locale).find((candidate) => candidate in TABLE_LANGUAGES);
+  return found ? TABLE_LANGUAGES[found] : 'en';
+}

@@ -9,13 +9,14 @@ import { AppEvents, type Subscription } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import { StateModel } from '@/core/StateModel';
+import type { RootStackParamList } from '@/core/routes';
 import { Utils, type Navigation } from '@/core/Utils';
 
 import { isPartnerEntitled, lessonAccess, type Rights } from './entitlement';
 import { buildPlayLists } from './playLists';
 import { readCourseDetail, readSortData, type ColumnRecord, type CourseDetailData, type CoursePartInfo, type LessonRecord } from './records';
 
-export type CourseDetailParams = { courseId?: number | string; courseImgUrl?: string; sourceType?: string };
+export type CourseDetailParams = NonNullable<RootStackParamList['CourseDetail']>;
 
 export type TabRoute = { key: 'A' | 'B'; titleKey: StringKey };
 
@@ -67,6 +68,8 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
   private subscriptions: Subscription[] = [];
   /** Only the answer of the latest re-sort is applied; an earlier one arriving late is stale. */
   private sortRequest = 0;
+  /** A lesson asked for by its address, opened once the column is here as a tap on it would be. */
+  private lessonToOpen: number | string | undefined;
 
   constructor(
     private readonly navigation: Navigation,
@@ -88,6 +91,7 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
       index: 0,
       routes: ROUTES,
     });
+    this.lessonToOpen = params?.lessonId;
   }
 
   /** A partner column the user is entitled to goes to the partner page; anything else stays here. */
@@ -140,6 +144,16 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
     // The detail comes in the service's order; a list the user turned round is turned round
     // again, so that the list and the sort button keep agreeing after a refresh.
     if (!this.getState().isAscending) await this._sortCourse(false);
+    this.openAskedLesson();
+  }
+
+  /** Same rights and play list as a tap: a locked lesson shows what a tap on it would show. */
+  private openAskedLesson(): void {
+    const asked = this.lessonToOpen;
+    if (asked === undefined || this.isClosed) return;
+    this.lessonToOpen = undefined;
+    const lesson = this.getState().courseDetailList.find((entry) => String(entry.id) === String(asked));
+    if (lesson) this._onPressLesson(lesson);
   }
 
   /** The sort button asks for the order opposite to the one shown. */

@@ -112,11 +112,8 @@ export class BuyCourseModel extends StateModel<BuyCourseState> {
 
   _onUseCoupon = (): void => {
     const { columnId, coursePrice } = this.getState();
-    NavigationUtil.push(this.navigation, 'CouponChoicePage', {
-      courseId: columnId,
-      coursePrice,
-      choiceCouponBlock: (coupon) => this._onCouponChosen(coupon as CouponRecord),
-    });
+    // The choice hands the coupon back as this screen's `chosenCoupon` parameter.
+    NavigationUtil.push(this.navigation, 'CouponChoicePage', { courseId: columnId, coursePrice });
   };
 
   _onCouponChosen = (coupon: CouponRecord): void => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -8,6 +9,7 @@ import { Colors, DebouncedTouchable, Header, LoadingOverlay, LoadStateView } fro
 
 import { BottomBar } from '../components/BottomBar';
 import { CommerceColors } from '../commerceColors';
+import type { CouponRecord } from '../coupons/couponRecords';
 import { BuyCourseModel, isBalanceEnough, payableAmount } from './BuyCourseModel';
 
 const twoDecimals = (value: number) => value.toFixed(2);
@@ -15,6 +17,11 @@ const twoDecimals = (value: number) => value.toFixed(2);
 /** Confirms and buys one column, or a VIP package, with the i-coin balance. */
 export function BuyCoursePage({ navigation, route }: ScreenProps<'BuyCoursePage'>) {
   const { model, state } = useStateModel(() => new BuyCourseModel(navigation, route.params));
+  // The coupon choice above hands its coupon back as a parameter of this screen.
+  const chosenCoupon = route.params?.chosenCoupon;
+  useEffect(() => {
+    if (chosenCoupon) model._onCouponChosen(chosenCoupon as CouponRecord);
+  }, [chosenCoupon, model]);
   const unit = translate('i_coin_i_coin');
   const payable = payableAmount(state);
   const enough = isBalanceEnough(state);

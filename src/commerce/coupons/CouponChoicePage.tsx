@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -12,7 +13,10 @@ import { couponsFor, type CouponRecord } from './couponRecords';
 import { CouponList } from './CouponList';
 import { CouponListModel } from './CouponListModel';
 
-/** The user's coupons that fit one column at its price; a tap hands the coupon back. */
+/**
+ * The user's coupons that fit one column at its price; a tap hands the coupon back to the purchase
+ * screen beneath as a parameter it reads, so every route stays plain data (an address, a reload).
+ */
 export function CouponChoicePage({ navigation, route }: ScreenProps<'CouponChoicePage'>) {
   const courseId = route.params?.courseId;
   const coursePrice = amount(route.params?.coursePrice);
@@ -20,7 +24,11 @@ export function CouponChoicePage({ navigation, route }: ScreenProps<'CouponChoic
     () => new CouponListModel(ApiConfig.userCoupon, (coupons) => couponsFor(coupons, courseId, coursePrice)),
   );
   const choose = (coupon: CouponRecord) => {
-    route.params?.choiceCouponBlock?.(coupon);
+    const stack = navigation.getState();
+    const opener = stack.routes[stack.index - 1];
+    if (opener?.name === 'BuyCoursePage') {
+      navigation.dispatch({ ...CommonActions.setParams({ chosenCoupon: coupon }), source: opener.key });
+    }
     NavigationUtil.pop(navigation);
   };
   return (

@@ -315,6 +315,31 @@ describe('pressing a lesson', () => {
   });
 });
 
+describe('a lesson asked for by its address', () => {
+  test('opens once the column is here, as a tap would, and not again on a refresh', async () => {
+    answerWith(detailAnswer({ hadSub: 'Y' }), detailAnswer({ hadSub: 'Y' }));
+    const { model, navigation } = makeModel({ courseId: '7', lessonId: 2 });
+    await model.open();
+    const [screen] = opened(navigation);
+    expect(screen).toMatchObject({ type: 'PUSH', name: 'VideoDetail' });
+    expect(screen.params.afterCourseDetailList.map((l: { id: number }) => l.id)).toEqual([2, 3]);
+    await model._loadCourseDetail();
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['locked: refused as a tap would be', { vip: 'N' }, 2, 1],
+    ['not in the column: the column stays', { hadSub: 'Y' }, 99, 0],
+  ])('%s', async (_name, columnExtra, lessonId, alerts) => {
+    signIn({ vip: true });
+    answerWith(detailAnswer(columnExtra));
+    const { model, navigation } = makeModel({ courseId: 7, lessonId });
+    await model.open();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(alerts);
+  });
+});
+
 describe('buying and unlocking', () => {
   test('a signed-in user reaches the purchase screen with the column', async () => {
     answerWith(detailAnswer({ sourceType: 'EXTERNAL', baoyiCourseId: 'BY-9' }));

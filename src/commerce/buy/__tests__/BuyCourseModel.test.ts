@@ -50,9 +50,8 @@ describe('buying a column', () => {
     expect(model.getState()).toMatchObject({ iCoin: 100, loading: false, hasUsableCoupon: true, columnId: 1 });
 
     model._onUseCoupon();
-    const { choiceCouponBlock, ...opened } = navigation.dispatch.mock.calls[0][0].payload.params;
-    expect(opened).toEqual({ courseId: 1, coursePrice: 99 });
-    choiceCouponBlock({ id: 7, price: '30', type: 'CURRENCY' });
+    expect(navigation.dispatch.mock.calls[0][0].payload.params).toEqual({ courseId: 1, coursePrice: 99 });
+    model._onCouponChosen({ id: 7, price: '30', type: 'CURRENCY' } as never);
     expect(payableAmount(model.getState())).toBe(69);
 
     model._onPay();

@@ -19,14 +19,17 @@ const coupons = [
 ];
 
 /** The choice screen opened over the purchase screen, where its back lands. */
-function renderChoice(params: object) {
+function renderChoice(params: object, opener = 'BuyCoursePage') {
   const Stack = createStackNavigator();
-  const Opener = () => <Text>purchase screen</Text>;
-  const opened = { index: 1, routes: [{ name: 'BuyCoursePage' }, { name: 'CouponChoicePage', params }] };
+  // The purchase screen shows the coupon handed back to it.
+  const Opener = ({ route }: { route: { params?: { chosenCoupon?: { id: number } } } }) => (
+    <Text>{`purchase screen, coupon ${route.params?.chosenCoupon?.id ?? 'none'}`}</Text>
+  );
+  const opened = { index: 1, routes: [{ name: opener }, { name: 'CouponChoicePage', params }] };
   return render(
     <NavigationContainer initialState={opened}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="BuyCoursePage" component={Opener} />
+        <Stack.Screen name={opener} component={Opener} />
         <Stack.Screen name="CouponChoicePage" component={CouponChoicePage} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -36,19 +39,17 @@ function renderChoice(params: object) {
 describe('the coupon choice', () => {
   it('offers only the coupons fitting the column and hands the tapped one back', async () => {
     fakeService(send, { 'api/CvPays/loadCoupons': ok(coupons) });
-    const chosen = jest.fn();
-    renderChoice({ courseId: 9, coursePrice: 50, choiceCouponBlock: chosen });
-    fireEvent.press(await screen.findByRole('button', { name: /^10 i-coin, Discount 10 out of 50, Ten off fifty/ }));
-    expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    renderChoice({ courseId: 9, coursePrice: 50 });
     expect(screen.queryByText('Other column')).toBeNull();
-    expect(await screen.findByText('purchase screen')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: /^10 i-coin, Discount 10 out of 50, Ten off fifty/ }));
+    expect(await screen.findByText('purchase screen, coupon 1')).toBeTruthy();
   });
 
-  it('without a callback a tap only goes back', async () => {
+  it('opened on its own (from an address) a tap only goes back', async () => {
     fakeService(send, { 'api/CvPays/loadCoupons': ok(coupons) });
-    renderChoice({ courseId: 9, coursePrice: 50 });
+    renderChoice({ courseId: 9, coursePrice: 50 }, 'CourseDetail');
     fireEvent.press(await screen.findByRole('button', { name: /Ten off fifty/ }));
-    expect(await screen.findByText('purchase screen')).toBeTruthy();
+    expect(await screen.findByText('purchase screen, coupon none')).toBeTruthy();
   });
 
   it('a failed load shows the failure form, and a tap on it asks again', async () => {

@@ -1,0 +1,136 @@
+// The browser build as a web app: an address per screen, the browser's back and forward through
+// the stack, reloads and pasted addresses behind the start-up checks, page titles and language.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+/** The seeded VIP column "Public Speaking at Work": its first lesson is a trial, the rest are not. */
+const VIP_COLUMN_ID = 2;
+
+type Lesson = { id: number; type: string; title: string; isTrial: string };
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForFunction((wanted) => location.pathname + location.search === wanted, path, { timeout: 20000 });
+}
+
+async function waitForTitle(page: Page, title: string) {
+  await page.waitForFunction((wanted) => document.title === wanted, title, { timeout: 20000 });
+}
+
+/** The column's lessons, as the service gives them to a guest. */
+async function lessonsOf(journey: Journey, columnId: number): Promise<Lesson[]> {
+  const answer = await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${columnId}`);
+  return ((await answer.json()) as { data: { courses: Lesson[] } }).data.courses;
+}
+
+const lessonKind = (lesson: Lesson) => (lesson.type === 'AUDIO' ? 'audio' : 'video');
+const lessonPath = (lesson: Lesson, columnId: number) => `/lesson/${lessonKind(lesson)}/${lesson.id}?column=${columnId}`;
+
+const lessonAnswer = (page: Page, lessonId: number) =>
+  page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse') && new URL(r.url()).searchParams.get('courseId') === String(lessonId));
+
+test('Home, a column, a lesson: the browser goes back and forward through them, and a reload opens the lesson', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const trial = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial === 'Y');
+    assert.ok(trial, 'the VIP column has a trial lesson');
+
+    await page.getByTestId(`course-card-${VIP_COLUMN_ID}`).first().click({ timeout: 20000 });
+    await page.getByTestId('purchase-bar').waitFor();
+    await waitForPath(page, `/column/${VIP_COLUMN_ID}`);
+    await waitForTitle(page, 'Details');
+    await page.getByRole('tab', { name: 'Table of content' }).click();
+    const opened = lessonAnswer(page, trial.id);
+    await page.getByTestId(`lesson-${trial.id}`).click();
+    await opened;
+    await waitForPath(page, lessonPath(trial, VIP_COLUMN_ID));
+
+    await page.goBack();
+    await waitForPath(page, `/column/${VIP_COLUMN_ID}`);
+    await page.getByTestId('purchase-bar').waitFor();
+    await page.goBack();
+    await waitForPath(page, '/');
+    await page.getByRole('search', { name: 'Search for lessons, notes' }).waitFor();
+    await waitForTitle(page, 'Brenko');
+    await page.getByTestId('purchase-bar').waitFor({ state: 'detached' });
+
+    await page.goForward();
+    await waitForPath(page, `/column/${VIP_COLUMN_ID}`);
+    await page.getByTestId('purchase-bar').waitFor();
+    const again = lessonAnswer(page, trial.id);
+    await page.goForward();
+    await waitForPath(page, lessonPath(trial, VIP_COLUMN_ID));
+    await again;
+
+    // A reload opens the same lesson, over its column, after the start-up checks.
+    const reloaded = lessonAnswer(page, trial.id);
+    await page.reload();
+    await reloaded;
+    await waitForPath(page, lessonPath(trial, VIP_COLUMN_ID));
+    await journey.screenshot('web-lesson-reloaded-en');
+    // The header's back leads to the column the lesson belongs to.
+    await page.getByTestId('header-back').last().click();
+    await waitForPath(page, `/column/${VIP_COLUMN_ID}`);
+    await page.getByTestId('purchase-bar').waitFor();
+    assert.equal(pathOf(page), `/column/${VIP_COLUMN_ID}`);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('a pasted address of a locked lesson shows the locked path; a guest asking for Learn gets Login', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const locked = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial !== 'Y' && lesson.type !== '4');
+    assert.ok(locked, 'the VIP column has a locked lesson');
+    let lessonAsked = false;
+    page.on('request', (r) => {
+      if (r.url().includes('api/Courses/loadOneCourse')) lessonAsked = true;
+    });
+
+    await page.goto(journey.url + lessonPath(locked, VIP_COLUMN_ID));
+    const alert = page.getByRole('alert');
+    await alert.getByText('Login first').waitFor({ timeout: 20000 });
+    await page.getByTestId('purchase-bar').waitFor();
+    assert.equal(lessonAsked, false, 'the locked lesson was never asked for');
+    await journey.screenshot('web-locked-lesson-address-en');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await waitForPath(page, `/column/${VIP_COLUMN_ID}`);
+
+    await page.goto(`${journey.url}/learn`);
+    await page.getByTestId('login-button').waitFor({ timeout: 20000 });
+    await waitForPath(page, '/login');
+    await waitForTitle(page, 'Login');
+  } finally {
+    await journey.close();
+  }
+});
+
+test('in Chinese the page is marked Chinese and titled in Chinese', async () => {
+  const journey = await startJourney({ locale: 'zh-CN', path: '/search' });
+  try {
+    const { page } = journey;
+    await waitForTitle(page, '搜索结果');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-Hans');
+    await page.getByTestId('header-back').last().click();
+    await waitForPath(page, '/');
+    await waitForTitle(page, 'Brenko');
+    await page.goto(`${journey.url}/column/${VIP_COLUMN_ID}`);
+    await waitForTitle(page, '课程详情');
+    await page.getByTestId('purchase-bar').waitFor({ timeout: 20000 });
+  } finally {
+    await journey.close();
+  }
+});

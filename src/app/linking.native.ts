@@ -1,0 +1,7 @@
+import type { AppLinkingPort } from './linking.types';
+
+export const AppLinking: AppLinkingPort = {
+  linking: undefined,
+  documentTitle: undefined,
+  takeLaunchTarget: () => null,
+};
