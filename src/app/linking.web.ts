@@ -1,14 +1,14 @@
 import { tableLanguage } from '@/i18n';
 import { isLoggedUser } from '@/core/utils/rights';
 
-import { gatedTarget, pathOfState, stackOfTarget, targetOfPath, type AddressTarget } from './addresses';
+import { gatedTarget, pathOfState, stackOfTarget, targetOfPath } from './addresses';
 import type { AppLinkingPort } from './linking.types';
 import { screenTitle } from './screenTitles';
 
 const currentPath = () => window.location.pathname + window.location.search;
 
 /** Read before the navigator writes its own address over it. */
-let launchTarget: AddressTarget | null = targetOfPath(currentPath());
+let launchPath: string | null = currentPath();
 /** Until the start-up checks have run, an address opens Splash and waits for them. */
 let started = false;
 
@@ -30,8 +30,8 @@ export const AppLinking: AppLinkingPort = {
   },
   takeLaunchTarget() {
     started = true;
-    const target = launchTarget;
-    launchTarget = null;
+    const target = launchPath === null ? null : targetOfPath(launchPath);
+    launchPath = null;
     return target && gatedTarget(target, isLoggedUser());
   },
 };

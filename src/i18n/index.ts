@@ -107,17 +107,10 @@ export function setLocale(tag: string): Promise<void> {
   });
 }
 
-const TABLE_LANGUAGES: Record<string, 'en' | 'zh-Hans' | 'zh-Hant'> = {
-  en: 'en',
-  'zh-Hans': 'zh-Hans',
-  'zh-CN': 'zh-Hans',
-  'zh-Hant': 'zh-Hant',
-  'zh-HK': 'zh-Hant',
-  'zh-TW': 'zh-Hant',
-};
+const LANGUAGE_OF_TABLE: Readonly<Record<TableName, 'en' | 'zh-Hans' | 'zh-Hant'>> = { en: 'en', zhHans: 'zh-Hans', zhHant: 'zh-Hant' };
 
 /** The language of the table the texts come from, as a language tag (a page's `lang`). */
 export function tableLanguage(): 'en' | 'zh-Hans' | 'zh-Hant' {
-  const found = localeCandidates(i18n.locale).find((candidate) => candidate in TABLE_LANGUAGES);
-  return found ? TABLE_LANGUAGES[found] : 'en';
+  const [first] = tableNamesFor(locale);
+  return first ? LANGUAGE_OF_TABLE[first] : 'en';
 }
