@@ -153,7 +153,8 @@ test('two media-control plays and a pause: the study records add up to the secon
       handlers.play();
       handlers.play();
     });
-    await page.waitForFunction((start) => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > start + 5, from);
+    // Paused half way through a second, so the one counted per second is a whole number away.
+    await page.waitForFunction((start) => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > start + 5.5, from);
     await page.evaluate(() => (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.pause());
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     const played = (await mediaState(page)).time - from;
@@ -261,6 +262,47 @@ for (const texts of [
     }
   });
 }
+
+test('the next lesson brings its own comments: a refused reply keeps its text, and the reply is then accepted', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const [first, second] = await openColumn(journey, 'Table of content');
+    // Somebody's comment under the second lesson, to reply to once auto-play has moved there.
+    const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: PLAIN_MOBILE } });
+    const form = new FormData();
+    Object.entries({ courseId: second.id, type: 'PARENT', content: 'Worth a second listen.', isPublic: 'Y' }).forEach(([k, v]) => form.append(k, String(v)));
+    await fetch(`${journey.url}/api/Courses/newComment`, { method: 'POST', headers: { token }, body: form });
+
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    await media(page).evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 1.5));
+    await page.getByTestId('audio-lesson-title').getByText(second.title).waitFor({ timeout: 15000 });
+    const row = page.getByTestId(/^comment-\d+$/).filter({ hasText: 'Worth a second listen.' });
+    await row.waitFor();
+    await page.getByTestId('audio-comments-heading').getByText('(1)').waitFor();
+
+    await journey.dev('/dev/faults', { body: { path: 'api/Courses/newComment', kind: 'code', code: 1, times: 1 } });
+    await row.getByRole('button', { name: 'Reply' }).click();
+    const field = page.getByRole('textbox', { name: 'My comment' });
+    await field.fill('Agreed, twice over.');
+    const refused = page.waitForResponse((r) => r.url().includes('api/Courses/newComment'));
+    await page.getByRole('button', { name: 'Publish', exact: true }).click();
+    await refused;
+    await page.getByRole('button', { name: 'Record study notes' }).getByText('Agreed, twice over.').waitFor();
+    await settledScreenshot(journey, 'audio-comment-refused-en');
+
+    await row.getByRole('button', { name: 'Reply' }).click();
+    assert.equal(await field.inputValue(), 'Agreed, twice over.');
+    const accepted = page.waitForResponse((r) => r.url().includes('api/Courses/newComment'));
+    await page.getByRole('button', { name: 'Publish', exact: true }).click();
+    const answer = (await (await accepted).json()) as { code: number };
+    assert.equal(answer.code, 0, 'the reply to the second lesson\'s comment is accepted');
+    await row.getByTestId(/^comment-replies-/).getByText('Agreed, twice over.', { exact: false }).waitFor();
+  } finally {
+    await journey.close();
+  }
+});
 
 test('a lesson left part-way offers to continue there, and the sleep timer pauses it', async () => {
   const journey = await startJourney({ beforeOpen: (page) => page.clock.install() });

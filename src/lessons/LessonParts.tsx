@@ -1,9 +1,16 @@
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
-import { CommentList, type CommentInputBarHandle, type CommentListHandle, type LessonComments, type LessonCommentsState } from '@/lessons/comments';
+import {
+  CommentList,
+  type CommentInputBarHandle,
+  type CommentListHandle,
+  type CommentMessage,
+  type LessonComments,
+  type LessonCommentsState,
+} from '@/lessons/comments';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 /** The heart and count beside a lesson's title. */
@@ -60,6 +67,22 @@ export function LessonCommentSection({ headingTestID, comments, state, listRef, 
       />
     </>
   );
+}
+
+/** The bar's publish: back to normal mode at once; a text the service refused goes back into the bar. */
+export function publishComment(comments: LessonComments, bar: RefObject<CommentInputBarHandle | null>, message: CommentMessage): void {
+  void comments.sendComment(message).then((sent) => {
+    if (!sent) bar.current?.restoreDraft(message.comments);
+  });
+  bar.current?.setNormalMode();
+}
+
+/** The comments, their count and the reply target follow the lesson the screen shows. */
+export function useCommentsFollowLesson(comments: LessonComments, bar: RefObject<CommentInputBarHandle | null>, lessonId: number | string): void {
+  useEffect(() => {
+    comments.followLesson();
+    bar.current?.setCommentMode();
+  }, [comments, bar, lessonId]);
 }
 
 /** Dims the lesson while the comment keyboard is up; a tap beside the bar closes the keyboard. */

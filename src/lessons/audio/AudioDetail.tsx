@@ -13,7 +13,14 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { CommentInputBar, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
-import { EnterCourseLink, KeyboardMask, LessonCommentSection, LessonLikeButton } from '@/lessons/LessonParts';
+import {
+  EnterCourseLink,
+  KeyboardMask,
+  LessonCommentSection,
+  LessonLikeButton,
+  publishComment,
+  useCommentsFollowLesson,
+} from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
 
@@ -42,6 +49,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   const { model: comments, state: commentState } = useStateModel(
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
+  useCommentsFollowLesson(comments, inputBar, state.lessonId);
   const { showActionSheetWithOptions } = useActionSheet();
   const insets = useSafeAreaInsets();
 
@@ -190,10 +198,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
             ref={inputBar}
             shareCount={state.shareCount}
             isCollect={state.isCollect}
-            sendComment={(message) => {
-              comments.sendComment(message);
-              inputBar.current?.setNormalMode();
-            }}
+            sendComment={(message) => publishComment(comments, inputBar, message)}
             onClickShare={() => share()}
             onClickCollect={() => void model._requestLessonCollect()}
             showKeyBoard={model.setShowMaskView}

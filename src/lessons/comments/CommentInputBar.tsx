@@ -3,7 +3,7 @@
  *
  *     const bar = useRef<CommentInputBarHandle>(null);
  *     <CommentInputBar ref={bar} shareCount={n} isCollect={collected}
- *       sendComment={(message) => { comments.sendComment(message); bar.current?.setNormalMode(); }}
+ *       sendComment={(message) => publishComment(comments, bar, message)}
  *       onClickShare={share} onClickCollect={collect} showKeyBoard={setShowMaskView} />
  *     bar.current?.setReplyMode(comment.id); // from the list's reply action
  *
@@ -34,6 +34,10 @@ export type CommentInputBarHandle = {
   setNormalMode(): void;
   setReplyMode(commentId: CommentId): void;
   setCollectStatus(isCollect: boolean): void;
+  /** Another lesson is shown: a reply target of the previous one is dropped, the text stays. */
+  setCommentMode(): void;
+  /** A text the service refused comes back into the bar, unless the user has begun another. */
+  restoreDraft(text: string): void;
 };
 
 const FOCUS_DELAY_MS = 100;
@@ -114,6 +118,16 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
         focusSoon();
       },
       setCollectStatus: setIsCollect,
+      setCommentMode() {
+        clearTimeout(resetTimer.current);
+        setIsShowBottomView(true);
+        setCommentParentId(-1);
+      },
+      restoreDraft(draft) {
+        // The publish's own reset must not clear it again.
+        clearTimeout(resetTimer.current);
+        setText((current) => (current.trim() === '' ? draft : current));
+      },
     }),
     [focusSoon, reportKeyboard],
   );
@@ -161,7 +175,12 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
     const collect = translate(isCollect ? 'i_comment_collected' : 'i_comment_collect');
     return (
       <View testID="comment-input-bar" style={styles.bar}>
-        <DebouncedTouchable testID="comment-input-open" accessibilityLabel={notes} onPress={openEditor} style={styles.field}>
+        <DebouncedTouchable
+          testID="comment-input-open"
+          accessibilityLabel={text ? `${notes}: ${text}` : notes}
+          onPress={openEditor}
+          style={styles.field}
+        >
           <Text numberOfLines={1} style={text ? styles.draft : styles.placeholder}>
             {text || notes}
           </Text>

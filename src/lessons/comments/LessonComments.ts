@@ -48,16 +48,32 @@ export class LessonComments extends StateModel<LessonCommentsState> {
     super({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1 });
   }
 
+  /** The lesson whose comments are shown; a page answered for another one is dropped. */
+  private shownLesson: number | string | null = null;
+
+  /**
+   * The screen moved to another lesson (auto-play, the play list, the lock screen): its comments,
+   * their count and the reply target come with it.
+   */
+  followLesson(): void {
+    if (this.shownLesson === this.currentLessonId()) return;
+    this.setState({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1 });
+    this.showComments([]);
+    void this._requestLessonComment();
+  }
+
   /** Loads the page held in `page`; a failed later page steps the counter back. */
   async _requestLessonComment(): Promise<void> {
     const { page } = this.getState();
+    const lessonId = this.currentLessonId();
+    this.shownLesson = lessonId;
     const result = await HttpClient.send<unknown>(
       `${ApiConfig.commentList}?page=${page}&pageNum=${Constants.PAGE_COUNT}`,
       Constants.GET,
       null,
-      { courseId: this.currentLessonId() },
+      { courseId: lessonId },
     );
-    if (this.isClosed) return;
+    if (this.isClosed || lessonId !== this.currentLessonId()) return;
     if (!result.ok) {
       const back = this.getState().page - 1;
       this.setState({ isLoadingMore: false, page: Math.max(back, 1) });
@@ -81,15 +97,18 @@ export class LessonComments extends StateModel<LessonCommentsState> {
     void this._requestLessonComment();
   };
 
-  /** The input bar's publish: a comment or a reply, as the bar says. */
-  sendComment = (message: CommentMessage): void => {
-    if (message.isCommentOrReply) void this._requestComment(1, message.comments, message.isPublic);
-    else void this._requestComment(2, message.comments, message.isPublic, message.commentParentId);
+  /** The input bar's publish: a comment or a reply, as the bar says. True once the service took it. */
+  sendComment = (message: CommentMessage): Promise<boolean> => {
+    if (message.isCommentOrReply) return this._requestComment(1, message.comments, message.isPublic);
+    return this._requestComment(2, message.comments, message.isPublic, message.commentParentId);
   };
 
-  /** Posts, then shows page 1 again so the new comment is on top. Guests are asked to log in. */
-  async _requestComment(kind: CommentKind, content: string, isPublic: boolean, parentId?: CommentId): Promise<void> {
-    if (Utils.canNotOperateWithCourse(this.navigation)) return;
+  /**
+   * Posts, then shows page 1 again so the new comment is on top. Guests are asked to log in.
+   * Tells whether the service took it, so a refused text can go back into the bar.
+   */
+  async _requestComment(kind: CommentKind, content: string, isPublic: boolean, parentId?: CommentId): Promise<boolean> {
+    if (Utils.canNotOperateWithCourse(this.navigation)) return false;
     const form = new FormData();
     form.append('courseId', String(this.currentLessonId()));
     form.append('type', kind === 1 ? 'PARENT' : 'CHILD');
@@ -97,10 +116,12 @@ export class LessonComments extends StateModel<LessonCommentsState> {
     form.append('isPublic', isPublic ? 'Y' : 'N');
     if (kind === 2) form.append('parentId', String(parentId));
     const result = await HttpClient.send(ApiConfig.newComment, Constants.POST, null, form);
-    if (!result.ok || this.isClosed) return;
+    if (!result.ok) return false;
+    if (this.isClosed) return true;
     this.setState({ isLoadingMore: false, page: 1 });
     void this._requestLessonComment();
     AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
+    return true;
   }
 
   /** Likes or unlikes a comment; the list changes once the service agreed. */

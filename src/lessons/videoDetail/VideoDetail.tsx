@@ -10,7 +10,14 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { CommentInputBar, LessonComments, type CommentInputBarHandle, type CommentListHandle } from '@/lessons/comments';
-import { EnterCourseLink, KeyboardMask, LessonCommentSection, LessonLikeButton } from '@/lessons/LessonParts';
+import {
+  EnterCourseLink,
+  KeyboardMask,
+  LessonCommentSection,
+  LessonLikeButton,
+  publishComment,
+  useCommentsFollowLesson,
+} from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
@@ -34,6 +41,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const { model: comments, state: commentState } = useStateModel(
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
+  useCommentsFollowLesson(comments, inputBar, state.lessonId);
   const insets = useSafeAreaInsets();
   const keepPlayer = useCallback((handle: VideoPlayViewHandle | null) => {
     if (handle) player.current = handle;
@@ -86,10 +94,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
             ref={inputBar}
             shareCount={state.shareCount}
             isCollect={state.isCollect}
-            sendComment={(message) => {
-              comments.sendComment(message);
-              inputBar.current?.setNormalMode();
-            }}
+            sendComment={(message) => publishComment(comments, inputBar, message)}
             onClickShare={() => share()}
             onClickCollect={() =>
               void model._onCollect().then((isCollect) => {

@@ -123,7 +123,7 @@ describe('CommentInputBar', () => {
   }
 
   const openEditor = () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Record study notes' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Record study notes/ }));
     act(() => jest.advanceTimersByTime(100));
   };
 
@@ -185,6 +185,26 @@ describe('CommentInputBar', () => {
     expect(props.sendComment).toHaveBeenLastCalledWith({ isCommentOrReply: false, isPublic: true, commentParentId: 40, comments: 'Agreed' });
   });
 
+  it('a refused publish gets its text back in the bar; another lesson drops the reply target', () => {
+    const { bar, props } = renderBar();
+    act(() => bar.current!.setReplyMode(31));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.changeText(screen.getByLabelText('My comment'), 'Lost?');
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    act(() => bar.current!.setNormalMode());
+    act(() => jest.advanceTimersByTime(50));
+    act(() => bar.current!.restoreDraft('Lost?'));
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByRole('button', { name: 'Record study notes: Lost?' })).toHaveTextContent('Lost?');
+
+    act(() => bar.current!.setReplyMode(31));
+    act(() => bar.current!.setCommentMode());
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByRole('radio', { name: 'Public Public' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    expect(props.sendComment).toHaveBeenLastCalledWith({ isCommentOrReply: true, isPublic: true, commentParentId: -1, comments: 'Lost?' });
+  });
+
   it('follows the keyboard: up reports true, gone returns to the normal row keeping the text', () => {
     const { bar, props } = renderBar();
     openEditor();
@@ -193,7 +213,7 @@ describe('CommentInputBar', () => {
     fireEvent.changeText(screen.getByLabelText('My comment'), 'Half a thought');
     act(() => keyboard.hide());
     expect(props.showKeyBoard).toHaveBeenLastCalledWith(false);
-    expect(screen.getByRole('button', { name: 'Record study notes' })).toHaveTextContent('Half a thought');
+    expect(screen.getByRole('button', { name: 'Record study notes: Half a thought' })).toHaveTextContent('Half a thought');
 
     openEditor();
     act(() => bar.current!.setNormalMode());

@@ -35,10 +35,11 @@ async function settle() {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-function openComments(lessonId: number | string = 42) {
+function openComments(firstLesson: number | string = 42) {
   const shown: CommentRecord[][] = [];
-  const model = new LessonComments({ push: jest.fn() } as never, () => lessonId, (list) => shown.push(list));
-  return { model, shown };
+  const lesson = { id: firstLesson };
+  const model = new LessonComments({ push: jest.fn() } as never, () => lesson.id, (list) => shown.push(list));
+  return { model, shown, lesson };
 }
 
 const pageUrl = (n: number) => `${ApiConfig.commentList}?page=${n}&pageNum=10`;
@@ -90,6 +91,28 @@ describe('comment pages', () => {
   });
 });
 
+describe('following the lesson', () => {
+  it('the next lesson brings its own comments and count; a late page of the previous one is dropped', async () => {
+    let answerFirst: (result: SendResult<unknown>) => void = () => undefined;
+    send.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const { model, shown, lesson } = openComments(42);
+    model.open();
+    lesson.id = 43;
+    send.mockResolvedValueOnce(ok(page(300, 2, 2)));
+    model.followLesson();
+    await settle();
+    answerFirst(ok(page(1, 10)));
+    await settle();
+    expect(send.mock.calls.map((call) => call[3])).toEqual([{ courseId: 42 }, { courseId: 43 }]);
+    expect(model.getState()).toMatchObject({ commentsTotal: 2, page: 1 });
+    expect(model.getState().comments.map((c) => c.id)).toEqual([300, 301]);
+    expect(shown.at(-1)?.map((c) => c.id)).toEqual([300, 301]);
+
+    model.followLesson();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('posting', () => {
   it('sends a comment as PARENT with the trimmed text, then shows page 1 again and tells the Learn tab', async () => {
     send.mockResolvedValue(ok(page(1, 10)));
@@ -130,9 +153,10 @@ describe('posting', () => {
 
     GlobalData.userInfo = { token: 't', isLoggedUser: true, phonePrefix: '0086', phoneNumber: '1' };
     send.mockResolvedValueOnce(refused);
-    model.sendComment({ isCommentOrReply: true, isPublic: true, commentParentId: -1, comments: 'hi' });
+    const sent = await model.sendComment({ isCommentOrReply: true, isPublic: true, commentParentId: -1, comments: 'hi' });
     await settle();
     expect(send).toHaveBeenCalledTimes(1);
+    expect(sent).toBe(false);
   });
 });
 
