@@ -112,12 +112,18 @@ test('studying an audio lesson for over a minute shows as today\'s bar and a his
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('header-back').last().click();
 
-    // The tab's code (with the chart library) is not part of the start: it arrives when the tab opens.
+    // The tab's code is fetched ahead while Home sits shown, like the other screens', and is small:
+    // the chart is drawn with plain views.
     await page.getByTestId('tab-learn').waitFor();
-    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
-    assert.equal((await scripts()).some((name) => /\/Learn-[0-9a-f]+\.js$/.test(name)), false);
+    const learnFile = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => /\/Learn-[0-9a-f]+\.js$/.test(entry.name))
+          .map((entry) => entry.decodedBodySize)[0],
+      );
+    const learnBytes = await learnFile();
+    assert.ok(learnBytes !== undefined && learnBytes < 60_000, `the Learn file was fetched ahead and is small (${learnBytes} B)`);
     await openLearn(page, 'Minutes studied per day');
-    assert.equal((await scripts()).some((name) => /\/Learn-[0-9a-f]+\.js$/.test(name)), true);
     const chart = page.getByTestId('study-chart');
     const description = await chart.getAttribute('aria-label');
     assert.match(description ?? '', new RegExp(`, Today ${todayMinutes} min$`));

@@ -21,13 +21,10 @@ export const nextIdlePeriod: WhenIdle = () =>
     }
   });
 
-/**
- * What a tap on Home (or on the Mine tab beside it) opens, the likeliest first. The Learn tab is
- * left to its first open: its chart library is the largest file of all, and guests never get there.
- */
+/** What a tap on Home (or on the tabs beside it) opens, the likeliest first. */
 function screensAhead(): LazyScreen[] {
   const { CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, Login } = LAZY_SCREENS;
-  return [CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, LAZY_TABS.Mine, Login];
+  return [CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, LAZY_TABS.Mine, LAZY_TABS.Learn, Login];
 }
 
 /**

@@ -20,7 +20,7 @@ export type MainTabParamList = { Home: undefined; Learn: undefined; Mine: undefi
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** Only Home is on the start path: the other tabs (the Learn tab with its chart library) arrive when first opened. */
+/** Only Home is on the start path: the other tabs arrive when first opened (or fetched ahead once Home is shown). */
 export const LAZY_TABS = {
   Learn: lazyScreen(() => import('@/records/Learn').then((m) => m.Learn)),
   Mine: lazyScreen(() => import('@/account/mine/Mine').then((m) => m.Mine)),

@@ -1,6 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { Colors, LoadStateView } from '@/widgets';
@@ -12,6 +11,7 @@ import {
   studyChartData,
   valueAxisMax,
   VALUE_SECTIONS,
+  type StudyBar,
   type StudyChartData,
   type StudyTimeEntry,
 } from './studyChartRules';
@@ -27,6 +27,8 @@ const X_LABELS_HEIGHT = 24;
 const TOP_ROOM = 30;
 const AXIS_GREY = '#b5b9c2';
 const LABEL_GREY = '#5f6673';
+const AXIS_THICKNESS = 2;
+const AXIS_LABEL_LINE = 14;
 
 /** Half the screen less the navigation bar: the chart's whole area. */
 export function studyChartHeight(): number {
@@ -63,7 +65,7 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
 
   // A little room at the right, so the last day's label is not cut.
   const plotWidth = DeviceInfo.width - SIDE_PADDING * 2 - Y_LABEL_WIDTH - 8;
-  const { barWidth, spacing, initialSpacing } = barLayout(plotWidth, chart.bars.length);
+  const plotHeight = height - X_LABELS_HEIGHT - TOP_ROOM;
   return (
     <View
       testID="study-chart"
@@ -72,51 +74,76 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
       accessibilityLabel={chartDescription(chart.bars)}
       style={[styles.area, styles.padded, { height }]}
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <BarChart
-          data={chart.bars.map((bar) => ({
-            value: bar.value,
-            label: bar.label,
-            topLabelComponent: () => <Text style={styles.value}>{barValueText(bar.value)}</Text>,
-          }))}
-          width={plotWidth}
-          height={height - X_LABELS_HEIGHT - TOP_ROOM}
-          maxValue={valueAxisMax(chart.bars)}
-          noOfSections={VALUE_SECTIONS}
-          mostNegativeValue={0}
-          barWidth={barWidth}
-          spacing={spacing}
-          initialSpacing={initialSpacing}
-          endSpacing={initialSpacing}
-          frontColor={Colors.mainColor}
-          barBorderTopLeftRadius={3}
-          barBorderTopRightRadius={3}
-          yAxisLabelWidth={Y_LABEL_WIDTH}
-          yAxisThickness={2}
-          xAxisThickness={2}
-          yAxisColor={AXIS_GREY}
-          xAxisColor={AXIS_GREY}
-          rulesColor={Colors.line}
-          rulesType="solid"
-          yAxisTextStyle={styles.axisText}
-          formatYLabel={(label) => String(Math.round(Number(label)))}
-          // The library starts each label at its bar's left edge; this centres it under the bar.
-          xAxisLabelTextStyle={[styles.axisText, { transform: [{ translateX: -spacing / 2 }] }]}
-          xAxisLabelsHeight={X_LABELS_HEIGHT}
-          labelWidth={barWidth + spacing}
-          showVerticalLines={false}
-          disablePress
-          disableScroll
-          isAnimated={false}
-        />
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.row}>
+        <ValueAxis max={valueAxisMax(chart.bars)} plotHeight={plotHeight} />
+        <Bars bars={chart.bars} plotWidth={plotWidth} plotHeight={plotHeight} />
       </View>
     </View>
   );
 });
 
+/** The value labels at the left, one at each rule, 0 at the bottom. */
+function ValueAxis({ max, plotHeight }: { max: number; plotHeight: number }) {
+  const steps = Array.from({ length: VALUE_SECTIONS + 1 }, (_, i) => i);
+  return (
+    <View style={{ width: Y_LABEL_WIDTH, height: plotHeight }}>
+      {steps.map((step) => (
+        <Text
+          key={step}
+          style={[styles.axisText, styles.valueLabel, { bottom: (plotHeight * step) / VALUE_SECTIONS - AXIS_LABEL_LINE / 2 }]}
+        >
+          {String(Math.round((max * step) / VALUE_SECTIONS))}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The plot: rules, the two axis lines, one bar a day with its minutes above and its day below. */
+function Bars({ bars, plotWidth, plotHeight }: { bars: readonly StudyBar[]; plotWidth: number; plotHeight: number }) {
+  const max = valueAxisMax(bars);
+  const { barWidth, spacing, initialSpacing } = barLayout(plotWidth, bars.length);
+  const slot = barWidth + spacing;
+  const rules = Array.from({ length: VALUE_SECTIONS }, (_, i) => i + 1);
+  return (
+    <View style={{ width: plotWidth }}>
+      <View style={[styles.plot, { height: plotHeight }]}>
+        {rules.map((rule) => (
+          <View key={rule} style={[styles.rule, { bottom: (plotHeight * rule) / VALUE_SECTIONS }]} />
+        ))}
+        {bars.map((bar, i) => {
+          const barHeight = (plotHeight * Math.min(bar.value, max)) / max;
+          const left = initialSpacing + i * slot;
+          return (
+            <View key={i} testID="study-chart-bar" style={[styles.barSlot, { left: left - spacing / 2, width: slot, height: barHeight }]}>
+              <Text style={[styles.value, { bottom: barHeight + 2, width: slot }]}>{barValueText(bar.value)}</Text>
+              <View style={[styles.bar, { width: barWidth, height: barHeight }]} />
+            </View>
+          );
+        })}
+      </View>
+      <View style={[styles.labels, { height: X_LABELS_HEIGHT }]}>
+        {bars.map((bar, i) => (
+          <Text key={i} numberOfLines={1} style={[styles.axisText, styles.dayLabel, { left: initialSpacing + i * slot - spacing / 2, width: slot }]}>
+            {bar.label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden', backgroundColor: Colors.white },
   padded: { paddingHorizontal: SIDE_PADDING, paddingTop: TOP_ROOM / 2 },
-  value: { color: Colors.mainColor, fontSize: 15, fontWeight: '600', textAlign: 'center', marginBottom: 2 },
-  axisText: { color: LABEL_GREY, fontSize: 11, lineHeight: 14, textAlign: 'center' },
+  row: { flexDirection: 'row' },
+  plot: { borderLeftWidth: AXIS_THICKNESS, borderBottomWidth: AXIS_THICKNESS, borderColor: AXIS_GREY },
+  rule: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  barSlot: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  bar: { backgroundColor: Colors.mainColor, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  value: { position: 'absolute', color: Colors.mainColor, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  labels: { position: 'relative' },
+  dayLabel: { position: 'absolute', top: 4 },
+  valueLabel: { position: 'absolute', left: 0, right: 6, textAlign: 'right' },
+  axisText: { color: LABEL_GREY, fontSize: 11, lineHeight: AXIS_LABEL_LINE, textAlign: 'center' },
 });

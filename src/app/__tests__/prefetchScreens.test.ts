@@ -51,6 +51,7 @@ describe('fetching the code of what Home opens', () => {
       'MessageCenter',
       'BaoYiCourse',
       'Mine tab',
+      'Learn tab',
       'Login',
     ]);
   });

@@ -17,8 +17,6 @@ import { MainTab } from '../MainTab';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn(), afterSuccess: jest.fn(() => ({ remove: jest.fn() })) } }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
-// The Learn tab's chart library animates on a timer; the tab's drawing is tested with the tab.
-jest.mock('react-native-gifted-charts', () => ({ BarChart: () => null }));
 jest.mock('@/catalogue/links/linkSource', () => ({
   LinkSource: { getLaunchLink: async () => null, onLinkArrived: () => ({ remove() {} }) },
 }));

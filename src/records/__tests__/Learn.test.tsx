@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type SendResult } from '@/net/HttpClient';
@@ -10,8 +11,6 @@ import { Learn } from '../Learn';
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-// The chart library animates its labels on a timer; its drawing is not what these tests look at.
-jest.mock('react-native-gifted-charts', () => ({ BarChart: () => null }));
 
 const send = HttpClient.send as jest.Mock;
 const alert = SystemAlert.alert as jest.Mock;
@@ -51,6 +50,11 @@ it('draws the total, the counts of the loaded lists and the chart as one describ
   await renderLearn();
   expect(screen.getByText('Learning period: 1.25 Hour')).toBeTruthy();
   expect(screen.getByRole('image', { name: /04\/03 30 min, 05\/03 45 min$/ })).toBeTruthy();
+  // The bars stand on the same axis (0 to 100 here), each with its minutes above and its day below.
+  const hidden = { includeHiddenElements: true };
+  const heights = screen.getAllByTestId('study-chart-bar', hidden).map((bar) => StyleSheet.flatten(bar.props.style).height);
+  expect(heights[1] / heights[0]).toBeCloseTo(45 / 30);
+  for (const text of ['30', '45', '04/03', '05/03', '100']) expect(screen.getByText(text, hidden)).toBeTruthy();
   const tabs = within(screen.getByTestId('learn-tabs'));
   expect(tabs.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['1 Lessons', '2 Notes', '0 History']);
   expect(screen.getByText('Consultative Selling')).toBeTruthy();
