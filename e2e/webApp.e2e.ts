@@ -134,3 +134,38 @@ test('in Chinese the page is marked Chinese and titled in Chinese', async () => 
     await journey.close();
   }
 });
+
+/** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
+async function signInByStorage(journey: Journey, mobile: string, path = '/') {
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url + path);
+}
+
+test('with the connection gone, the first open of Learn fails inside the app, and Retry brings it once it is back', async () => {
+  const journey = await startJourney();
+  try {
+    const { page, context } = journey;
+    await signInByStorage(journey, '13800000001');
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+
+    await context.setOffline(true);
+    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('screen-code-failed').waitFor({ timeout: 20000 });
+    await page.getByText('Network failure').waitFor();
+    // The tab bar stays, and the failure picture shows without the connection.
+    await page.getByTestId('tab-home').waitFor();
+    await page.waitForFunction(() => [...document.images].some((img) => img.src.includes('i_logo_load_fail') && img.naturalWidth > 0));
+    await journey.screenshot('web-learn-code-offline-en');
+
+    await context.setOffline(false);
+    const studyTime = page.waitForResponse((r) => r.url().includes('api/Courses/loadStudyTime'));
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await studyTime;
+    await page.getByTestId('study-chart').waitFor();
+    await page.getByTestId('screen-code-failed').waitFor({ state: 'detached' });
+  } finally {
+    await journey.close();
+  }
+});

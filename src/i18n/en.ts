@@ -216,6 +216,7 @@ export const en = {
   wechatCircleShare: 'Share to This Moment',
   i_pay_login_check_balance: 'Login to check the balance',
   i_common_network_failure: 'Network failure',
+  i_common_retry: 'Retry',
   i_change_mobile_cur_phone: 'Old phone number: ',
   i_change_mobile_confirm: 'Confirm',
   i_change_mobile_tip: 'This number has registered，please login directly',

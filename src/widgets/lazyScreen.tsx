@@ -1,10 +1,13 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Component, Suspense, lazy, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
+import { Images } from '@/images';
 import { log } from '@/core/utils/messages';
 
 import { Colors } from './Colors';
+import { Header, type BackNavigation } from './Header';
+import { PrimaryButton } from './PrimaryButton';
 
 type Loader = () => Promise<ComponentType<any>>;
 
@@ -28,13 +31,59 @@ function ScreenCodeLoading() {
   );
 }
 
+/** The code of a screen could not be fetched (no connection); only this failure is caught here. */
+class CodeFetchError extends Error {}
+
+type ScreenNavigation = Partial<BackNavigation> & { canGoBack?(): boolean; getState?(): { type?: string } | undefined };
+type CodeFailureProps = { children: ReactNode; onRetry: () => void; navigation?: ScreenNavigation };
+
+/**
+ * Shows a failed code fetch where the screen would have been, inside its stack or tab: the tab bar
+ * and a way back stay, and "Retry" fetches again. Any other error goes on to the app's boundary.
+ */
+class CodeFetchFailure extends Component<CodeFailureProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private retry = () => {
+    this.setState({ error: null });
+    this.props.onRetry();
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeFetchError)) throw error;
+    const { navigation } = this.props;
+    // A tab has its tab bar to leave by; a stacked screen keeps its back control.
+    const inTabs = navigation?.getState?.()?.type === 'tab';
+    const canGoBack = !inTabs && navigation?.goBack !== undefined && navigation.canGoBack?.() === true;
+    const message = translate('i_common_network_failure');
+    return (
+      <View style={styles.screen} testID="screen-code-failed">
+        {navigation?.goBack ? (
+          <Header navigation={navigation as BackNavigation} title="" isShowLeftBack={canGoBack} />
+        ) : null}
+        <View style={styles.failure}>
+          <Image source={Images.i_logo_load_fail} style={styles.picture} resizeMode="contain" aria-hidden />
+          <Text style={styles.message}>{message}</Text>
+          <PrimaryButton title={translate('i_common_retry')} onPress={this.retry} testID="screen-code-retry" style={styles.retry} />
+        </View>
+      </View>
+    );
+  }
+}
+
 /**
  * A screen (or a tab) whose code is fetched when it is first opened (its own file on the web
  * build), so the start path carries only what it draws. `preload` fetches the code ahead of a tap.
  *
- * A fetch that fails (offline) is forgotten, so the next open fetches again; the open it failed
- * for shows the error screen. Once the code is here, an open draws the screen at once, without
- * the loading state.
+ * A fetch that fails (offline) is forgotten, so the next open (or "Retry") fetches again; the
+ * open it failed for shows the connection failure in the screen's place. Once the code is here,
+ * an open draws the screen at once, without the loading state.
  */
 export function lazyScreen(load: Loader): LazyScreen {
   let loaded: ComponentType<any> | undefined;
@@ -50,18 +99,23 @@ export function lazyScreen(load: Loader): LazyScreen {
         // React keeps a failed lazy component failed: later opens get a fresh one.
         pending = undefined;
         awaitedCode = lazy(fetchCode);
-        throw error;
+        throw new CodeFetchError(error instanceof Error ? error.message : String(error));
       },
     ));
   let awaitedCode = lazy(fetchCode);
 
-  function LazyLoadedScreen(props: object) {
-    // Chosen once per open, so the screen below never changes type (and state) when the code lands.
-    const [Screen] = useState<ComponentType<any>>(() => loaded ?? awaitedCode);
+  function LazyLoadedScreen(props: { navigation?: CodeFailureProps['navigation'] }) {
+    const [attempt, setAttempt] = useState(0);
+    // Chosen once per open (and per retry), so the screen below never changes type (and state)
+    // when the code lands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry takes the fresh component
+    const Screen = useMemo<ComponentType<any>>(() => loaded ?? awaitedCode, [attempt]);
     return (
-      <Suspense fallback={<ScreenCodeLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <CodeFetchFailure navigation={props.navigation} onRetry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={<ScreenCodeLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </CodeFetchFailure>
     );
   }
 
@@ -76,4 +130,9 @@ export function lazyScreen(load: Loader): LazyScreen {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  picture: { width: 280, height: 220 },
+  message: { marginTop: 8, fontSize: 15, color: Colors.subtleText, textAlign: 'center' },
+  retry: { marginTop: 24, alignSelf: 'stretch' },
 });

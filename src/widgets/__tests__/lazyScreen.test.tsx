@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { useLanguage } from './testScreen';
 import { lazyScreen } from '../lazyScreen';
+
+beforeAll(() => useLanguage('en'));
 
 function Detail({ title }: { title: string }) {
   return <Text>{title}</Text>;
@@ -43,6 +46,8 @@ const REVEAL_HOLD_MS = 300;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // React reports every error a boundary catches.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -84,22 +89,38 @@ describe('a screen whose code comes on demand', () => {
     expect(screen.getByText('Column')).toBeTruthy();
   });
 
-  it('an open whose fetch fails fails once, and the next open fetches again', async () => {
+  it('an open whose fetch fails shows the failure in its place, with a way back, and Retry fetches again', async () => {
     const { load, attempts } = codeFile();
     const Screen = lazyScreen(load);
-    const first = render(
+    const navigation = { goBack: jest.fn(), canGoBack: () => true };
+    render(
       <Boundary>
-        <Screen title="Column" />
+        <Screen title="Column" navigation={navigation} />
       </Boundary>,
     );
     await settle(attempts[0].reject);
-    expect(screen.getByText('open failed')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
-    first.unmount();
+    expect(screen.getByTestId('screen-code-failed')).toBeTruthy();
+    expect(screen.queryByText('open failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
 
-    render(<Screen title="Column" />);
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(load).toHaveBeenCalledTimes(2);
     await settle(attempts[1].resolve);
     expect(screen.getByText('Column')).toBeTruthy();
+  });
+
+  it("the screen's own render errors still reach the app's boundary", async () => {
+    const Broken = () => {
+      throw new Error('render bug');
+    };
+    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    render(
+      <Boundary>
+        <Screen />
+      </Boundary>,
+    );
+    await settle(() => undefined);
+    expect(screen.getByText('open failed')).toBeTruthy();
   });
 });
