@@ -33,6 +33,11 @@ export type JourneyOptions = {
   storage?: Record<string, unknown>;
   /** Runs before the app is opened: routes to intercept, clocks to install. */
   beforeOpen?: (page: Page) => Promise<void>;
+  /**
+   * Whether the app may install its service worker. Off unless a journey is about it: requests
+   * the worker answers would pass by the journeys' own interceptions.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 let browser: Browser | undefined;
@@ -83,6 +88,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

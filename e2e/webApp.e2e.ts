@@ -169,3 +169,51 @@ test('with the connection gone, the first open of Learn fails inside the app, an
     await journey.close();
   }
 });
+
+type Manifest = { name: string; display: string; start_url: string; theme_color: string; icons: { src: string; sizes: string; type: string }[] };
+
+test('the app installs (a valid manifest, an active service worker) and, offline, a reload shows Home from its cache', async () => {
+  const journey = await startJourney({ serviceWorkers: 'allow' });
+  try {
+    const { page, context } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await fetch(new URL(href ?? '', journey.url))).json()) as Manifest;
+    assert.equal(manifest.name, 'Brenko');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.match(manifest.theme_color, /^#[0-9a-f]{6}$/i);
+    for (const size of ['192x192', '512x512']) {
+      const icon = manifest.icons.find((entry) => entry.sizes === size);
+      assert.ok(icon, `an icon of ${size}`);
+      const answer = await fetch(new URL(icon.src, journey.url));
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+    }
+
+    // The worker is installed once Home is shown, with the start's files in its cache.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    assert.ok(cached.some((path) => path === '/index.html'), 'the page is kept');
+    assert.ok(cached.some((path) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path)), 'the start bundle is kept');
+    assert.ok(cached.some((path) => path.includes('i_logo_load_fail')), 'the failure picture is kept');
+    assert.equal(cached.filter((path) => /^\/(api|media|user)\//i.test(path)).length, 0, 'no answer of the service is kept');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await journey.screenshot('web-offline-home-en');
+    // Any address of the app opens offline too, every screen's code being kept.
+    await page.goto(`${journey.url}/search`);
+    await page.getByRole('heading', { name: 'Results' }).waitFor({ timeout: 20000 });
+    await context.setOffline(false);
+  } finally {
+    await journey.close();
+  }
+});

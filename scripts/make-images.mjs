@@ -16,7 +16,10 @@ const outDir = join(root, 'src/images');
 const SCALES = [1, 2, 3];
 const fileName = (name, scale) => `${name}${scale === 1 ? '' : `@${scale}x`}.png`;
 
-const appIcon = `<div style="width:1024px;height:1024px">${logoMark(1024, { rounded: false })}</div>`;
+const iconOfSize = (size) => `<div style="width:${size}px;height:${size}px">${logoMark(size, { rounded: false })}</div>`;
+const appIcon = iconOfSize(1024);
+/** The sizes browsers ask a web app's manifest for. */
+const WEB_ICON_SIZES = [192, 512];
 const splash = `<div style="width:600px;height:600px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px">
   ${logoMark(300)}${wordmark(104)}</div>`;
 
@@ -32,6 +35,10 @@ async function renderAll(renderer) {
   await renderer.render({ html: appIcon, width: 1024, height: 1024, path: join(outDir, 'app-icon.png') });
   await renderer.render({ html: splash, width: 600, height: 600, path: join(outDir, 'splash.png') });
   written.add('app-icon.png').add('splash.png');
+  for (const size of WEB_ICON_SIZES) {
+    await renderer.render({ html: iconOfSize(size), width: size, height: size, path: join(outDir, `web-icon-${size}.png`) });
+    written.add(`web-icon-${size}.png`);
+  }
   for (const file of readdirSync(outDir)) {
     if (file.endsWith('.png') && !written.has(file)) rmSync(join(outDir, file));
   }
@@ -69,7 +76,8 @@ script also writes \`index.ts\` (the \`Images\` record, one entry per picture) a
 Each picture exists as \`name.png\`, \`name@2x.png\` and \`name@3x.png\`; the size below is the @1x size
 in points, which is also the size to draw it at unless the screen's layout gives another.
 \`app-icon.png\` (1024 x 1024) and \`splash.png\` (600 x 600, logo and wordmark on transparent) are
-single files used by \`app.config.ts\`.
+single files used by \`app.config.ts\`; \`web-icon-192.png\` and \`web-icon-512.png\` are the web app's
+manifest icons.
 
 ## Palette
 

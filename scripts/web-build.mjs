@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const WEB_ROOT = join(ROOT, 'dist');
 const STAMP = join(WEB_ROOT, '.sources-hash');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/web-shell.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -49,5 +49,8 @@ export function ensureWebBuild({ quiet = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed.');
+  // The manifest and the service worker that make the build installable and able to start offline.
+  const shell = spawnSync('node', [join(ROOT, 'scripts/web-shell.mjs'), WEB_ROOT], { cwd: ROOT, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+  if (shell.status !== 0) throw new Error('The web shell (manifest, service worker) was not written.');
   writeFileSync(STAMP, wanted);
 }

@@ -20,6 +20,7 @@ import { getHost } from '@/core/host';
 import { fixLabelFontScale } from './fontScaling';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppLinking } from './linking';
+import { keepOfflineCopy } from './offlineCopy';
 import { prefetchScreensAfterHome } from './prefetchScreens';
 import { decideLanguage } from '@/core/language';
 import { navigationRef } from '@/core/navigationRef';
@@ -38,7 +39,11 @@ export default function AppRoot() {
 
   useEffect(() => {
     const prefetching = prefetchScreensAfterHome();
-    return () => prefetching.remove();
+    const offlineCopy = keepOfflineCopy();
+    return () => {
+      prefetching.remove();
+      offlineCopy.remove();
+    };
   }, []);
 
   useEffect(() => {

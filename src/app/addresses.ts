@@ -109,7 +109,8 @@ export function pathOfRoute(name: RouteName, params: Params, tab: TabName = 'Hom
     case 'VipCenter':
       return `/mine/vip${query({ partner: p.baoyiCourseId, external: p.isExternal === true ? 1 : undefined })}`;
     case 'BaoYiCourse':
-      return `/partner/${segment(p.baoyiCourseId)}`;
+      // `/partner/` belongs to the service (the partner platform's stand-in).
+      return `/partner-course/${segment(p.baoyiCourseId)}`;
     case 'CancelAccount':
       return '/mine/settings/cancel';
     case 'PersonalCenter':
@@ -197,7 +198,7 @@ export function targetOfPath(path: string): AddressTarget | null {
       if (!page) return null;
       return only({ name: 'Web', params: { url: page.url, title: translate(page.title) } });
     }
-    case 'partner':
+    case 'partner-course':
       return second ? only({ name: 'BaoYiCourse', params: { baoyiCourseId: second } }) : null;
     case 'mine':
       return mineTarget(second, third, fourth, q);

@@ -38,6 +38,10 @@ describe('screen addresses', () => {
       tab: 'Home',
       routes: [{ name: 'Web', params: { url: 'api/Privacy/corVel', title: 'Privacy Policy' } }],
     }],
+    ['a partner course', ['BaoYiCourse', { baoyiCourseId: 'BY-1002' }], '/partner-course/BY-1002', {
+      tab: 'Home',
+      routes: [{ name: 'BaoYiCourse', params: { baoyiCourseId: 'BY-1002' } }],
+    }],
     ['settings', ['Setting', undefined], '/mine/settings', { tab: 'Mine', routes: [{ name: 'Setting' }] }],
     // A payment's coin package is never taken from an address: it opens the recharge centre.
     ['a payment', ['Pay', { payType: 1, coinInfo: { price: 6 } }], '/mine/recharge', { tab: 'Mine', routes: [{ name: 'RechargeCentre' }] }],

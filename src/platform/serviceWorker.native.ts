@@ -1,0 +1,6 @@
+import type { ServiceWorkerPort } from './serviceWorker.types';
+
+export const ServiceWorker: ServiceWorkerPort = {
+  async takeOverWaitingBuild() {},
+  async register() {},
+};
