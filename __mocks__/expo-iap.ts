@@ -28,10 +28,8 @@ export const requestPurchase = jest.fn<ReturnType<typeof ExpoIap.requestPurchase
   async () => null,
 );
 export const getReceiptDataIOS = jest.fn<ReturnType<typeof ExpoIap.getReceiptDataIOS>, []>(async () => 'receipt-base64');
-export const getAvailablePurchases = jest.fn<
-  ReturnType<typeof ExpoIap.getAvailablePurchases>,
-  Parameters<typeof ExpoIap.getAvailablePurchases>
->(async () => []);
+export const requestReceiptRefreshIOS = jest.fn<ReturnType<typeof ExpoIap.requestReceiptRefreshIOS>, []>(async () => 'refreshed-receipt');
+export const getPendingTransactionsIOS = jest.fn<ReturnType<typeof ExpoIap.getPendingTransactionsIOS>, []>(async () => []);
 export const finishTransaction = jest.fn<
   ReturnType<typeof ExpoIap.finishTransaction>,
   Parameters<typeof ExpoIap.finishTransaction>

@@ -7,6 +7,8 @@ import type { PushPort } from '@/platform/push.types';
 import { SplashPicture } from '@/platform/splashPicture';
 import { WeChat } from '@/platform/wechat';
 
+import { startPurchases } from './purchasesAtStart';
+
 import { Constants } from '@/core/Constants';
 import { GlobalData, isUserInfo, type UserInfo } from '@/core/GlobalData';
 import { Settings } from '@/core/settings';
@@ -25,8 +27,8 @@ export type StartupDeps = {
   registerWeChat(): Promise<boolean>;
   loadAutoPlay(): void;
   hideSplashPicture(): void;
-  /** Has the service verify Apple purchases left unverified by an earlier run. */
-  retryPurchases(): void;
+  /** The app-wide purchase listener, then what earlier runs left unverified. */
+  startPurchases(): void;
   /** Begins Home's first load (guest sign-in, home requests) ahead of drawing the main tabs. */
   startHome(): void;
 };
@@ -43,12 +45,7 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
     registerWeChat: () => WeChat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink),
     loadAutoPlay: () => isAutoPlay(() => undefined),
     hideSplashPicture: () => SplashPicture.hide(),
-    // Loaded on its own, so nothing of the commerce screens comes with the start path.
-    retryPurchases: () => {
-      import('@/commerce/payment/appleReceipts')
-        .then((receipts) => receipts.retryPendingReceipts())
-        .catch((error: unknown) => log('Apple receipt retry not started', error));
-    },
+    startPurchases,
     startHome: startHomeAhead,
   };
 }
@@ -152,6 +149,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
   }
   if (exit === 'MainTab') deps.startHome();
   deps.resetTo(exit);
-  if (exit === 'MainTab' && GlobalData.userInfo?.token) deps.retryPurchases();
+  // After the session is known: a kept purchase is verified only with its buyer's token.
+  deps.startPurchases();
   return exit;
 }

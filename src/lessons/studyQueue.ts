@@ -1,13 +1,13 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { HttpClient, type SendResult } from '@/net/HttpClient';
+import { NOBODY, accountOwnerOf } from '@/core/accountOwner';
 import { Constants } from '@/core/Constants';
 import { AppEvents, type Subscription } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import { Store } from '@/core/store';
 import { log } from '@/core/utils/messages';
 
-import { NOBODY, studyOwnerOf } from './studyOwner';
 import { _requestCourseReadReport, isLearnRecord, type LearnRecord } from './studyRecord';
 
 /** The most records kept while the service is out of reach; beyond it the oldest go. */
@@ -29,7 +29,7 @@ export function outcomeOf(result: SendResult<unknown>): ReportOutcome {
 }
 
 /**
- * A record as the phone keeps it: the report, and who made it (studyOwner). The owner never
+ * A record as the phone keeps it: the report, and who made it (accountOwnerOf). The owner never
  * travels to the service. Records kept by an older version of the app have none.
  */
 export type KeptRecord = { owner?: string; record: LearnRecord };
@@ -67,7 +67,7 @@ export type StudyQueuePorts = {
 const storePorts: StudyQueuePorts = {
   read: () => Store.read(Constants.KEPT_STUDY_RECORDS),
   save: (records) => Store.save(Constants.KEPT_STUDY_RECORDS, records.length ? records : null),
-  owner: () => studyOwnerOf(GlobalData.userInfo),
+  owner: () => accountOwnerOf(GlobalData.userInfo),
   send: _requestCourseReadReport,
 };
 

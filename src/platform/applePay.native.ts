@@ -1,19 +1,20 @@
 import {
   ErrorCode,
   finishTransaction,
-  getAvailablePurchases,
+  getPendingTransactionsIOS,
   getReceiptDataIOS,
   initConnection,
   purchaseErrorListener,
   purchaseUpdatedListener,
   requestPurchase,
+  requestReceiptRefreshIOS,
   type Purchase,
 } from 'expo-iap';
 import { Platform } from 'react-native';
 
-import type { ApplePayPort, ApplePurchaseResult } from './applePay.types';
+import type { ApplePayPort, ApplePurchaseResult, AppleTransaction } from './applePay.types';
 
-export type { ApplePayPort, ApplePurchaseResult } from './applePay.types';
+export type { ApplePayPort, ApplePurchaseResult, AppleTransaction } from './applePay.types';
 
 let connection: Promise<boolean> | null = null;
 
@@ -26,10 +27,19 @@ function connect(): Promise<boolean> {
   return connection;
 }
 
-/** Purchases paid in this run and not yet finished, by store transaction id. */
-const openPurchases = new Map<string, Purchase>();
+/** The store's purchases seen in this run, by transaction id: finishing one needs the record. */
+const seen = new Map<string, Purchase>();
 
 const transactionIdOf = (purchase: Purchase): string => purchase.transactionId ?? purchase.id;
+const accountTokenOf = (purchase: Purchase): string => ('appAccountToken' in purchase ? purchase.appAccountToken : null) ?? '';
+
+/** The store's record as the app reads it; a purchase in no settled state is nothing yet. */
+function transactionOf(purchase: Purchase): AppleTransaction | null {
+  if (purchase.purchaseState !== 'purchased' && purchase.purchaseState !== 'pending') return null;
+  const transactionId = transactionIdOf(purchase);
+  seen.set(transactionId, purchase);
+  return { transactionId, productId: purchase.productId, accountToken: accountTokenOf(purchase), state: purchase.purchaseState };
+}
 
 /** A store error as the listener and the request's rejection carry it. */
 type StoreError = { code?: ErrorCode; message: string };
@@ -51,15 +61,6 @@ const CODES: readonly unknown[] = Object.values(ErrorCode);
 const isStoreError = (error: unknown): error is StoreError =>
   error instanceof Error && 'code' in error && CODES.includes(error.code);
 
-/** A paid purchase with the app's receipt, which the service verifies. */
-async function paid(purchase: Purchase): Promise<ApplePurchaseResult> {
-  const transactionId = transactionIdOf(purchase);
-  openPurchases.set(transactionId, purchase);
-  const receiptData = await getReceiptDataIOS();
-  if (!receiptData) return { status: 'failed', message: 'The App Store gave no receipt' };
-  return { status: 'success', receiptData, transactionId };
-}
-
 /**
  * Apple's store through expo-iap (iOS only). The outcome of a purchase arrives through the
  * store's listeners, not the request's own answer.
@@ -73,7 +74,7 @@ export const ApplePay: ApplePayPort = {
       return false;
     }
   },
-  async applePay(productId) {
+  async applePay(productId, accountToken) {
     await connect();
     return new Promise<ApplePurchaseResult>((resolve, reject) => {
       const settle = (outcome: Promise<ApplePurchaseResult> | ApplePurchaseResult) => {
@@ -82,26 +83,43 @@ export const ApplePay: ApplePayPort = {
         Promise.resolve(outcome).then(resolve, reject);
       };
       const updates = purchaseUpdatedListener((purchase) => {
-        if (purchase.productId !== productId) return;
-        if (purchase.purchaseState === 'pending') settle({ status: 'deferred' });
-        else if (purchase.purchaseState === 'purchased') settle(paid(purchase));
+        const transaction = transactionOf(purchase);
+        // Another order's transaction of the same product (one an earlier run left open) is not this one.
+        if (!transaction || transaction.accountToken !== accountToken) return;
+        settle(transaction.state === 'pending' ? { status: 'deferred' } : { status: 'success', transactionId: transaction.transactionId });
       });
       const errors = purchaseErrorListener((error) => {
         if (error.productId && error.productId !== productId) return;
         settle(outcomeOfError(error));
       });
-      requestPurchase({ request: { apple: { sku: productId } }, type: 'in-app' }).catch((error: unknown) => {
+      requestPurchase({ request: { apple: { sku: productId, appAccountToken: accountToken } }, type: 'in-app' }).catch((error: unknown) => {
         if (isStoreError(error)) settle(outcomeOfError(error));
         else settle(Promise.reject(error instanceof Error ? error : new Error(String(error))));
       });
     });
   },
+  listen(onTransaction) {
+    const subscription = purchaseUpdatedListener((purchase) => {
+      const transaction = transactionOf(purchase);
+      if (transaction) onTransaction(transaction);
+    });
+    return () => subscription.remove();
+  },
+  async unfinishedTransactions() {
+    await connect();
+    return (await getPendingTransactionsIOS()).flatMap((purchase) => transactionOf(purchase) ?? []);
+  },
+  async receipt() {
+    return (await getReceiptDataIOS()) ?? '';
+  },
+  async refreshReceipt() {
+    return (await requestReceiptRefreshIOS()) ?? '';
+  },
   async finishTransaction(transactionId) {
-    const purchase =
-      openPurchases.get(transactionId) ??
-      (await getAvailablePurchases()).find((candidate) => transactionIdOf(candidate) === transactionId);
+    if (!seen.has(transactionId)) await ApplePay.unfinishedTransactions();
+    const purchase = seen.get(transactionId);
     if (!purchase) return;
     await finishTransaction({ purchase, isConsumable: true });
-    openPurchases.delete(transactionId);
+    seen.delete(transactionId);
   },
 };

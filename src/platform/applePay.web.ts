@@ -1,6 +1,6 @@
 import type { ApplePayPort } from './applePay.types';
 
-export type { ApplePayPort, ApplePurchaseResult } from './applePay.types';
+export type { ApplePayPort, ApplePurchaseResult, AppleTransaction } from './applePay.types';
 
 /** A browser is not iOS: Apple's store is never offered here. */
 export const ApplePay: ApplePayPort = {
@@ -8,5 +8,9 @@ export const ApplePay: ApplePayPort = {
   applePay: async () => {
     throw new Error('In-app purchase exists only on iOS');
   },
+  listen: () => () => undefined,
+  unfinishedTransactions: async () => [],
+  receipt: async () => '',
+  refreshReceipt: async () => '',
   finishTransaction: async () => undefined,
 };

@@ -8,8 +8,8 @@ import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 
 import { alertWithConfirm } from '../components/alertWithConfirm';
-import { retryPendingReceipts } from '../payment/appleReceipts';
-import { PAY_ICOIN_SUCCESS } from '../payment/events';
+import { retryPendingPurchases } from '../payment/applePurchases';
+import { PAYMENT_UNSETTLED, PAY_ICOIN_SUCCESS } from '../payment/events';
 import { availableChannels, payOrder, weChatInstalled, type PayChannel, type PaymentResult } from '../payment/paymentFlow';
 
 /** An i-coin package as the recharge centre hands it over. */
@@ -51,7 +51,7 @@ export class PayModel extends StateModel<PayState> {
   }
 
   protected onOpen(): void {
-    void retryPendingReceipts();
+    void retryPendingPurchases();
     void this.markAvailableMethods();
   }
 
@@ -106,7 +106,10 @@ export class PayModel extends StateModel<PayState> {
   private finish(result: PaymentResult): void {
     if (result.kind === 'paid') this._paySuccessHandle(result.channel);
     else if (result.kind === 'failed') this._showfailAlert(result.message);
-    else this.setState({ loading: false });
+    else if (result.kind === 'unknown') {
+      AppEvents.emit(PAYMENT_UNSETTLED);
+      this._showfailAlert(translate('i_pay_result_unknown'));
+    } else this.setState({ loading: false });
   }
 
   _showfailAlert(message: string): void {

@@ -5,19 +5,29 @@ import { Alipay } from '@/platform/alipay';
 import { ApplePay } from '@/platform/applePay';
 import { WeChatPay } from '@/platform/wechatPay';
 import { Constants } from '@/core/Constants';
+import { AppEvents } from '@/core/events';
 import { isRecord, text } from '@/core/readers';
 import { log } from '@/core/utils/messages';
 
-import { keepReceipt, verifyReceipt, type PurchaseKind } from './appleReceipts';
+import { settleTransaction, waitForOrder } from './applePurchases';
+import { dropReceipt, keepOrder, type PurchaseKind } from './appleReceipts';
+import { PAY_ICOIN_SUCCESS, emitPurchaseRefresh } from './events';
+import { watchPayment } from './paymentWatch';
 
 /** The channels an order can be paid through, as the service names them. */
 export type PayChannel = 'ALIPAY' | 'WECHAT' | 'APPLE';
 
 /**
- * How a payment ended: paid; failed with the text of the failure alert; or ended with nothing
- * more to show (the request client's toast, a closed Apple sheet, a receipt kept for later).
+ * How a payment ended: paid; failed with the text of the failure alert; ended with nothing more
+ * to show (the request client's toast, a closed Apple sheet); or 'unknown': money may have moved
+ * but the service has not shown it (no answer from the channel, a verification lost on the
+ * network, a receipt kept for later): the screen refreshes what the user owns and says so.
  */
-export type PaymentResult = { kind: 'paid'; channel: PayChannel } | { kind: 'failed'; message: string } | { kind: 'ended' };
+export type PaymentResult =
+  | { kind: 'paid'; channel: PayChannel }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ended' }
+  | { kind: 'unknown' };
 
 const ENDED: PaymentResult = { kind: 'ended' };
 const failed = (key: StringKey): PaymentResult => ({ kind: 'failed', message: translate(key) });
@@ -66,19 +76,67 @@ async function payByWeChat(order: Record<string, unknown>): Promise<PaymentResul
   }
 }
 
+/** What the user owns that a payment of this kind changes: the i-coin balance, or the VIP end. */
+async function ownedNow(kind: PurchaseKind): Promise<string | null> {
+  const answer = await HttpClient.send<unknown>(ApiConfig.userBaseInfo, Constants.GET, null, null, false);
+  if (!answer.ok || !isRecord(answer.envelope.data)) return null;
+  const { corVel, vip } = answer.envelope.data;
+  if (kind === 'ICOIN') return isRecord(corVel) ? text(corVel.iCoin) : null;
+  return isRecord(vip) ? `${text(vip.status)} ${text(vip.expiredAt)}` : null;
+}
+
+/** Tells the screens what a payment settled after its screen stopped waiting has changed. */
+function announcePaid(kind: PurchaseKind): void {
+  if (kind === 'ICOIN') AppEvents.emit(PAY_ICOIN_SUCCESS);
+  else emitPurchaseRefresh();
+}
+
+/**
+ * A WeChat or Alipay payment that always ends: the channel's answer, or, when the buyer comes
+ * back by switching apps and none arrives, what the service shows (compared with before).
+ */
+async function payWatched(channel: 'ALIPAY' | 'WECHAT', pay: () => Promise<PaymentResult>, kind: PurchaseKind): Promise<PaymentResult> {
+  const before = await ownedNow(kind);
+  const watch = watchPayment(async () => {
+    const after = await ownedNow(kind);
+    return before !== null && after !== null && after !== before;
+  });
+  const paying = pay();
+  const result = await Promise.race([paying, watch.outcome.then((outcome) => ({ watched: outcome }))]);
+  watch.stop();
+  if (!('watched' in result)) return result;
+  // The channel may still answer; a late "paid" reloads what the screens show.
+  void paying.then((late) => late.kind === 'paid' && announcePaid(kind));
+  return result.watched === 'paid' ? { kind: 'paid', channel } : { kind: 'unknown' };
+}
+
+/**
+ * An Apple purchase: the order is kept before the sheet opens, so a transaction the store delivers
+ * at any later time is matched to it; the transaction is verified with the service, then finished.
+ */
 async function payByApple(appleId: string, tradeNo: string, kind: PurchaseKind): Promise<PaymentResult> {
-  let purchase;
+  const order = await keepOrder({ tradeNo, productId: appleId, kind });
+  const stopWaiting = waitForOrder(tradeNo);
   try {
-    purchase = await ApplePay.applePay(appleId);
-  } catch (error) {
-    log('Apple purchase failed', error);
-    return failed('payError');
+    let purchase;
+    try {
+      purchase = await ApplePay.applePay(appleId, order.accountToken);
+    } catch (error) {
+      log('Apple purchase failed', error);
+      await dropReceipt(tradeNo);
+      return failed('payError');
+    }
+    if (purchase.status === 'deferred') return ENDED;
+    if (purchase.status !== 'success') {
+      await dropReceipt(tradeNo);
+      return ENDED;
+    }
+    const settled = await settleTransaction({ transactionId: purchase.transactionId, productId: appleId, accountToken: order.accountToken, state: 'purchased' });
+    if (settled === 'accepted') return { kind: 'paid', channel: 'APPLE' };
+    return settled === 'refused' ? failed('payError') : { kind: 'unknown' };
+  } finally {
+    stopWaiting();
   }
-  if (purchase.status !== 'success') return ENDED;
-  const receipt = { tradeNo, receiptData: purchase.receiptData, transactionId: purchase.transactionId, kind };
-  // Kept before the service is asked, so a verification that never answers loses nothing.
-  await keepReceipt(receipt);
-  return (await verifyReceipt(receipt)) === 'accepted' ? { kind: 'paid', channel: 'APPLE' } : ENDED;
 }
 
 /** Whether the WeChat app is there to pay; a failed check is reported as such. */
@@ -115,9 +173,9 @@ export async function payOrder({ endpoint, chargeId, channel, kind }: OrderReque
   }
   if (channel === 'ALIPAY') {
     const content = text(order?.content);
-    return content ? payByAlipay(content) : failed('i_pay_order_create_fail');
+    return content ? payWatched('ALIPAY', () => payByAlipay(content), kind) : failed('i_pay_order_create_fail');
   }
-  return order ? payByWeChat(order) : failed('i_pay_order_create_fail');
+  return order ? payWatched('WECHAT', () => payByWeChat(order), kind) : failed('i_pay_order_create_fail');
 }
 
 /** The channels this build can pay through at all; a failed check counts as not. */

@@ -8,7 +8,7 @@ import { amount, identifier, isRecord, recordsOf, text } from '@/core/readers';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 
-import { PAY_ICOIN_SUCCESS } from '../payment/events';
+import { PAYMENT_UNSETTLED, PAY_ICOIN_SUCCESS } from '../payment/events';
 import { balanceOf } from '../balance';
 
 /** An i-coin package offered for money; `isChecked` marks the chosen cell of the grid. */
@@ -50,7 +50,7 @@ export function readCoinMovements(data: unknown): CoinMovement[] {
  * opened from buying a column, tells that screen once.
  */
 export class RechargeModel extends StateModel<RechargeState> {
-  private subscription: Subscription | null = null;
+  private subscriptions: Subscription[] = [];
 
   constructor(
     private readonly navigation: Navigation,
@@ -60,13 +60,14 @@ export class RechargeModel extends StateModel<RechargeState> {
   }
 
   protected onOpen(): void {
-    this.subscription = AppEvents.addListener(PAY_ICOIN_SUCCESS, this._onPaySuccess);
+    // A payment whose outcome is not known yet may have moved the balance all the same.
+    this.subscriptions = [PAY_ICOIN_SUCCESS, PAYMENT_UNSETTLED].map((event) => AppEvents.addListener(event, this._onPaySuccess));
     this._requestDatas();
   }
 
   protected onClose(): void {
-    this.subscription?.remove();
-    this.subscription = null;
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
   }
 
   _requestDatas = (): void => {

@@ -12,7 +12,7 @@ import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 
 import { alertWithConfirm } from '../components/alertWithConfirm';
-import { retryPendingReceipts } from '../payment/appleReceipts';
+import { retryPendingPurchases } from '../payment/applePurchases';
 import { emitPurchaseRefresh } from '../payment/events';
 import { availableChannels, payOrder, weChatInstalled, type PayChannel, type PaymentResult } from '../payment/paymentFlow';
 import { openPartnerCourseInstead } from '../partnerHandOver';
@@ -69,7 +69,7 @@ export class VipCenterModel extends StateModel<VipCenterState> {
   protected onOpen(): void {
     this.subscription = AppEvents.addListener(Constants.REFRESH_VIP_CENTER, this._refreshVip);
     void this.requestPackages();
-    void retryPendingReceipts();
+    void retryPendingPurchases();
   }
 
   protected onClose(): void {
@@ -150,6 +150,10 @@ export class VipCenterModel extends StateModel<VipCenterState> {
     }
     this.setState({ loading: false });
     if (result.kind === 'failed') alertWithConfirm(result.message);
+    if (result.kind === 'unknown') {
+      void this._refreshVip();
+      alertWithConfirm(translate('i_pay_result_unknown'));
+    }
   }
 
   private _paySuccessHandle(): void {

@@ -5,7 +5,7 @@ import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
 import { log } from '@/core/utils/messages';
 
-import { NOBODY, studyOwnerOf } from '../studyOwner';
+import { NOBODY, accountOwnerOf } from '@/core/accountOwner';
 import { KEPT_RECORDS_LIMIT, StudyQueue, type KeptRecord, type StudyQueuePorts, outcomeOf, sendStudyRecords } from '../studyQueue';
 import type { LearnRecord } from '../studyRecord';
 
@@ -231,15 +231,15 @@ describe('who a record is sent for', () => {
     ['a record without token', { token: '', uid: 5, isLoggedUser: false }, NOBODY],
     ['the account the sign-in named', { token: 'secret-token', uid: 5, isLoggedUser: true }, 'uid:5'],
   ])('the owner of %s', (_case, userInfo, owner) => {
-    expect(studyOwnerOf(userInfo)).toBe(owner);
+    expect(accountOwnerOf(userInfo)).toBe(owner);
   });
 
   it('without an account id the owner is the token, not kept in clear', () => {
-    const owner = studyOwnerOf({ token: 'secret-token', isLoggedUser: false });
+    const owner = accountOwnerOf({ token: 'secret-token', isLoggedUser: false });
     expect(owner).toMatch(/^token:[0-9a-f]{16}$/);
     expect(owner).not.toContain('secret-token');
-    expect(studyOwnerOf({ token: 'secret-token', isLoggedUser: true })).toBe(owner);
-    expect(studyOwnerOf({ token: 'other-token', isLoggedUser: false })).not.toBe(owner);
+    expect(accountOwnerOf({ token: 'secret-token', isLoggedUser: true })).toBe(owner);
+    expect(accountOwnerOf({ token: 'other-token', isLoggedUser: false })).not.toBe(owner);
   });
 });
 

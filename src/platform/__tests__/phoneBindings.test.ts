@@ -260,15 +260,24 @@ describe('Alipay over @uiw/react-native-alipay', () => {
 });
 
 describe('Apple purchase over expo-iap', () => {
+  const TOKEN = '0f1e2d3c-4b5a-4968-8776-655443322110';
   const purchase = (over: Partial<StoreModule.PurchaseIOS> = {}) =>
-    ({ id: 'tx-1', transactionId: 'tx-1', productId: 'coin_6', purchaseState: 'purchased', platform: 'ios', ...over }) as StoreModule.Purchase;
+    ({
+      id: 'tx-1',
+      transactionId: 'tx-1',
+      productId: 'coin_6',
+      purchaseState: 'purchased',
+      platform: 'ios',
+      appAccountToken: TOKEN,
+      ...over,
+    }) as StoreModule.Purchase;
 
-  /** Starts a purchase of coin_6 and waits until the binding listens to the store. */
+  /** Starts a purchase of coin_6 for one order and waits until the binding listens to the store. */
   async function buying() {
     const loaded = fresh();
-    const outcome = loaded.ApplePay.applePay('coin_6');
+    const outcome = loaded.ApplePay.applePay('coin_6', TOKEN);
     await flush();
-    expect(loaded.Store.requestPurchase).toHaveBeenCalledWith({ request: { apple: { sku: 'coin_6' } }, type: 'in-app' });
+    expect(loaded.Store.requestPurchase).toHaveBeenCalledWith({ request: { apple: { sku: 'coin_6', appAccountToken: TOKEN } }, type: 'in-app' });
     return { ...loaded, outcome };
   }
 
@@ -279,11 +288,12 @@ describe('Apple purchase over expo-iap', () => {
     await expect(ApplePay.isAvailable()).resolves.toBe(false);
   });
 
-  it('settles a paid purchase with the receipt and keeps the transaction open', async () => {
+  it("settles with its own order's transaction, never another of the same product, and keeps it open", async () => {
     const { Store, outcome } = await buying();
-    Store.emitPurchase(purchase({ productId: 'vip_year', transactionId: 'tx-other' }));
+    Store.emitPurchase(purchase({ transactionId: 'tx-earlier', id: 'tx-earlier', appAccountToken: null }));
+    Store.emitPurchase(purchase({ transactionId: 'tx-other-order', id: 'tx-other-order', appAccountToken: '11111111-2222-4333-8444-555555555555' }));
     Store.emitPurchase(purchase());
-    await expect(outcome).resolves.toEqual({ status: 'success', receiptData: 'receipt-base64', transactionId: 'tx-1' });
+    await expect(outcome).resolves.toEqual({ status: 'success', transactionId: 'tx-1' });
     expect(Store.finishTransaction).not.toHaveBeenCalled();
     expect(Store.listenerCount()).toBe(0);
   });
@@ -305,20 +315,32 @@ describe('Apple purchase over expo-iap', () => {
     await expect(outcome).resolves.toEqual({ status: 'deferred' });
   });
 
-  it('settles a purchase the store gave no receipt for as failed', async () => {
-    const loaded = fresh();
-    mocked(loaded.Store.getReceiptDataIOS).mockResolvedValueOnce(null);
-    const outcome = loaded.ApplePay.applePay('coin_6');
-    await flush();
-    loaded.Store.emitPurchase(purchase());
-    await expect(outcome).resolves.toEqual({ status: 'failed', message: 'The App Store gave no receipt' });
-  });
-
   it('rejects when the store cannot take the request, and leaves no listener behind', async () => {
     const { ApplePay, Store } = fresh();
     mocked(Store.requestPurchase).mockRejectedValueOnce(new Error('StoreKit unavailable'));
-    await expect(ApplePay.applePay('coin_6')).rejects.toThrow('StoreKit unavailable');
+    await expect(ApplePay.applePay('coin_6', TOKEN)).rejects.toThrow('StoreKit unavailable');
     expect(Store.listenerCount()).toBe(0);
+  });
+
+  it('hands every delivered transaction to the app-wide listener, and lists the unfinished ones', async () => {
+    const { ApplePay, Store } = fresh();
+    const heard = jest.fn();
+    const stop = ApplePay.listen(heard);
+    Store.emitPurchase(purchase({ appAccountToken: undefined }));
+    Store.emitPurchase(purchase({ purchaseState: 'unknown' }));
+    stop();
+    Store.emitPurchase(purchase());
+    expect(heard.mock.calls).toEqual([[{ transactionId: 'tx-1', productId: 'coin_6', accountToken: '', state: 'purchased' }]]);
+
+    mocked(Store.getPendingTransactionsIOS).mockResolvedValueOnce([purchase({ id: 'tx-0', transactionId: 'tx-0' }) as StoreModule.PurchaseIOS]);
+    await expect(ApplePay.unfinishedTransactions()).resolves.toEqual([{ transactionId: 'tx-0', productId: 'coin_6', accountToken: TOKEN, state: 'purchased' }]);
+  });
+
+  it('reads the receipt, and asks the store for a fresh one', async () => {
+    const { ApplePay, Store } = fresh();
+    mocked(Store.getReceiptDataIOS).mockResolvedValueOnce(null);
+    await expect(ApplePay.receipt()).resolves.toBe('');
+    await expect(ApplePay.refreshReceipt()).resolves.toBe('refreshed-receipt');
   });
 
   it('finishes a transaction of this run, or one the store still holds from an earlier run', async () => {
@@ -329,7 +351,7 @@ describe('Apple purchase over expo-iap', () => {
     expect(Store.finishTransaction).toHaveBeenCalledWith({ purchase: purchase(), isConsumable: true });
 
     const kept = purchase({ id: 'tx-0', transactionId: 'tx-0' });
-    mocked(Store.getAvailablePurchases).mockResolvedValueOnce([kept]);
+    mocked(Store.getPendingTransactionsIOS).mockResolvedValueOnce([kept as StoreModule.PurchaseIOS]);
     await ApplePay.finishTransaction('tx-0');
     expect(Store.finishTransaction).toHaveBeenLastCalledWith({ purchase: kept, isConsumable: true });
 

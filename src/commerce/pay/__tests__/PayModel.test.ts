@@ -7,8 +7,8 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 
-import { fakeService, ok } from '../../__tests__/fakeService';
-import { PAY_ICOIN_SUCCESS } from '../../payment/events';
+import { failure, fakeService, ok } from '../../__tests__/fakeService';
+import { PAYMENT_UNSETTLED, PAY_ICOIN_SUCCESS } from '../../payment/events';
 import { PayModel } from '../PayModel';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
@@ -16,7 +16,15 @@ jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
 jest.mock('@/platform/alipay', () => ({ Alipay: { isAvailable: jest.fn(), isInstalled: jest.fn(), pay: jest.fn() } }));
 jest.mock('@/platform/wechatPay', () => ({ WeChatPay: { isAvailable: jest.fn(), isInstalled: jest.fn(), pay: jest.fn() } }));
 jest.mock('@/platform/applePay', () => ({
-  ApplePay: { isAvailable: jest.fn(), applePay: jest.fn(), finishTransaction: jest.fn(async () => undefined) },
+  ApplePay: {
+    isAvailable: jest.fn(),
+    applePay: jest.fn(),
+    listen: jest.fn(),
+    unfinishedTransactions: jest.fn(async () => []),
+    receipt: jest.fn(async () => 'receipt-1'),
+    refreshReceipt: jest.fn(),
+    finishTransaction: jest.fn(async () => undefined),
+  },
 }));
 
 const send = HttpClient.send as jest.Mock;
@@ -91,6 +99,21 @@ describe('Pay now', () => {
     expect(events).toEqual(['payICoinSuccess', 'alert Paid success']);
     alert.mock.calls[0][2][0].onPress();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a charge the service has not confirmed ends the blocking layer, says so and has the balance reloaded', async () => {
+    DeviceInfo.ios = true;
+    fakeService(send, { 'api/CvPays/genOrder': ok({ appleId: 'com.brenko.icoin.30', tradeNo: 'BK9' }), 'api/CvPays/appleNotify': failure(-2) });
+    (ApplePay.applePay as jest.Mock).mockResolvedValue({ status: 'success', transactionId: 'txn-9' });
+    const events: string[] = [];
+    const listening = [PAY_ICOIN_SUCCESS, PAYMENT_UNSETTLED].map((name) => AppEvents.addListener(name, () => events.push(name)));
+    const { model, navigation } = openPay();
+    await model._immediatelyAction();
+    listening.forEach((subscription) => subscription.remove());
+    expect(events).toEqual([PAYMENT_UNSETTLED]);
+    expect(alert).toHaveBeenCalledWith('', 'Payment result unknown — check your balance', [expect.objectContaining({ text: 'Confirm' })]);
+    expect(model.getState().loading).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('a second press while a payment runs orders nothing more', async () => {

@@ -7,8 +7,9 @@ import type { UserInfo } from '@/core/GlobalData';
 export const NOBODY = 'nobody';
 
 /**
- * Who the study records made now belong to. A record is only ever sent while its owner is the
- * one signed in, since the service credits it to whoever's token travels with it.
+ * The account that what the phone keeps for the service now belongs to (study records, unverified
+ * Apple purchases). Such a record is only ever sent while its owner is the one signed in, since
+ * the service credits it to whoever's token travels with it.
  *
  * The account id the sign-in answered is the key when there is one: it stays the same across a
  * new token for the same account (a refused guest token is replaced for the same guest, a user
@@ -16,7 +17,7 @@ export const NOBODY = 'nobody';
  * so the token is not stored in clear a second time; 64 bits tell apart the few tokens a phone
  * ever holds.
  */
-export function studyOwnerOf(userInfo: UserInfo | null): string {
+export function accountOwnerOf(userInfo: UserInfo | null): string {
   const token = userInfo?.token;
   if (!token) return NOBODY;
   if (typeof userInfo.uid === 'number') return `uid:${userInfo.uid}`;
