@@ -41,6 +41,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: './src/images/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
     ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false }],
     'expo-video',
+    // The login's keystore key never leaves the phone, so backups leave the encrypted login out too.
+    'expo-secure-store',
     ['./plugins/withJPush', jpush],
     ['./plugins/withWeChat', wechat],
     ['./plugins/withAlipay', { returnScheme: alipayReturnScheme }],
