@@ -208,7 +208,6 @@ export const en = {
   i_pay_channel_unavailable: 'Not available on this device',
   i_pay_result_unknown: 'Payment result unknown — check your balance',
   i_avatar_photos_refused: 'Brenko may not read your photos. Allow photo access in Settings to choose a new avatar.',
-  i_avatar_camera_refused: 'Brenko may not use the camera. Allow camera access in Settings to take a new avatar.',
   i_pay_sandbox_note: 'Test payment: no real money moves',
   i_pay_sandbox_pay: 'Pay',
   i_pay_sandbox_pending: 'Leave it being confirmed',

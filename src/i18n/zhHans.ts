@@ -210,7 +210,6 @@ export const zhHans: Record<StringKey, string> = {
   i_pay_channel_unavailable: '当前设备暂不支持',
   i_pay_result_unknown: '支付结果未知，请查看您的余额',
   i_avatar_photos_refused: 'Brenko 无法读取您的照片。请在系统设置中允许访问照片，以选择新头像。',
-  i_avatar_camera_refused: 'Brenko 无法使用相机。请在系统设置中允许使用相机，以拍摄新头像。',
   i_pay_sandbox_note: '测试支付：不会产生真实扣款',
   i_pay_sandbox_pay: '支付',
   i_pay_sandbox_pending: '保持确认中',

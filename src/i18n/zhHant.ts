@@ -210,7 +210,6 @@ export const zhHant: Record<StringKey, string> = {
   i_pay_channel_unavailable: '當前裝置暫不支援',
   i_pay_result_unknown: '支付結果未知，請查看您的餘額',
   i_avatar_photos_refused: 'Brenko 無法讀取您的相片。請在系統設定中允許存取相片，以選擇新頭像。',
-  i_avatar_camera_refused: 'Brenko 無法使用相機。請在系統設定中允許使用相機，以拍攝新頭像。',
   i_pay_sandbox_note: '測試支付：不會產生真實扣款',
   i_pay_sandbox_pay: '支付',
   i_pay_sandbox_pending: '保持確認中',

@@ -2,17 +2,17 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PermissionsPort } from './permissions.types';
 
-const MEDIA_PERMISSIONS = [
-  PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-  PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-  PermissionsAndroid.PERMISSIONS.CAMERA,
-];
+/**
+ * Android 13 (API 33) opens the system photo picker, which needs no permission, and refuses the
+ * old storage permissions outright. Earlier versions grant reading storage; nothing here writes
+ * to it, and the camera is never opened, so neither is asked for.
+ */
+const PHOTO_PICKER_API = 33;
 
-/** Android asks at run time; iOS asks by itself when the picker opens. */
 export const Permissions: PermissionsPort = {
-  async requestMediaPermissions() {
-    if (Platform.OS !== 'android') return true;
-    const results = await PermissionsAndroid.requestMultiple(MEDIA_PERMISSIONS);
-    return MEDIA_PERMISSIONS.every((permission) => results[permission] === PermissionsAndroid.RESULTS.GRANTED);
+  async requestPhotoLibrary() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) >= PHOTO_PICKER_API) return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
 };

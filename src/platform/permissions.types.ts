@@ -1,5 +1,9 @@
-/** Runtime permissions the avatar upload needs before it opens the camera or the gallery. */
+/** Runtime permissions the avatar change needs before it opens the photo library. */
 export type PermissionsPort = {
-  /** True only when storage (read, write) and camera are all granted. Rejects on a platform error. */
-  requestMediaPermissions(): Promise<boolean>;
+  /**
+   * Asks for what picking a photo needs on this phone: nothing where the system photo picker
+   * serves (Android 13 and later, iOS, browsers), read access to storage on older Android.
+   * True when the library may open. Rejects on a platform error.
+   */
+  requestPhotoLibrary(): Promise<boolean>;
 };

@@ -1,8 +1,8 @@
 import type { PermissionsPort } from './permissions.types';
 
-/** Browsers ask for the camera or files themselves when the picker opens. */
+/** Browsers open their own file chooser, which needs no permission. */
 export const Permissions: PermissionsPort = {
-  async requestMediaPermissions() {
+  async requestPhotoLibrary() {
     return true;
   },
 };

@@ -5,6 +5,7 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import { Settings } from '@/core/settings';
+import { SystemAlert } from '@/platform/alert';
 import { ImagePicker } from '@/platform/imagePicker';
 import { signature } from '@/platform/objectStore';
 import { Permissions } from '@/platform/permissions';
@@ -14,6 +15,7 @@ import { changeAvatar } from '../mine/changeAvatar';
 import { fakeService, refused } from './fakes';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
 
 type Put = { address: string; headers: Record<string, string> };
 
@@ -56,7 +58,7 @@ test('the signature is the object store\'s: base64 HMAC-SHA1 over verb, type, da
 test('a picked picture is uploaded under its upload name, shown, set on the service and announced', async () => {
   const puts = fakeObjectStore();
   const service = fakeService();
-  jest.spyOn(Permissions, 'requestMediaPermissions').mockResolvedValue(true);
+  jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
   const pick = jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked', fileName: 'Me.PNG' });
   const announced = jest.fn();
   const subscription = AppEvents.addListener(Constants.REFRESH_LEARN_DETAIL, announced);
@@ -79,10 +81,11 @@ test('a picked picture is uploaded under its upload name, shown, set on the serv
 });
 
 test('a refused permission opens no picker; a picker error is shown; a cancelled pick does nothing', async () => {
-  const permission = jest.spyOn(Permissions, 'requestMediaPermissions').mockResolvedValue(false);
+  const permission = jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(false);
   const pick = jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ error: 'No photos allowed' });
   await changeAvatar(jest.fn());
   expect(pick).not.toHaveBeenCalled();
+  expect(SystemAlert.alert).toHaveBeenCalledWith('', 'Brenko may not read your photos. Allow photo access in Settings to choose a new avatar.');
 
   permission.mockResolvedValue(true);
   await changeAvatar(jest.fn());
@@ -98,7 +101,7 @@ test('a refused permission opens no picker; a picker error is shown; a cancelled
 });
 
 test('a refused upload keeps the avatar and tells the service nothing; a refused setting keeps the new picture', async () => {
-  jest.spyOn(Permissions, 'requestMediaPermissions').mockResolvedValue(true);
+  jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
   jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked' });
   const puts = fakeObjectStore(403);
   const service = fakeService({ 'user/bases/editUserInfo': refused(2) });
@@ -118,7 +121,7 @@ test('a refused upload keeps the avatar and tells the service nothing; a refused
 });
 
 test('a store that fails to answer is tried again, three more times at most', async () => {
-  jest.spyOn(Permissions, 'requestMediaPermissions').mockResolvedValue(true);
+  jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
   jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked' });
   const puts = fakeObjectStore(503);
   fakeService();

@@ -1,5 +1,7 @@
+import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
+import { SystemAlert } from '@/platform/alert';
 import { ImagePicker } from '@/platform/imagePicker';
 import { createObjectStore } from '@/platform/objectStore';
 import { Constants } from '@/core/Constants';
@@ -29,11 +31,14 @@ export function contentTypeOf(fileName: string): string {
 }
 
 /**
- * A signed-in user's new avatar: picked from the library (after the permissions where the
- * platform asks for them), uploaded to the object store, shown, and then set on the service.
+ * A signed-in user's new avatar: picked from the library (after the permission where the
+ * platform asks for one; a refusal says why nothing opens), uploaded to the object store, shown, and then set on the service.
  */
 export async function changeAvatar(showAvatar: (url: string) => void): Promise<void> {
-  if (!DeviceInfo.ios && !(await Utils.requestPermissions())) return;
+  if (!DeviceInfo.ios && !(await Utils.requestPermissions())) {
+    SystemAlert.alert('', translate('i_avatar_photos_refused'));
+    return;
+  }
   const picked = await ImagePicker.pickFromLibrary({ maxWidth: AVATAR_BOUND, maxHeight: AVATAR_BOUND, quality: AVATAR_QUALITY });
   if (!picked.uri) {
     if (picked.error) Utils.show(picked.error);

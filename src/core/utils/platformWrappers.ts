@@ -26,10 +26,10 @@ export function isSupportAudioRate(): boolean {
   return true;
 }
 
-/** Storage and camera permissions for the avatar picker; any error counts as refused. */
+/** What this phone's photo library needs before the avatar picker opens; any error counts as refused. */
 export async function requestPermissions(): Promise<boolean> {
   try {
-    return await Permissions.requestMediaPermissions();
+    return await Permissions.requestPhotoLibrary();
   } catch (error) {
     log('requestPermissions failed', error);
     return false;
