@@ -14,6 +14,10 @@ const jpush = {
   production: isRelease,
 };
 const wechat = { appId: env('BRENKO_WECHAT_APP_ID'), universalLink: env('BRENKO_WECHAT_UNIVERSAL_LINK') };
+/** The store build number (Android versionCode, iOS buildNumber): raise it for every upload. */
+const buildNumber = Number(env('BRENKO_BUILD_NUMBER') || '1');
+if (!Number.isInteger(buildNumber) || buildNumber < 1) throw new Error('BRENKO_BUILD_NUMBER has an unexpected form');
+
 /** The scheme Alipay opens to hand a payment's result back to the app. */
 const alipayReturnScheme = env('BRENKO_ALIPAY_SCHEME') || 'brenkocvalipay';
 
@@ -28,12 +32,19 @@ const config: ExpoConfig = {
   icon: './src/images/app-icon.png',
   ios: {
     bundleIdentifier: 'com.brenko.client',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     requireFullScreen: true,
     // Lessons keep playing with the screen locked.
     infoPlist: { UIBackgroundModes: ['audio'] },
   },
-  android: { package: 'com.brenko.client' },
+  android: {
+    package: 'com.brenko.client',
+    versionCode: buildNumber,
+    adaptiveIcon: { foregroundImage: './src/images/adaptive-icon.png', backgroundColor: '#0046c1' },
+    // The avatar is picked from the system photo picker: no camera, no writing to shared storage.
+    blockedPermissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './src/images/app-icon.png' },
   plugins: [
     'expo-localization',

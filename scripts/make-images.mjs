@@ -20,6 +20,12 @@ const iconOfSize = (size) => `<div style="width:${size}px;height:${size}px">${lo
 const appIcon = iconOfSize(1024);
 /** The sizes browsers ask a web app's manifest for. */
 const WEB_ICON_SIZES = [192, 512];
+/**
+ * Android's adaptive icon: the mark without its square on a transparent layer, inside the circle
+ * every launcher mask keeps (a third of the layer stays margin); the square's blue is the layer below.
+ */
+const adaptiveIcon = `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
+  ${logoMark(716, { background: false })}</div>`;
 const splash = `<div style="width:600px;height:600px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px">
   ${logoMark(300)}${wordmark(104)}</div>`;
 
@@ -33,8 +39,9 @@ async function renderAll(renderer) {
     }
   }
   await renderer.render({ html: appIcon, width: 1024, height: 1024, path: join(outDir, 'app-icon.png') });
+  await renderer.render({ html: adaptiveIcon, width: 1024, height: 1024, path: join(outDir, 'adaptive-icon.png') });
   await renderer.render({ html: splash, width: 600, height: 600, path: join(outDir, 'splash.png') });
-  written.add('app-icon.png').add('splash.png');
+  written.add('app-icon.png').add('adaptive-icon.png').add('splash.png');
   for (const size of WEB_ICON_SIZES) {
     await renderer.render({ html: iconOfSize(size), width: size, height: size, path: join(outDir, `web-icon-${size}.png`) });
     written.add(`web-icon-${size}.png`);
@@ -75,7 +82,8 @@ script also writes \`index.ts\` (the \`Images\` record, one entry per picture) a
 
 Each picture exists as \`name.png\`, \`name@2x.png\` and \`name@3x.png\`; the size below is the @1x size
 in points, which is also the size to draw it at unless the screen's layout gives another.
-\`app-icon.png\` (1024 x 1024) and \`splash.png\` (600 x 600, logo and wordmark on transparent) are
+\`app-icon.png\` (1024 x 1024), \`adaptive-icon.png\` (1024 x 1024, Android's adaptive icon: the mark on
+transparent, over the primary blue) and \`splash.png\` (600 x 600, logo and wordmark on transparent) are
 single files used by \`app.config.ts\`; \`web-icon-192.png\` and \`web-icon-512.png\` are the web app's
 manifest icons.
 

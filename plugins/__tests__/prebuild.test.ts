@@ -30,6 +30,7 @@ const SETTINGS = {
   BRENKO_WECHAT_APP_ID: 'wx0123456789abcdef',
   BRENKO_WECHAT_UNIVERSAL_LINK: 'https://links.brenko.test/app/',
   BRENKO_ALIPAY_SCHEME: 'brenkopaytest',
+  BRENKO_BUILD_NUMBER: '7',
 };
 
 type Native = {
@@ -40,6 +41,9 @@ type Native = {
   appDelegate: string;
   xcodeProject: string;
   wechatEntry: string;
+  adaptiveIcon: string;
+  colors: string;
+  splashPictures: string[];
   androidBuild: AndroidBuild;
   iosTarget: string;
   modules: NativeModule[];
@@ -66,6 +70,10 @@ function prebuild(settings: Record<string, string>): Native {
       appDelegate: read('ios/Brenko/AppDelegate.swift') + read('ios/Brenko/Brenko-Bridging-Header.h'),
       xcodeProject: read('ios/Brenko.xcodeproj/project.pbxproj'),
       wechatEntry: read('android/app/src/main/java/com/brenko/client/wxapi/WXPayEntryActivity.kt'),
+      adaptiveIcon: read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+      colors: read('android/app/src/main/res/values/colors.xml'),
+      splashPictures: ['android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png', 'ios/Brenko/Images.xcassets/SplashScreenLogo.imageset']
+        .filter((file) => fs.existsSync(path.join(dir, file))),
       androidBuild: androidBuildOf(path.join(dir, 'android'), dir),
       iosTarget: iosDeploymentTarget(path.join(dir, 'ios')),
       modules: autolinkedModules(dir),
@@ -104,6 +112,20 @@ describe('prebuild with every phone setting', () => {
     }
     expect(native.wechatEntry).toContain('package com.brenko.client.wxapi');
     expect(native.wechatEntry).toContain('WeChatLibModule.handleIntent(intent)');
+  });
+
+  it('numbers the build for both stores and gives Android its adaptive icon and both phones a splash', () => {
+    expect(native.appGradle).toMatch(/versionCode 7\n\s*versionName "1\.0\.0"/);
+    expect(native.infoPlist).toMatchObject({ CFBundleVersion: '7', CFBundleShortVersionString: '1.0.0' });
+    expect(native.adaptiveIcon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(native.colors).toContain('<color name="iconBackground">#0046c1</color>');
+    expect(native.splashPictures).toHaveLength(2);
+  });
+
+  it('asks Android for no camera and no shared-storage writing; reading photos only before Android 13', () => {
+    expect(native.manifest).toContain('<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>');
+    expect(native.manifest).toContain('<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>');
+    expect(native.manifest).toMatch(/<uses-permission android:name="android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
   });
 
   it('keeps audio playing in the background and starts in portrait on Android', () => {
@@ -153,8 +175,10 @@ describe('prebuild of a fresh clone (no phone settings)', () => {
     native = prebuild({});
   }, 120_000);
 
-  it('still defines the JPush placeholders, empty, so the Android build links', () => {
+  it('still defines the JPush placeholders, empty, so the Android build links; the build is number 1', () => {
     expect(native.appGradle).toContain('manifestPlaceholders += [JPUSH_APPKEY: "", JPUSH_CHANNEL: "developer-default"]');
+    expect(native.appGradle).toContain('versionCode 1\n');
+    expect(native.infoPlist.CFBundleVersion).toBe('1');
   });
 
   it('asks iOS for no push right and registers no WeChat scheme, but keeps the queries', () => {
@@ -226,6 +250,7 @@ describe('a malformed phone setting', () => {
     ['BRENKO_JPUSH_APP_KEY', 'key"]; evil'],
     ['BRENKO_WECHAT_APP_ID', 'not-an-app-id'],
     ['BRENKO_ALIPAY_SCHEME', 'pay me://'],
+    ['BRENKO_BUILD_NUMBER', '1.5'],
   ])('%s stops the prebuild with its name', (name, value) => {
     expect(() => prebuild({ [name]: value })).toThrow(new RegExp(`${name} has an unexpected form`));
   }, 120_000);

@@ -6,13 +6,13 @@ let gradientSeq = 0;
 const uid = (prefix) => `${prefix}${++gradientSeq}`;
 
 /** The Brenko mark: a reader (orange head over an open white book) on a blue rounded square. */
-export function logoMark(size, { rounded = true } = {}) {
+export function logoMark(size, { rounded = true, background = true } = {}) {
   const g = uid('lg');
   return `<svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
     <defs><linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${P.primaryLight}"/><stop offset="0.55" stop-color="${P.primary}"/>
       <stop offset="1" stop-color="${P.primaryDark}"/></linearGradient></defs>
-    <rect width="100" height="100" rx="${rounded ? 23 : 0}" fill="url(#${g})"/>
+    ${background ? `<rect width="100" height="100" rx="${rounded ? 23 : 0}" fill="url(#${g})"/>` : ''}
     <circle cx="50" cy="27" r="8.5" fill="${P.accent}"/>
     <path d="M18 43 Q34 36 48 45 L48 79 Q34 71 18 77 Z" fill="#fff"/>
     <path d="M52 45 Q66 36 82 43 L82 77 Q66 71 52 79 Z" fill="#fff" opacity="0.92"/>
