@@ -9,7 +9,7 @@ import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 
 import { fakeService, ok } from '../../__tests__/fakeService';
-import { PAY_ICOIN_SUCCESS } from '../../payment/events';
+import { PAYMENT_UNSETTLED, PAY_ICOIN_SUCCESS } from '../../payment/events';
 import { RechargeCentre } from '../RechargeCentre';
 import { RechargeModel } from '../RechargeModel';
 
@@ -109,6 +109,17 @@ describe('the recharge centre model', () => {
     AppEvents.emit(PAY_ICOIN_SUCCESS);
     listening.remove();
     expect(told).toHaveBeenCalledTimes(times);
+  });
+
+  it('a payment whose outcome is unknown reloads the balance too', async () => {
+    const model = new RechargeModel(navigation() as never, false);
+    model.open();
+    await settle();
+    const asked = () => send.mock.calls.filter(([path]) => path === 'User/Bases/loadInfo').length;
+    const before = asked();
+    act(() => AppEvents.emit(PAYMENT_UNSETTLED));
+    expect(asked()).toBe(before + 1);
+    model.close();
   });
 
   it('a balance answer without corVel leaves the balance; a missing iCoin reads 0', async () => {

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { HttpClient } from '@/net/HttpClient';
 import { SystemAlert } from '@/platform/alert';
 import { Alipay } from '@/platform/alipay';
@@ -98,5 +100,36 @@ describe('the VIP centre', () => {
     expect(GlobalData.userSync.vip).toEqual({ status: 'Y', expiredAt: '2027-01-22' });
     const { payload } = navigation.dispatch.mock.calls[0][0]({ index: 2, routes: [{ name: 'MainTab' }, { name: 'CourseDetail' }, { name: 'VipCenter' }] });
     expect(payload.routes.map((route: { name: string }) => route.name)).toEqual(['MainTab', 'BaoYiCourse']);
+  });
+
+  it('an Alipay payment left unanswered ends once the buyer is back, says so and reloads the membership', async () => {
+    jest.useFakeTimers();
+    let appState: (state: string) => void = () => undefined;
+    const watching = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState = listener as (state: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+    try {
+      (Alipay.isInstalled as jest.Mock).mockResolvedValue(true);
+      (Alipay.pay as jest.Mock).mockReturnValue(new Promise(() => undefined));
+      const { model, calls } = openVip();
+      await jest.advanceTimersByTimeAsync(0);
+      model._onBuyNow(() => undefined);
+      const paying = model._onPayOption(1);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(model.getState().loading).toBe(true);
+      appState('background');
+      appState('active');
+      await jest.advanceTimersByTimeAsync(3000);
+      await paying;
+      expect(model.getState().loading).toBe(false);
+      expect(alert).toHaveBeenCalledWith('', 'Payment result unknown — check your balance', [expect.objectContaining({ text: 'Confirm' })]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(calls.filter((call) => call.path === 'User/Bases/loadInfo')).toHaveLength(3);
+      expect(model.getState().vipStatus).toBe('Y');
+    } finally {
+      watching.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
