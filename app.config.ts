@@ -28,7 +28,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   // Portrait at start (see plugins/withPortraitStart); full-screen video and partner pages turn.
   orientation: 'default',
-  userInterfaceStyle: 'light',
+  // Follows the phone's appearance; Settings may fix one (Appearance.setColorScheme).
+  userInterfaceStyle: 'automatic',
   icon: './src/images/app-icon.png',
   ios: {
     bundleIdentifier: 'com.brenko.client',
@@ -49,7 +50,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-localization',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-splash-screen', { image: './src/images/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './src/images/splash.png', backgroundColor: '#ffffff', imageWidth: 200, dark: { image: './src/images/splash_dark.png', backgroundColor: '#1a1d23' } },
+    ],
     ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false }],
     'expo-video',
     // The login's keystore key never leaves the phone, so backups leave the encrypted login out too.
@@ -59,6 +63,7 @@ const config: ExpoConfig = {
     ['./plugins/withAlipay', { returnScheme: alipayReturnScheme }],
     './plugins/withApplePurchase',
     './plugins/withPortraitStart',
+    './plugins/withThemeColors',
   ],
   extra: {
     sentryDsn: env('BRENKO_SENTRY_DSN'),

@@ -17,7 +17,7 @@ export type Journey = {
   service: Awaited<ReturnType<typeof startService>>;
   /** Calls a dev endpoint of the journey's service and gives its JSON answer. */
   dev<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
-  /** Waits for the screen to settle, saves a screenshot and checks the screen with axe-core. */
+  /** Waits for the screen to settle, saves a screenshot in each appearance (name.png, name.dark.png) and checks both with axe-core. */
   screenshot(name: string): Promise<string>;
   /** Fails on any serious or critical axe-core violation of what the page shows now. */
   checkAccessibility(screen: string): Promise<void>;
@@ -50,7 +50,7 @@ type AxeViolation = { id: string; impact?: string | null; help: string; helpUrl:
  * Runs axe-core (Deque's rule set) on what the page shows and fails on any serious or critical
  * violation, naming the screen, each rule and its nodes.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+async function expectAccessibleNow(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
@@ -67,6 +67,26 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     return [`  ${v.impact} ${v.id}: ${v.help} (${v.nodes.length} node${v.nodes.length === 1 ? '' : 's'}; ${v.helpUrl})`, ...nodes, ...more].join('\n');
   });
   throw new Error(`Accessibility of ${screen}: ${serious.length} serious or critical axe-core rule${serious.length === 1 ? '' : 's'} broken\n${lines.join('\n')}`);
+}
+
+/** Repaints the page in the other appearance: the theme lives in CSS variables, so no redraw is waited for. */
+export async function inAppearance<T>(page: Page, scheme: 'light' | 'dark', run: () => Promise<T>): Promise<T> {
+  await page.emulateMedia({ colorScheme: scheme });
+  try {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    return await run();
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
+}
+
+/**
+ * Checks what the page shows in the light appearance and again in the dark one (the system's
+ * appearance, which the app follows unless Settings fix one).
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await expectAccessibleNow(page, screen);
+  await inAppearance(page, 'dark', () => expectAccessibleNow(page, `${screen} (dark)`));
 }
 
 async function sharedBrowser(): Promise<Browser> {
@@ -122,7 +142,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await page.waitForTimeout(600);
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
-      await expectAccessible(page, name);
+      await expectAccessibleNow(page, name);
+      await inAppearance(page, 'dark', async () => {
+        await page.screenshot({ path: join(OUTPUT_DIR, `${name}.dark.png`) });
+        await expectAccessibleNow(page, `${name} (dark)`);
+      });
       return file;
     },
     async checkAccessibility(screen) {

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appPictures } from './images/app-pictures.mjs';
 import { logoMark, wordmark } from './images/art.mjs';
-import { palette } from './images/palette.mjs';
+import { darkPalette, palette } from './images/palette.mjs';
 import { openRenderer } from './images/render.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,8 +26,11 @@ const WEB_ICON_SIZES = [192, 512];
  */
 const adaptiveIcon = `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
   ${logoMark(716, { background: false })}</div>`;
-const splash = `<div style="width:600px;height:600px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px">
-  ${logoMark(300)}${wordmark(104)}</div>`;
+const splashOf = (colour) => `<div style="width:600px;height:600px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px">
+  ${logoMark(300)}${wordmark(104, colour)}</div>`;
+const splash = splashOf(palette.primary);
+/** The phone's start-up picture over the dark theme's background. */
+const splashDark = splashOf(darkPalette.primary);
 
 async function renderAll(renderer) {
   const written = new Set();
@@ -41,7 +44,8 @@ async function renderAll(renderer) {
   await renderer.render({ html: appIcon, width: 1024, height: 1024, path: join(outDir, 'app-icon.png') });
   await renderer.render({ html: adaptiveIcon, width: 1024, height: 1024, path: join(outDir, 'adaptive-icon.png') });
   await renderer.render({ html: splash, width: 600, height: 600, path: join(outDir, 'splash.png') });
-  written.add('app-icon.png').add('adaptive-icon.png').add('splash.png');
+  await renderer.render({ html: splashDark, width: 600, height: 600, path: join(outDir, 'splash_dark.png') });
+  written.add('app-icon.png').add('adaptive-icon.png').add('splash.png').add('splash_dark.png');
   for (const size of WEB_ICON_SIZES) {
     await renderer.render({ html: iconOfSize(size), width: size, height: size, path: join(outDir, `web-icon-${size}.png`) });
     written.add(`web-icon-${size}.png`);

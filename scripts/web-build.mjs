@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const WEB_ROOT = join(ROOT, 'dist');
 const STAMP = join(WEB_ROOT, '.sources-hash');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/web-shell.mjs'];
+const INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/web-shell.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;

@@ -9,7 +9,8 @@ import { generateSW } from 'workbox-build';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const WEB_ROOT = process.argv[2] ?? join(ROOT, 'dist');
-const palette = JSON.parse(readFileSync(join(ROOT, 'src/widgets/palette.json'), 'utf8'));
+// The page's own colours are the light theme's (index.html paints the dark one before any script).
+const palette = JSON.parse(readFileSync(join(ROOT, 'src/widgets/palette.json'), 'utf8')).light;
 
 const ICON_SIZES = [192, 512];
 
@@ -49,7 +50,8 @@ function linkPage() {
   if (page.includes('rel="manifest"')) return;
   const links = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
-    `<meta name="theme-color" content="${palette.primary}" />`,
+    // The page names the bar's colour of each appearance itself.
+    page.includes('name="theme-color"') ? '' : `<meta name="theme-color" content="${palette.primary}" />`,
     '<link rel="apple-touch-icon" href="/icon-192.png" />',
   ].join('');
   writeFileSync(file, page.replace('</head>', `${links}</head>`));

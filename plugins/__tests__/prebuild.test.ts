@@ -22,7 +22,7 @@ import {
 
 const ROOT = path.resolve(__dirname, '../..');
 /** What prebuild reads: the config, its plugins, the pictures it names and the installed modules. */
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'plugins', 'src/images'];
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'plugins', 'src/images', 'src/widgets/palette.json'];
 
 const SETTINGS = {
   BRENKO_JPUSH_APP_KEY: '0123456789abcdef01234567',
@@ -47,6 +47,8 @@ type Native = {
   androidBuild: AndroidBuild;
   iosTarget: string;
   modules: NativeModule[];
+  dayColors: string;
+  nightColors: string;
 };
 
 function prebuild(settings: Record<string, string>): Native {
@@ -77,6 +79,8 @@ function prebuild(settings: Record<string, string>): Native {
       androidBuild: androidBuildOf(path.join(dir, 'android'), dir),
       iosTarget: iosDeploymentTarget(path.join(dir, 'ios')),
       modules: autolinkedModules(dir),
+      dayColors: read('android/app/src/main/res/values/colors.xml'),
+      nightColors: read('android/app/src/main/res/values-night/colors.xml'),
     };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -132,6 +136,14 @@ describe('prebuild with every phone setting', () => {
     expect(native.manifest).toMatch(/<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/);
     expect(native.manifest).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
     expect(native.manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+  });
+
+  it('follows the phone\'s appearance, with the theme\'s day and night colours as Android resources', () => {
+    expect(native.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    expect(native.dayColors).toContain('<color name="brenko_primary_fill">#0046c1</color>');
+    expect(native.nightColors).toContain('<color name="brenko_primary_fill">#2a5bc4</color>');
+    // rgba() values become #AARRGGBB.
+    expect(native.dayColors).toContain('<color name="brenko_dialog_backdrop">#cc000000</color>');
   });
 
   it('registers the WeChat app id and the Alipay return scheme on iOS, and may ask about both apps', () => {

@@ -1,7 +1,7 @@
 // Every picture bundled with the app: name, size in points (the @1x size) and where it is shown.
 // Each is drawn as HTML/SVG at that size; make-images.mjs renders it at 1x, 2x and 3x.
 import { glyphs, icon, logoMark, svg, wordmark } from './art.mjs';
-import { palette as P } from './palette.mjs';
+import { darkPalette as D, palette as P } from './palette.mjs';
 
 const box = (w, h, inner, style = '') =>
   `<div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;${style}">${inner}</div>`;
@@ -14,12 +14,12 @@ const SECTIONS = {
   vip: { glyph: 'crown', from: '#e6cb8f', to: P.goldDark, zh: 'VIP课程', hk: 'VIP課程', en: 'VIP Courses' },
 };
 
-function sectionTitle(section, lang) {
+function sectionTitle(section, lang, ink) {
   const s = SECTIONS[section];
   const badge = `<div style="flex:none;width:20px;height:20px;border-radius:6px;display:flex;align-items:center;
     justify-content:center;background:linear-gradient(135deg, ${s.from}, ${s.to})">${icon(s.glyph, '#fff', { w: 14 })}</div>`;
   const text = `<div data-fit class="${lang === 'hk' ? 'hk' : ''}" style="flex:1;min-width:0;height:22px;white-space:nowrap;
-    overflow:hidden;font-weight:700;font-size:${lang === 'en' ? 14 : 15.5}px;line-height:22px;color:${P.ink}">${s[lang]}</div>`;
+    overflow:hidden;font-weight:700;font-size:${lang === 'en' ? 14 : 15.5}px;line-height:22px;color:${ink}">${s[lang]}</div>`;
   return `<div style="width:94px;height:22px;display:flex;align-items:center;gap:5px">${badge}${text}</div>`;
 }
 
@@ -28,13 +28,22 @@ function sectionTitles() {
   const label = { zh: 'Simplified Chinese', hk: 'Traditional Chinese', en: 'English' };
   const where = { hot: 'recommended', news: 'new-courses', vip: 'VIP' };
   return Object.keys(SECTIONS).flatMap((section) =>
-    Object.keys(suffix).map((lang) => ({
-      name: `i_title_${section}${suffix[lang]}`,
-      width: 94,
-      height: 22,
-      use: `Home, title of the ${where[section]} section (${label[lang]}); getHomeIcon`,
-      html: sectionTitle(section, lang),
-    })),
+    Object.keys(suffix).flatMap((lang) => [
+      {
+        name: `i_title_${section}${suffix[lang]}`,
+        width: 94,
+        height: 22,
+        use: `Home, title of the ${where[section]} section (${label[lang]}); getHomeIcon`,
+        html: sectionTitle(section, lang, P.ink),
+      },
+      {
+        name: `i_title_${section}${suffix[lang]}_dark`,
+        width: 94,
+        height: 22,
+        use: `the same in the dark appearance`,
+        html: sectionTitle(section, lang, D.ink),
+      },
+    ]),
   );
 }
 
@@ -196,12 +205,14 @@ const tabIcons = ['home', 'learn', 'mine'].flatMap((tab) => [
     use: `tab bar, ${tab} tab while not focused (color888)`,
     html: icon(tab, P.grey),
   },
+  { name: `i_${tab}_checked_dark`, width: 24, height: 24, use: 'the same in the dark appearance', html: icon(tab, D.primary, { filled: true }) },
+  { name: `i_${tab}_normal_dark`, width: 24, height: 24, use: 'the same in the dark appearance', html: icon(tab, D.grey) },
 ]);
 
-const bell = (w, withDot) =>
+const bell = (w, withDot, theme = P) =>
   svg(
-    `<g transform="translate(0.5 0)">${glyphs.bell(P.primary)}</g>` +
-      (withDot ? `<circle cx="22.5" cy="6" r="4.6" fill="${P.red}" stroke="#fff" stroke-width="1.6"/>` : ''),
+    `<g transform="translate(0.5 0)">${glyphs.bell(theme.primary)}</g>` +
+      (withDot ? `<circle cx="22.5" cy="6" r="4.6" fill="${P.red}" stroke="${theme.surface}" stroke-width="1.6"/>` : ''),
     w,
     24,
   );
@@ -291,6 +302,8 @@ const small = [
   { name: 'i_search', width: 18, height: 18, use: 'search field icon (Home search row, Search screen)', html: icon('search', '#9aa1ad', { w: 18 }) },
   { name: 'i_msg', width: 25, height: 24, use: 'Home message icon, no unread messages', html: bell(25, false) },
   { name: 'i_msg_new', width: 28, height: 24, use: 'Home message icon with the unread dot (msgTotal > 0)', html: bell(28, true) },
+  { name: 'i_msg_dark', width: 25, height: 24, use: 'i_msg in the dark appearance', html: bell(25, false, D) },
+  { name: 'i_msg_new_dark', width: 28, height: 24, use: 'i_msg_new in the dark appearance', html: bell(28, true, D) },
   { name: 'i_left_back', width: 24, height: 24, use: 'Header back button (white on mainColor), About-us floating back arrow', html: icon('chevronLeft', '#fff') },
   { name: 'i_right_arrow', width: 16, height: 16, use: 'ListRow arrow, message centre "Check" arrow', html: icon('chevronRight', '#b8bcc6', { w: 16 }) },
   { name: 'close', width: 16, height: 16, use: 'ListRow close button, PopupSheet alert close icon', html: icon('cross', '#999', { w: 16 }) },

@@ -25,6 +25,8 @@ import { prefetchScreensAfterHome } from './prefetchScreens';
 import { decideLanguage } from '@/core/language';
 import { navigationRef } from '@/core/navigationRef';
 import { log } from '@/core/utils/messages';
+import { restoreAppearanceChoice } from '@/widgets/appearance';
+import { useNavigationTheme } from '@/widgets/navigationTheme';
 
 // Module-level set-up, before the root is first created.
 CrashReporting.start();
@@ -36,6 +38,7 @@ const stringsLoaded = loadStrings().catch((error: unknown) => log('string table 
 
 export default function AppRoot() {
   const [loading, setLoading] = useState(true);
+  const navigationTheme = useNavigationTheme();
 
   useEffect(() => {
     const prefetching = prefetchScreensAfterHome();
@@ -56,7 +59,8 @@ export default function AppRoot() {
     } catch {
       GlobalData.language = 'zh';
     }
-    Promise.all([loadDeviceUniqueID(), stringsLoaded]).finally(() => setLoading(false));
+    // The stored appearance is in force before the first screen is drawn.
+    Promise.all([loadDeviceUniqueID(), stringsLoaded, restoreAppearanceChoice()]).finally(() => setLoading(false));
   }, []);
 
   // While loading, the platform splash picture stays on screen.
@@ -69,7 +73,12 @@ export default function AppRoot() {
           <>
             {/* Starting again after a render error mounts the navigator anew, from Splash. */}
             <ErrorBoundary onRenderError={closeHomeAhead}>
-              <NavigationContainer ref={navigationRef} linking={AppLinking.linking} documentTitle={AppLinking.documentTitle}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={AppLinking.linking}
+                documentTitle={AppLinking.documentTitle}
+                theme={navigationTheme}
+              >
                 <StatusBar style="light" />
                 <AppNavigator />
               </NavigationContainer>

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
+import { Colors } from '@/widgets/Colors';
 import { CrashReporting } from '@/platform/crashReporting';
 import { SplashPicture } from '@/platform/splashPicture';
 
@@ -58,9 +59,9 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
-  title: { fontSize: 18, fontWeight: '600', color: '#222222', textAlign: 'center' },
-  message: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 12 },
-  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 22, backgroundColor: '#c03c3a' },
-  buttonText: { fontSize: 16, color: '#ffffff' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.surface },
+  title: { fontSize: 18, fontWeight: '600', color: Colors.ink, textAlign: 'center' },
+  message: { fontSize: 15, color: Colors.subtleText, textAlign: 'center', marginTop: 12 },
+  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 22, backgroundColor: Colors.redFill },
+  buttonText: { fontSize: 16, color: Colors.white },
 });

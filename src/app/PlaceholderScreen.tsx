@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteName } from '@/core/routes';
+import { Colors } from '@/widgets/Colors';
 
 type Props = { route: { name: string; params?: object } };
 
@@ -24,9 +25,9 @@ export function PlaceholderScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   body: { padding: 24 },
-  title: { fontSize: 22, fontWeight: '600', color: '#222', marginBottom: 16 },
-  box: { backgroundColor: '#f4f4f4', borderRadius: 8, padding: 12 },
-  params: { fontFamily: 'monospace', fontSize: 13, color: '#444' },
+  title: { fontSize: 22, fontWeight: '600', color: Colors.ink, marginBottom: 16 },
+  box: { backgroundColor: Colors.field, borderRadius: 8, padding: 12 },
+  params: { fontFamily: 'monospace', fontSize: 13, color: Colors.text },
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, type StringKey } from '@/i18n';
@@ -10,7 +10,8 @@ import { SystemAlert } from '@/platform/alert';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
-import { Colors } from '@/widgets';
+import { Colors, ThemedImage } from '@/widgets';
+import { useThemeColors } from '@/widgets/appearance';
 import { lazyScreen } from '@/widgets/lazyScreen';
 import { TabScene } from '@/widgets/TabScene';
 
@@ -40,7 +41,7 @@ function inTabScene(Screen: ComponentType<any>): ComponentType<any> {
 
 function tabIcon(focused: ImageSourcePropType, normal: ImageSourcePropType) {
   function TabIcon({ focused: isFocused }: { focused: boolean }) {
-    return <Image source={isFocused ? focused : normal} style={styles.icon} />;
+    return <ThemedImage source={isFocused ? focused : normal} style={styles.icon} />;
   }
   return TabIcon;
 }
@@ -83,14 +84,15 @@ const TAB_BAR_HEIGHT = 56;
 /** The three main tabs. Each screen draws its own bar. */
 export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
   const insets = useSafeAreaInsets();
+  const colors = useThemeColors();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.mainColor,
+        tabBarActiveTintColor: colors.primary,
         // Dark enough for small labels on white (AA).
-        tabBarInactiveTintColor: Colors.subtleText,
+        tabBarInactiveTintColor: colors.subtleText,
         // Tall enough for Chinese labels, whose glyphs run deeper than Latin ones.
         tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 4 }],
         tabBarLabelStyle: styles.label,
@@ -125,6 +127,6 @@ export function MainTab({ navigation }: ScreenProps<'MainTab'>) {
 
 const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
-  tabBar: { backgroundColor: Colors.white, borderTopColor: Colors.line, paddingTop: 4 },
+  tabBar: { backgroundColor: Colors.surface, borderTopColor: Colors.line, paddingTop: 4 },
   label: { fontSize: 11, lineHeight: 15, flexShrink: 0 },
 });

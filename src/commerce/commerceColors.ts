@@ -1,22 +1,15 @@
-/**
- * The commerce screens' own colours. Text colours are the darkest shade of their hue that still
- * reads at AA contrast on the white and pale cards they sit on.
- */
+import { Colors } from '@/widgets/Colors';
+
+/** The commerce screens' own colours, from the app's theme. */
 export const CommerceColors = {
-  /** VIP notes, prices and package borders. */
-  vipOrange: '#A65A12',
-  vipBorder: '#EDAB5F',
-  vipPale: '#FFF7F2',
-  /** "Not enough coins". */
-  shortage: '#C0492F',
-  /** Usable coupons. */
-  couponRed: '#BE4441',
-  /** Used or expired coupons. */
-  couponGrey: '#767676',
-  /** The "Detail" link of a limited coupon. */
-  link: '#4E5FCA',
+  vipOrange: Colors.vipOrange,
+  vipBorder: Colors.vipBorder,
+  vipPale: Colors.vipPale,
+  shortage: Colors.shortage,
+  couponRed: Colors.couponRed,
+  couponGrey: Colors.couponGrey,
+  link: Colors.couponLink,
   /** Unselected tab labels. */
-  tabIdle: '#6b6f78',
-  /** The bottom bar while it cannot be used. */
-  disabledBar: 'rgba(3,70,193,.6)',
+  tabIdle: Colors.subtleText,
+  disabledBar: Colors.disabledBar,
 } as const;

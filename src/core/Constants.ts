@@ -10,6 +10,8 @@ export const Constants = {
   IS_AUTO_PLAY: 'BRENKO_IS_AUTO_PLAY',
   COUNT_DOWN: 'BRENKO_COUNTDOWN',
   KEPT_STUDY_RECORDS: 'BRENKO_KEPT_STUDY_RECORDS',
+  /** The appearance chosen in Settings: 'system', 'light' or 'dark'. */
+  APPEARANCE: 'BRENKO_APPEARANCE',
 
   MOBILE_AREA_CODE_CN: '0086',
   MOBILE_AREA_CODE_HK: '00852',

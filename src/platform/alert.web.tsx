@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
+import { Colors } from '@/widgets/Colors';
 
 import type { AlertButton, SystemAlertPort } from './alert.types';
 import { createSharedValue, useSharedValue } from './sharedValue';
@@ -70,19 +71,19 @@ const styles = StyleSheet.create({
     width: 280,
     maxWidth: '85%',
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 15, color: '#444444', textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontSize: 17, fontWeight: '600', color: Colors.alertText, textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 15, color: Colors.alertMessage, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: Colors.line,
   },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  buttonText: { fontSize: 16, color: '#1a73e8' },
-  destructive: { color: '#d93025' },
+  buttonText: { fontSize: 16, color: Colors.alertAction },
+  destructive: { color: Colors.alertDestructive },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate, type StringKey } from '@/i18n';
+import { Colors } from '@/widgets/Colors';
 
 import { createSharedValue, useSharedValue } from './sharedValue';
 
@@ -121,26 +122,26 @@ export function PaymentSheetHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 28,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center' },
-  amount: { fontSize: 30, fontWeight: '700', color: '#222222', textAlign: 'center', marginTop: 12 },
-  note: { fontSize: 13, color: '#595959', textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  title: { fontSize: 17, fontWeight: '600', color: Colors.alertText, textAlign: 'center' },
+  amount: { fontSize: 30, fontWeight: '700', color: Colors.alertText, textAlign: 'center', marginTop: 12 },
+  note: { fontSize: 13, color: Colors.subtleText, textAlign: 'center', marginTop: 6, marginBottom: 16 },
   button: {
     height: 46,
     borderRadius: 23,
     borderWidth: 1,
-    borderColor: '#c8c8c8',
+    borderColor: Colors.greyLight,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,
   },
-  payButton: { backgroundColor: '#1a5fd0', borderColor: '#1a5fd0' },
-  buttonText: { fontSize: 16, color: '#333333' },
-  payText: { color: '#ffffff', fontWeight: '600' },
+  payButton: { backgroundColor: Colors.mainFill, borderColor: Colors.mainFill },
+  buttonText: { fontSize: 16, color: Colors.text },
+  payText: { color: Colors.white, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/images';
+import { Colors } from '@/widgets/Colors';
 
 import type { SplashBackdropComponent, SplashPicturePort } from './splashPicture.types';
 
@@ -16,6 +17,6 @@ export const SplashBackdrop: SplashBackdropComponent = () => (
 );
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
   logo: { width: 120, height: 120 },
 });

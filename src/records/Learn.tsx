@@ -153,7 +153,7 @@ function Band() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   chartHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
   unit: { color: LEARN_TEXT_GREY, fontSize: 12 },

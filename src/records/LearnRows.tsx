@@ -97,7 +97,7 @@ export function HistoryRow({ record, onOpen }: HistoryRowProps) {
 }
 
 const styles = StyleSheet.create({
-  note: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
+  note: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
   noteHead: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   who: { flex: 1, marginLeft: 10 },
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   lessonLine: { flexDirection: 'row', alignItems: 'center' },
   lessonText: { flex: 1, color: LEARN_TEXT_GREY, fontSize: 13 },
   strongText: { color: Colors.text, fontSize: 15 },
-  lessonIcon: { width: 18, height: 18, marginLeft: 8 },
-  history: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
+  lessonIcon: { width: 18, height: 18, marginLeft: 8, tintColor: Colors.mainColor },
+  history: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
   status: { marginTop: 6, color: LEARN_TEXT_GREY, fontSize: 11 },
 });

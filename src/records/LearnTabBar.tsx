@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 64,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },

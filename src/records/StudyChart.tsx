@@ -25,8 +25,6 @@ const SIDE_PADDING = 12;
 const Y_LABEL_WIDTH = 34;
 const X_LABELS_HEIGHT = 24;
 const TOP_ROOM = 30;
-const AXIS_GREY = '#b5b9c2';
-const LABEL_GREY = '#5f6673';
 const AXIS_THICKNESS = 2;
 const AXIS_LABEL_LINE = 14;
 
@@ -134,16 +132,16 @@ function Bars({ bars, plotWidth, plotHeight }: { bars: readonly StudyBar[]; plot
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', overflow: 'hidden', backgroundColor: Colors.white },
+  area: { width: '100%', overflow: 'hidden', backgroundColor: Colors.surface },
   padded: { paddingHorizontal: SIDE_PADDING, paddingTop: TOP_ROOM / 2 },
   row: { flexDirection: 'row' },
-  plot: { borderLeftWidth: AXIS_THICKNESS, borderBottomWidth: AXIS_THICKNESS, borderColor: AXIS_GREY },
+  plot: { borderLeftWidth: AXIS_THICKNESS, borderBottomWidth: AXIS_THICKNESS, borderColor: Colors.chartAxis },
   rule: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   barSlot: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  bar: { backgroundColor: Colors.mainColor, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  bar: { backgroundColor: Colors.mainFill, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   value: { position: 'absolute', color: Colors.mainColor, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   labels: { position: 'relative' },
   dayLabel: { position: 'absolute', top: 4 },
   valueLabel: { position: 'absolute', left: 0, right: 6, textAlign: 'right' },
-  axisText: { color: LABEL_GREY, fontSize: 11, lineHeight: AXIS_LABEL_LINE, textAlign: 'center' },
+  axisText: { color: Colors.chartLabel, fontSize: 11, lineHeight: AXIS_LABEL_LINE, textAlign: 'center' },
 });

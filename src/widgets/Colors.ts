@@ -1,59 +1,117 @@
 import palette from './palette.json';
+import { themeColor } from './themeColor';
+
+export type ThemeToken = keyof typeof palette.light;
+export type ColorScheme = keyof typeof palette;
+
+const color = (token: ThemeToken) => themeColor(token, palette.light[token], palette.dark[token]);
 
 /**
- * The app's palette: the one place screens take colours from. The brand values come from the
- * palette the bundled pictures are drawn with, so icons and views agree.
+ * The app's palette: the one place screens take colours from. Every value has a light and a dark
+ * version (palette.json) and follows the appearance on its own; the brand values of the light
+ * theme are also the ones the bundled pictures are drawn with, so icons and views agree.
  */
 export const Colors = {
-  /** Header background, active tab tint, main buttons and highlighted tab texts. */
-  mainColor: palette.primary,
+  /** Brand colour of texts, tints and strokes: active tab tint, links, highlighted tab texts. */
+  mainColor: color('primary'),
+  /** Main buttons and other brand fills that carry white text. */
+  mainFill: color('primaryFill'),
+  /** The top bar under the status bar. */
+  bar: color('bar'),
   /** Inactive tab tint: the palette's grey. */
-  color888: palette.grey,
+  color888: color('grey'),
 
-  primaryDark: palette.primaryDark,
-  primaryLight: palette.primaryLight,
-  primaryPale: palette.primaryPale,
-  accent: palette.accent,
-  accentLight: palette.accentLight,
-  gold: palette.gold,
-  goldDark: palette.goldDark,
-  red: palette.red,
-  green: palette.green,
+  primaryDark: color('primaryDark'),
+  primaryLight: color('primaryLight'),
+  primaryPale: color('primaryPale'),
+  accent: color('accent'),
+  accentLight: color('accentLight'),
+  gold: color('gold'),
+  goldDark: color('goldDark'),
+  /** Red texts and marks (likes, "Learn"). */
+  red: color('red'),
+  /** Red fills that carry white text. */
+  redFill: color('redFill'),
+  green: color('green'),
 
   /** Headings and strong text. */
-  ink: palette.ink,
+  ink: color('ink'),
   /** Body text. */
-  text: palette.text,
+  text: color('text'),
   /** Secondary text: descriptions, teachers, captions. */
-  grey: palette.grey,
-  /** Secondary text small enough to need AA contrast on white and on the paper background. */
-  subtleText: '#6b6f78',
+  grey: color('grey'),
+  /** Secondary text small enough to need AA contrast on the surface and on the paper background. */
+  subtleText: color('subtleText'),
   /** Light strokes and disabled marks. */
-  greyLight: palette.greyLight,
-  /** Hints and the texts of empty and failure states (the nearest shade of its blue grey that reaches AA on paper). */
-  hint: '#687181',
+  greyLight: color('greyLight'),
+  /** Hints and the texts of empty and failure states. */
+  hint: color('hint'),
   /** Dividers and hairlines. */
-  line: palette.line,
+  line: color('line'),
   /** Screen background behind cards and rows. */
-  paper: palette.paper,
-  white: palette.white,
+  paper: color('paper'),
+  /** Cards, rows, sheets and screens drawn on one plane. */
+  surface: color('surface'),
+  /** Input fields and search boxes on a surface. */
+  field: color('field'),
+  /** The blocks of a screen's skeleton while it loads. */
+  skeleton: color('skeleton'),
+  /** White in both appearances: texts and marks on brand fills, pictures and video. */
+  white: color('white'),
   /** Behind videos and their posters. */
-  black: '#000000',
+  black: color('black'),
+  /** The pressed state of a row. */
+  pressed: color('pressed'),
 
   /** Card badge of an owned column. */
-  ownedBadge: '#32332E',
-  /** Card badge with the lesson count and price: the palette's red. */
-  priceBadge: palette.red,
+  ownedBadge: color('ownedBadge'),
+  /** Card badge with the lesson count and price. */
+  priceBadge: color('redFill'),
   /** "VIP" badge on cards and banners. */
-  vipBadge: 'rgba(211,179,115,.7)',
+  vipBadge: color('vipBadge'),
   /** Backdrop of modal dialogs. */
-  dialogBackdrop: 'rgba(0,0,0,.8)',
+  dialogBackdrop: color('dialogBackdrop'),
   /** Background of a translucent load-state layer. */
-  translucentLayer: 'rgba(0,0,0,.1)',
+  translucentLayer: color('translucentLayer'),
   /** The dark box behind the loading spinner. */
-  spinnerBox: 'rgba(0,0,0,.7)',
-  /** The light grey box behind the spinner of a waiting overlay. */
-  overlayBox: 'rgba(120,124,134,.75)',
+  spinnerBox: color('spinnerBox'),
+  /** The grey box behind the spinner of a waiting overlay. */
+  overlayBox: color('overlayBox'),
   /** Behind white captions laid over content of any colour. */
-  captionBack: 'rgba(0,0,0,.45)',
+  captionBack: color('captionBack'),
+
+  /** VIP notes, prices and package borders. */
+  vipOrange: color('vipOrange'),
+  vipBorder: color('vipBorder'),
+  vipPale: color('vipPale'),
+  /** "Not enough coins". */
+  shortage: color('shortage'),
+  /** Usable coupons. */
+  couponRed: color('couponRed'),
+  /** Used or expired coupons. */
+  couponGrey: color('couponGrey'),
+  /** The "Detail" link of a limited coupon. */
+  couponLink: color('couponLink'),
+  /** A bottom bar while it cannot be used. */
+  disabledBar: color('disabledBar'),
+  /** Greys of the Learn tab. */
+  learnGrey: color('learnGrey'),
+  learnTextGrey: color('learnTextGrey'),
+  /** The "@nickname:" of a feedback note. */
+  mentionBlue: color('mentionBlue'),
+  /** The search screen's highlight: selected tab labels, their indicator and the result count. */
+  searchRed: color('searchRed'),
+  /** The study chart's axis and labels. */
+  chartAxis: color('chartAxis'),
+  chartLabel: color('chartLabel'),
+  /** The web build's system alert. */
+  alertText: color('alertText'),
+  alertMessage: color('alertMessage'),
+  alertAction: color('alertAction'),
+  alertDestructive: color('alertDestructive'),
 } as const;
+
+/** The plain colour values of one appearance, for what cannot take a themed value (charts, pictures' tints in drawings). */
+export function themeColors(scheme: ColorScheme): Readonly<Record<ThemeToken, string>> {
+  return palette[scheme];
+}

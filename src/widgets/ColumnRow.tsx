@@ -51,7 +51,7 @@ export function ColumnRow({ column, onPress, showDivider = false, testID }: Prop
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
   divider: { marginHorizontal: 16, height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   picture: { width: 100, height: 100, borderRadius: 6 },
   words: { flex: 1, marginLeft: 12 },

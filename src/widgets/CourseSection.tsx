@@ -10,6 +10,7 @@ import { allLinkRecord, cardSize, openColumn, sectionRows, type AllLinkRecord, t
 import { ColumnBadges } from './ColumnBadges';
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { RemoteImage } from './RemoteImage';
+import { ThemedImage } from './ThemedImage';
 
 export type CourseSectionProps = {
   navigation: Navigation;
@@ -35,7 +36,7 @@ export function CourseSection({ navigation, courseList = [], onClickAll, titleIm
     <View testID={testID} style={styles.section}>
       <View style={styles.heading}>
         {titleImage ? (
-          <Image
+          <ThemedImage
             source={titleImage}
             resizeMode="contain"
             style={styles.titleImage}
@@ -98,7 +99,7 @@ function CourseCard({ navigation, column, side }: CourseCardProps) {
 const PICTURE_RADIUS = 6;
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 18, backgroundColor: Colors.white },
+  section: { paddingHorizontal: 16, paddingTop: 18, backgroundColor: Colors.surface },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   titleImage: { width: 94, height: 22 },
   allText: { color: Colors.grey, fontSize: 13 },

@@ -86,7 +86,7 @@ function HeaderBase({
 export const Header = memo(HeaderBase);
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.mainColor, zIndex: 999 },
+  bar: { backgroundColor: Colors.bar, zIndex: 999 },
   row: { height: HEADER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },

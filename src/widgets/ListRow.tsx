@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   title: { flex: 1, color: Colors.text, fontSize: 15 },
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   closeIcon: { width: 16, height: 16 },
 });

@@ -131,7 +131,7 @@ function Notice({ picture, width, height, text }: NoticeProps) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, zIndex: 999 },
-  opaque: { backgroundColor: Colors.white },
+  opaque: { backgroundColor: Colors.surface },
   translucent: { backgroundColor: Colors.translucentLayer },
   content: { alignItems: 'center' },
   spinnerBox: {

@@ -21,6 +21,6 @@ export function PrimaryButton({ title, onPress, testID, style }: PrimaryButtonPr
 }
 
 const styles = StyleSheet.create({
-  button: { height: 46, borderRadius: 23, backgroundColor: Colors.mainColor, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 46, borderRadius: 23, backgroundColor: Colors.mainFill, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
 });

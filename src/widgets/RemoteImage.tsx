@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   // takes the touch instead.
   frame: { overflow: 'hidden', pointerEvents: 'none' },
   fill: { width: '100%', height: '100%' },
-  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
 });

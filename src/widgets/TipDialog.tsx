@@ -52,7 +52,7 @@ export const TipDialog = forwardRef<DialogHandle, TipDialogProps>(function TipDi
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: Colors.dialogBackdrop },
-  card: { alignItems: 'center', borderRadius: 12, backgroundColor: Colors.white, overflow: 'hidden' },
+  card: { alignItems: 'center', borderRadius: 12, backgroundColor: Colors.surface, overflow: 'hidden' },
   title: { marginTop: 22, color: Colors.ink, fontSize: 17, fontWeight: 'bold' },
   content: { marginTop: 12, marginBottom: 22, color: Colors.text, fontSize: 14, lineHeight: 21, textAlign: 'center' },
   button: {

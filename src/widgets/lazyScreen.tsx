@@ -129,8 +129,8 @@ export function lazyScreen(load: Loader): LazyScreen {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  screen: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   picture: { width: 280, height: 220 },
   message: { marginTop: 8, fontSize: 15, color: Colors.subtleText, textAlign: 'center' },

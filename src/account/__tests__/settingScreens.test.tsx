@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 
 import { Constants } from '@/core/Constants';
 import { GlobalData } from '@/core/GlobalData';
@@ -9,6 +10,7 @@ import { Store } from '@/core/store';
 import { showToast } from '@/platform/toast';
 import { UrlOpener } from '@/platform/urlOpener';
 import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
+import { chooseAppearance } from '@/widgets/appearance';
 
 import { AboutUs } from '../settings/AboutUs';
 import { Setting } from '../settings/Setting';
@@ -61,6 +63,25 @@ describe('Setting', () => {
     expect(GlobalData.userSync).toMatchObject({ uid: 3 });
     expect(await Store.read(Constants.USER_INFO)).toEqual(user);
     expect(showToast).not.toHaveBeenCalledWith('Logout success');
+  });
+
+  test('the appearance is chosen among system, light and dark, applies at once and is kept', async () => {
+    const setColorScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
+    GlobalData.userInfo = { token: 'g', isLoggedUser: false };
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Setting" component={Setting} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByRole('radio', { name: 'System' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'System' })).not.toBeChecked();
+    expect(setColorScheme).toHaveBeenLastCalledWith('dark');
+    await waitFor(async () => expect(await Store.read(Constants.APPEARANCE)).toBe('dark'));
+    act(() => chooseAppearance('system'));
   });
 });
 

@@ -52,7 +52,7 @@ export function CancelAccount({ navigation }: ScreenProps<'CancelAccount'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   content: { paddingBottom: 32 },
-  group: { marginTop: 12, backgroundColor: Colors.white },
+  group: { marginTop: 12, backgroundColor: Colors.surface },
   reason: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   tick: { width: 20, height: 20, marginRight: 12 },

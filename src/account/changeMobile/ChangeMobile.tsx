@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   current: { marginTop: 20, marginHorizontal: 24, color: Colors.subtleText, fontSize: 14 },
   currentNumber: { color: Colors.ink, fontWeight: '600' },
-  card: { marginTop: 12, marginHorizontal: 16, padding: CARD_PADDING, borderRadius: 14, backgroundColor: Colors.white },
+  card: { marginTop: 12, marginHorizontal: 16, padding: CARD_PADDING, borderRadius: 14, backgroundColor: Colors.surface },
   confirm: { marginTop: 28 },
 });

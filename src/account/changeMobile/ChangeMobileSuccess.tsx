@@ -38,7 +38,7 @@ export function ChangeMobileSuccess({ navigation }: ScreenProps<'ChangeMobileSuc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   body: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32 },
   replaced: { marginTop: 24, color: Colors.ink, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   tip: { marginTop: 10, color: Colors.subtleText, fontSize: 15, textAlign: 'center' },

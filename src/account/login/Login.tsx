@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   close: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 22, height: 22 },
-  logoArea: { backgroundColor: Colors.mainColor, alignItems: 'center', paddingTop: 4 },
+  logoArea: { backgroundColor: Colors.bar, alignItems: 'center', paddingTop: 4 },
   logo: { width: 72, height: 72, borderRadius: 16 },
   appTitle: { marginTop: 10, color: Colors.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
   card: {
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     padding: CARD_PADDING,
     borderRadius: 14,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 12,

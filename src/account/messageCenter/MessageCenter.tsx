@@ -77,7 +77,7 @@ function NoticeCard({ notice, onPress, testID }: { notice: Notice; onPress(): vo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   list: { paddingHorizontal: 12, paddingBottom: 16 },
-  card: { marginTop: 12, padding: 14, borderRadius: 10, backgroundColor: Colors.white },
+  card: { marginTop: 12, padding: 14, borderRadius: 10, backgroundColor: Colors.surface },
   time: { alignSelf: 'center', color: Colors.subtleText, fontSize: 12 },
   content: { marginTop: 10, color: Colors.text, fontSize: 15, lineHeight: 22 },
   check: { marginTop: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   submit: { height: 44, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
-  group: { marginTop: 12, backgroundColor: Colors.white },
+  group: { marginTop: 12, backgroundColor: Colors.surface },
   row: { minHeight: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   label: { width: 118, color: Colors.text, fontSize: 15 },

@@ -56,7 +56,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="about-us">
           {/* The main colour under the picture: the title's contrast holds also before it is drawn. */}
-          <View style={{ width, minHeight: (width * 764) / 750, backgroundColor: Colors.mainColor }}>
+          <View style={{ width, minHeight: (width * 764) / 750, backgroundColor: Colors.mainFill }}>
             <Image source={Images.i_about_us_bg} style={[styles.background, { width, height: (width * 764) / 750 }]} />
             <View style={[styles.top, { paddingTop: DeviceInfo.headerHeight }]}>
               <Image source={Images.i_logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -128,10 +128,10 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingHorizontal: 20 },
   logo: { width: 100, height: 100, borderRadius: 22 },
   appTitle: { marginTop: 10, color: Colors.white, fontSize: 24, fontWeight: 'bold', letterSpacing: 1 },
-  card: { marginTop: 18, alignSelf: 'stretch', padding: 18, borderRadius: 14, backgroundColor: Colors.white },
+  card: { marginTop: 18, alignSelf: 'stretch', padding: 18, borderRadius: 14, backgroundColor: Colors.surface },
   cardTitle: { color: Colors.ink, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   description: { marginTop: 10, color: Colors.text, fontSize: 14, lineHeight: 22 },
-  rows: { marginTop: 12, backgroundColor: Colors.white },
+  rows: { marginTop: 12, backgroundColor: Colors.surface },
   value: { maxWidth: '62%', color: Colors.subtleText, fontSize: 14, textAlign: 'right' },
   qrBox: { marginTop: 20, alignItems: 'center' },
   back: { position: 'absolute', left: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },

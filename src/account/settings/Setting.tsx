@@ -15,6 +15,8 @@ import { Colors, Header, ListRow, LoadingOverlay, PrimaryButton } from '@/widget
 
 import { signOut } from '@/core/session';
 
+import { AppearanceRow } from './AppearanceRow';
+
 /** The version as shown: development builds say so. */
 export function shownVersion(version: string, isRelease: boolean): string {
   return `V${version}${isRelease ? '' : '-Debug'}`;
@@ -72,13 +74,14 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
             value={isAutoPlay}
             onValueChange={changeAutoPlay}
             accessibilityLabel={translate('i_setting_autoPlayOnWifi')}
-            trackColor={{ true: Colors.mainColor, false: Colors.greyLight }}
+            trackColor={{ true: Colors.mainFill, false: Colors.greyLight }}
             thumbColor={Colors.white}
             // The web build's switch takes the thumb colour of its on state separately.
             {...({ activeThumbColor: Colors.white } as object)}
             testID="setting-auto-play"
           />
         </View>
+        <AppearanceRow />
         <ListRow
           leftTitle={translate('i_setting_privacy')}
           onClickRight={() => openWeb(ApiConfig.privacy, translate('i_setting_privacy'))}
@@ -119,7 +122,7 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
-  group: { marginTop: 12, backgroundColor: Colors.white },
+  group: { marginTop: 12, backgroundColor: Colors.surface },
   switchRow: {
     minHeight: 52,
     flexDirection: 'row',

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: 180,
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     zIndex: 10,
     elevation: 6,
     shadowColor: '#000',

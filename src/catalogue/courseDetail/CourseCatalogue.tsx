@@ -89,7 +89,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 16, backgroundColor: Colors.white },
+  list: { paddingBottom: 16, backgroundColor: Colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,13 +100,13 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, color: Colors.grey, fontSize: 13 },
   sort: { padding: 6 },
-  sortIcon: { width: 20, height: 20 },
+  sortIcon: { width: 20, height: 20, tintColor: Colors.subtleText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 12 },
   rowBody: { flex: 1 },
   rowTitle: { color: Colors.text, fontSize: 15, lineHeight: 21 },
   rowType: { color: Colors.grey },
   rowMarks: { flexDirection: 'row', alignItems: 'center', marginTop: 8, height: 18 },
-  typeIcon: { width: 16, height: 16 },
+  typeIcon: { width: 16, height: 16, tintColor: Colors.mainColor },
   trial: {
     marginLeft: 8,
     paddingHorizontal: 6,

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
+import { useThemeColors } from '@/widgets/appearance';
 import { flatTabBar } from '@/widgets/tabBarStyle';
 import { TabScene } from '@/widgets/TabScene';
 import { tabViewClip } from '@/widgets/tabViewClip';
@@ -30,6 +31,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
   // Parameters are read once, when the screen is created.
   const { model, state } = useStateModel(() => new CourseDetailModel(navigation, route.params));
   const insets = useSafeAreaInsets();
+  const colors = useThemeColors();
   // The rights may have changed on a screen above this one (a login, a VIP purchase).
   const isFocused = useIsFocused();
 
@@ -81,8 +83,8 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            activeColor={Colors.red}
-            inactiveColor={Colors.grey}
+            activeColor={colors.red}
+            inactiveColor={colors.grey}
             style={flatTabBar}
             indicatorStyle={styles.tabIndicator}
             testID="course-tabs"
@@ -93,7 +95,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
       {state.isLoading ? null : (
         <PurchaseBar bar={bar} onBuy={() => model._onBuyCourse()} onUnlock={() => model._onUnlockVip()} />
       )}
-      <View style={{ height: insets.bottom, backgroundColor: Colors.white }} />
+      <View style={{ height: insets.bottom, backgroundColor: Colors.surface }} />
       {state.isLoading ? <LoadStateView loadingMode={LoadingMode.NORMAL} /> : null}
       <LoadingOverlay loading={state.loading} />
     </View>
@@ -101,13 +103,13 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   cover: { width: DeviceInfo.width, height: COVER_HEIGHT },
   tabs: { flex: 1 },
-  scene: { flex: 1, backgroundColor: Colors.white },
+  scene: { flex: 1, backgroundColor: Colors.surface },
   tabLabel: { fontSize: 15, fontWeight: '600' },
   tabIndicator: {
-    backgroundColor: Colors.red,
+    backgroundColor: Colors.redFill,
     height: 3,
     borderRadius: 2,
     width: TAB_INDICATOR_WIDTH,

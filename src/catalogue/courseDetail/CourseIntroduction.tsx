@@ -41,6 +41,6 @@ export function CourseIntroduction({ column }: Props) {
 }
 
 const styles = StyleSheet.create({
-  textBody: { padding: 16, backgroundColor: Colors.white },
+  textBody: { padding: 16, backgroundColor: Colors.surface },
   text: { color: Colors.text, fontSize: 15, lineHeight: 24 },
 });

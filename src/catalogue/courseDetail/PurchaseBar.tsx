@@ -38,7 +38,7 @@ export function PurchaseBar({ bar, onBuy, onUnlock }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: PURCHASE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
+  bar: { height: PURCHASE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.surface },
   status: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   statusText: { color: Colors.mainColor, fontSize: 16, fontWeight: '600' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  buy: { backgroundColor: Colors.mainColor },
+  buy: { backgroundColor: Colors.mainFill },
   unlock: { backgroundColor: Colors.accent },
   buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
   halfButtonText: { fontSize: 14 },

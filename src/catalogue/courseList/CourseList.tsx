@@ -47,5 +47,5 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
 });

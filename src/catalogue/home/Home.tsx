@@ -19,6 +19,7 @@ import {
   LoadingMode,
   LoadStateView,
   openColumn,
+  ThemedImage,
   TipDialog,
   WelfareDialog,
 } from '@/widgets';
@@ -103,7 +104,7 @@ export function Home({ navigation }: Props) {
           style={styles.message}
           testID={hasMessages ? 'home-messages-new' : 'home-messages'}
         >
-          <Image source={hasMessages ? Images.i_msg_new : Images.i_msg} style={hasMessages ? styles.msgNew : styles.msg} />
+          <ThemedImage source={hasMessages ? Images.i_msg_new : Images.i_msg} style={hasMessages ? styles.msgNew : styles.msg} />
         </DebouncedTouchable>
       </View>
       <ScrollView
@@ -161,14 +162,14 @@ export function Home({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 12,
     paddingVertical: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },

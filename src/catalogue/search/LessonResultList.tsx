@@ -57,11 +57,11 @@ function LessonResultRow({ lesson, navigation }: { lesson: LessonResult; navigat
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
+  row: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
   headline: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: Colors.ink, fontSize: 15, lineHeight: 21 },
   type: { color: Colors.grey },
-  icon: { width: 16, height: 16, marginLeft: 10, marginTop: 3 },
+  icon: { width: 16, height: 16, marginLeft: 10, marginTop: 3, tintColor: Colors.mainColor },
   columnBox: { marginTop: 10, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.paper },
   columnTitle: { color: Colors.grey, fontSize: 13 },
 });

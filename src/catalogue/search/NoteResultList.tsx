@@ -56,7 +56,7 @@ function NoteResultRow({ note, navigation }: { note: NoteResult; navigation: Nav
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   body: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -87,7 +87,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   resultLine: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, color: Colors.grey, fontSize: 13 },
   count: { color: SEARCH_RED, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: Colors.line },

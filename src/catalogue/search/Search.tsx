@@ -15,6 +15,7 @@ import { searchCourseNew } from './searchApi';
 import { SearchField } from './SearchField';
 import { SearchModel, type TabIndex } from './SearchModel';
 import { SEARCH_RED } from './searchTheme';
+import { useThemeColors } from '@/widgets/appearance';
 import { flatTabBar } from '@/widgets/tabBarStyle';
 import { TabScene } from '@/widgets/TabScene';
 import { tabViewClip } from '@/widgets/tabViewClip';
@@ -32,6 +33,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const { model, state } = useStateModel(() => new SearchModel({ transport: searchCourseNew, dismissKeyboard: Keyboard.dismiss }));
   const [routes] = useState<SearchTabRoute[]>(() => TAB_TITLES.map(([key, title]) => ({ key, title: translate(title) })));
   const [tabViewTop, setTabViewTop] = useState(0);
+  const colors = useThemeColors();
 
   const tabBar = useRef<View>(null);
 
@@ -116,8 +118,8 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
           <View ref={tabBar} onLayout={measureTabBar}>
             <TabBar
               {...props}
-              activeColor={SEARCH_RED}
-              inactiveColor={Colors.grey}
+              activeColor={colors.searchRed}
+              inactiveColor={colors.grey}
               style={flatTabBar}
               indicatorStyle={styles.indicator}
               testID="search-tabs"
@@ -135,7 +137,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
 const INDICATOR_WIDTH = 28;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   indicator: {
     backgroundColor: SEARCH_RED,
     height: 2,

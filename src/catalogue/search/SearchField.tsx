@@ -59,14 +59,14 @@ export function SearchField({ value, isShowClearBtn, onChangeText, onSubmit, onC
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.white },
+  bar: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.surface },
   field: {
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: '#f0f1f4',
+    backgroundColor: Colors.field,
   },
   icon: { width: 18, height: 18 },
   input: { flex: 1, height: '100%', marginLeft: 8, paddingVertical: 0, color: Colors.text, fontSize: 14 },

@@ -108,7 +108,7 @@ export function BuyCoursePage({ navigation, route }: ScreenProps<'BuyCoursePage'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   body: { flex: 1, paddingTop: 10 },
-  card: { backgroundColor: Colors.white, paddingHorizontal: 20, paddingVertical: 14, marginBottom: 10 },
+  card: { backgroundColor: Colors.surface, paddingHorizontal: 20, paddingVertical: 14, marginBottom: 10 },
   rowCard: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   line: { fontSize: 15, color: Colors.ink, lineHeight: 28 },
   label: { color: Colors.subtleText },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     height: 34,
     borderRadius: 17,
-    backgroundColor: Colors.mainColor,
+    backgroundColor: Colors.mainFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,7 +36,7 @@ export function BottomBar({ text, onPress, disabled = false, testID }: Props) {
 const BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.mainColor },
+  bar: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.mainFill },
   disabled: { backgroundColor: CommerceColors.disabledBar },
   text: { color: Colors.white, fontSize: 17, fontWeight: '600' },
 });

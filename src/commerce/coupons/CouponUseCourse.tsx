@@ -27,7 +27,7 @@ export function CouponUseCourse({ navigation, route }: ScreenProps<'CouponUseCou
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 16,

@@ -88,10 +88,10 @@ export function Pay({ navigation, route }: ScreenProps<'Pay'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   content: { paddingBottom: 24 },
-  order: { backgroundColor: Colors.white, paddingHorizontal: 20, paddingVertical: 14, marginTop: 10 },
+  order: { backgroundColor: Colors.surface, paddingHorizontal: 20, paddingVertical: 14, marginTop: 10 },
   orderLine: { fontSize: 15, color: Colors.ink, lineHeight: 30 },
   orderLabel: { color: Colors.subtleText },
-  methods: { backgroundColor: Colors.white, marginTop: 10 },
+  methods: { backgroundColor: Colors.surface, marginTop: 10 },
   methodRow: {
     flexDirection: 'row',
     alignItems: 'center',

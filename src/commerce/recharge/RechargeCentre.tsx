@@ -73,7 +73,7 @@ export function RechargeCentre({ navigation, route }: ScreenProps<'RechargeCentr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   scroll: { flex: 1 },
   balance: { alignItems: 'center', paddingTop: 26, paddingBottom: 20, backgroundColor: Colors.primaryPale },
   coinIcon: { width: 48, height: 48 },

@@ -81,9 +81,9 @@ export function VipCenter({ navigation, route }: ScreenProps<'VipCenter'>) {
 const GAP = 10;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   content: { paddingBottom: 30 },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.mainColor, paddingHorizontal: 20, paddingVertical: 22 },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.mainFill, paddingHorizontal: 20, paddingVertical: 22 },
   ring: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Colors.white, overflow: 'hidden' },
   avatar: { width: '100%', height: '100%', borderRadius: 30 },
   bandTexts: { flex: 1, marginLeft: 14 },
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CommerceColors.vipBorder,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,

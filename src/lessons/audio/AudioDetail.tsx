@@ -23,6 +23,7 @@ import {
 } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
+import { useThemeColors } from '@/widgets/appearance';
 
 import { AudioDetailModel, type AudioDetailState } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
@@ -51,6 +52,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
   const { showActionSheetWithOptions } = useActionSheet();
+  const colors = useThemeColors();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -144,9 +146,9 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
                   step={model.usesPlayerPath ? 0.0001 : 1}
                   value={state.currentTime}
                   disabled={state.disabled}
-                  minimumTrackTintColor={Colors.mainColor}
-                  maximumTrackTintColor={Colors.greyLight}
-                  thumbTintColor={Colors.mainColor}
+                  minimumTrackTintColor={colors.primary}
+                  maximumTrackTintColor={colors.greyLight}
+                  thumbTintColor={colors.primary}
                   onValueChange={model.usesPlayerPath ? model.onSliderChange : undefined}
                   onSlidingComplete={model.usesPlayerPath ? model.onSliderComplete : model.onViewSliderComplete}
                 />
@@ -193,7 +195,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
         <View style={styles.body} />
       )}
       {Utils.isLoggedUser() && data ? (
-        <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.white }}>
+        <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.surface }}>
           <CommentInputBar
             ref={inputBar}
             shareCount={state.shareCount}
@@ -212,7 +214,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   pictureArea: {
     height: PICTURE_AREA_HEIGHT,
@@ -221,7 +223,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   picture: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
   pictureImage: { width: 100, height: 100 },

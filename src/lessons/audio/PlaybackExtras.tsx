@@ -74,7 +74,7 @@ export function PlaybackExtras({ resumeAt, sleepChoice, sleepLeft, onContinue, o
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spacer: { flex: 1 },
-  continue: { flexShrink: 1, height: 28, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 14, backgroundColor: Colors.mainColor },
+  continue: { flexShrink: 1, height: 28, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 14, backgroundColor: Colors.mainFill },
   continueText: { color: Colors.white, fontSize: 12, fontWeight: '600' },
   sleep: { height: 28, marginLeft: 8, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 14, borderWidth: 1, borderColor: Colors.greyLight },
   sleepOn: { borderColor: Colors.mainColor, backgroundColor: Colors.primaryPale },

@@ -191,7 +191,7 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
           onPress={onClickShare}
           style={styles.iconButton}
         >
-          <Image source={Images.i_share} style={styles.icon} />
+          <Image source={Images.i_share} style={[styles.icon, styles.lineIcon]} />
           <Text style={styles.count}>{`(${shareCount})`}</Text>
         </DebouncedTouchable>
         <DebouncedTouchable
@@ -201,7 +201,7 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
           onPress={() => onClickCollect(isCollect ? -1 : 1)}
           style={styles.iconButton}
         >
-          <Image source={isCollect ? Images.i_collected : Images.i_collect} style={styles.icon} />
+          <Image source={isCollect ? Images.i_collected : Images.i_collect} style={[styles.icon, !isCollect && styles.lineIcon]} />
         </DebouncedTouchable>
       </View>
     );
@@ -264,15 +264,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   field: { flex: 1, height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, backgroundColor: Colors.paper },
   placeholder: { color: Colors.subtleText, fontSize: 14 },
   draft: { color: Colors.text, fontSize: 14 },
   iconButton: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12 },
   icon: { width: 22, height: 22 },
+  /** Grey line icons drawn for a light bar take the theme's grey. */
+  lineIcon: { tintColor: Colors.subtleText },
   count: { marginLeft: 2, color: Colors.subtleText, fontSize: 13 },
-  editor: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line, backgroundColor: Colors.white },
+  editor: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line, backgroundColor: Colors.surface },
   editRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: {
     flex: 1,
@@ -286,7 +288,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: 15,
   },
-  publish: { height: 40, marginLeft: 10, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 20, backgroundColor: Colors.mainColor },
+  publish: { height: 40, marginLeft: 10, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 20, backgroundColor: Colors.mainFill },
   publishText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
   choices: { flexDirection: 'row', marginTop: 6 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginRight: 24 },

@@ -41,6 +41,6 @@ export function BaoYiCourse({ navigation, route }: ScreenProps<'BaoYiCourse'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   page: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { Images } from '@/images';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable } from '@/widgets';
+import { useThemeColors } from '@/widgets/appearance';
 
 import { PlayState, type PlayStateValue } from './playState';
 import { VideoControlModel, type VideoControlActions, type VideoControlOperations } from './VideoControlModel';
@@ -30,6 +31,7 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
   useLayoutEffect(() => {
     actions.current = props;
   });
+  const colors = useThemeColors();
   const { model, state } = useStateModel(() => new VideoControlModel(props.playState, props.defaultRate, () => actions.current));
   useImperativeHandle(ref, () => model, [model]);
 
@@ -65,9 +67,9 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
             maximumValue={Math.max(props.maxValue, 0)}
             step={1}
             value={Math.min(props.progress, Math.max(props.maxValue, 0))}
-            minimumTrackTintColor={Colors.white}
+            minimumTrackTintColor={colors.white}
             maximumTrackTintColor="rgba(255,255,255,.45)"
-            thumbTintColor={Colors.white}
+            thumbTintColor={colors.white}
             onValueChange={props.onClickView}
             onSlidingComplete={(value) => props.seekTime(value)}
             accessibilityLabel={translate('i_audio_detail_position')}
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The main colour filled and framed: white on it keeps its contrast over the dark panel.
-  rateChecked: { backgroundColor: Colors.mainColor, borderColor: Colors.white },
+  rateChecked: { backgroundColor: Colors.mainFill, borderColor: Colors.white },
   rateText: { color: Colors.white, fontSize: 14 },
   rateTextChecked: { fontWeight: '700' },
 });

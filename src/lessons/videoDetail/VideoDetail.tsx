@@ -89,7 +89,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
         <View style={styles.body} />
       )}
       {Utils.isLoggedUser() && data && !state.isFullScreen ? (
-        <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.white }}>
+        <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.surface }}>
           <CommentInputBar
             ref={inputBar}
             shareCount={state.shareCount}
@@ -163,7 +163,7 @@ function PlayerArea({ lesson, state, model, playerRef }: PlayerAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   player: { width: DeviceInfo.width, height: PLAYER_HEIGHT },
   errorBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,.75)' },

@@ -34,6 +34,6 @@ export function Web({ navigation, route }: ScreenProps<'Web'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   page: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StatusBar, Text } from 'react-native';
 
 import { Utils } from '@/core/Utils';
 
+import { Colors } from '../Colors';
 import { Header } from '../Header';
 import { useLanguage, useScreen } from './testScreen';
 
@@ -53,6 +54,6 @@ describe('Header', () => {
     expect(setBarStyle).toHaveBeenCalledWith('light-content', false);
     expect(setHidden).toHaveBeenCalledWith(false, 'none');
     expect(screen.getByTestId('header-row')).toHaveStyle({ width: 812, height: 48 });
-    expect(screen.getByTestId('header')).toHaveStyle({ height: 92, paddingTop: 44, backgroundColor: '#0046c1', zIndex: 999 });
+    expect(screen.getByTestId('header')).toHaveStyle({ height: 92, paddingTop: 44, backgroundColor: Colors.bar, zIndex: 999 });
   });
 });

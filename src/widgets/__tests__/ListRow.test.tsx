@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Colors } from '../Colors';
 import { ListRow } from '../ListRow';
 import { useLanguage } from './testScreen';
 
@@ -14,7 +15,7 @@ describe('ListRow', () => {
     // Named by its texts: the title and the value.
     fireEvent.press(within(screen.getByRole('button', { name: 'Version' })).getByText('1.0.0'));
     expect(onClickRight).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('row')).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: '#ecebec' });
+    expect(screen.getByTestId('row')).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: Colors.line });
   });
 
   it('lets a right view replace the text and leaves the divider off on request', () => {

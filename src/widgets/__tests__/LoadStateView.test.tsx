@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { Utils } from '@/core/Utils';
 
+import { Colors } from '../Colors';
 import { LoadStateView } from '../LoadStateView';
 import { LoadingMode, loadStateLayout, type LoadingModeValue } from '../loadStateLayout';
 import { useLanguage, useScreen } from './testScreen';
@@ -27,7 +28,7 @@ describe('LoadStateView', () => {
 
   it('covers the area below the header, content 219.6 below its top, spinner with the loading text', () => {
     render(<LoadStateView />);
-    expect(screen.getByTestId('load-state-view')).toHaveStyle({ position: 'absolute', top: 68, height: 732, width: 375, zIndex: 999, backgroundColor: '#ffffff' });
+    expect(screen.getByTestId('load-state-view')).toHaveStyle({ position: 'absolute', top: 68, height: 732, width: 375, zIndex: 999, backgroundColor: Colors.surface });
     const { marginTop } = screen.getByTestId('load-state-content').props.style[1];
     expect(marginTop).toBeCloseTo(219.6, 9);
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
@@ -63,7 +64,7 @@ describe('LoadStateView', () => {
     const { rerender } = render(<LoadStateView loadingMode={LoadingMode.NO_DATA} loadNoDataDesc="Nothing yet" isTransparentBg />);
     expect(screen.getByText('Nothing yet')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByTestId('load-state-view')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,.1)' });
+    expect(screen.getByTestId('load-state-view')).toHaveStyle({ backgroundColor: Colors.translucentLayer });
     // 268 x 224 design units on a 750-wide design, on a 375-wide screen.
     expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 134, height: 112 });
 
