@@ -29,6 +29,12 @@ async function signedIn(mobile: string, options: JourneyOptions = {}): Promise<J
   return probe;
 }
 
+/** The number field brings the phone keyboard and the browser's own number; the code field offers the code the SMS brought. */
+async function expectSmsAutofill(page: Page): Promise<void> {
+  const kind = (testId: string) => page.getByTestId(testId).evaluate((field) => [field.getAttribute('inputmode'), field.getAttribute('autocomplete')]);
+  assert.deepEqual({ phone: await kind('phone-input'), code: await kind('code-input') }, { phone: ['tel', 'tel-national'], code: ['numeric', 'one-time-code'] });
+}
+
 async function openMine(page: Page, tab = 'Mine'): Promise<void> {
   await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
   await page.getByRole('tab', { name: tab }).click();
@@ -63,6 +69,7 @@ test('a guest signs in with the code the service sent and sees his name on Mine'
     await page.getByTestId('login-tick').click();
     assert.equal(await page.getByRole('checkbox', { name: 'Agree to sign in' }).getAttribute('aria-checked'), 'false');
 
+    await expectSmsAutofill(page);
     await page.getByTestId('phone-input').fill(PLAIN);
     await page.getByTestId('code-button').click();
     await page.getByRole('button', { name: /^(60|59|58)$/ }).waitFor();
@@ -269,6 +276,7 @@ test('a mobile change ends on the login screen, and the service knows the new nu
     await page.getByTestId('mine-change-mobile').click();
     await page.getByText('137*****91').waitFor();
     await journey.screenshot('account-change-mobile-en');
+    await expectSmsAutofill(page);
     const newNumber = '13700000093';
     await page.getByTestId('phone-input').fill(newNumber);
     await page.getByTestId('code-button').click();

@@ -314,6 +314,7 @@ const small = [
   { name: 'i_home_people_small', width: 12, height: 12, use: 'column card, icon before the teacher', html: icon('person', '#a3aab8', { w: 12 }) },
   { name: 'i_course_detail_video_logo', width: 16, height: 16, use: 'lesson type icon for VIDEO and TRUTH; getCourseDetailIcon', html: icon('screenPlay', P.primary, { w: 16 }) },
   { name: 'i_course_detail_voice_logo', width: 16, height: 16, use: 'lesson type icon for every other type; getCourseDetailIcon', html: icon('headphones', P.primary, { w: 16 }) },
+  { name: 'i_lock', width: 14, height: 14, use: 'table of contents, a lesson the user may not open yet (tinted to the theme\'s grey)', html: icon('lock', '#717171', { w: 14 }) },
   { name: 'i_course_detail_down', width: 20, height: 20, use: 'table of contents sort button while ascending', html: icon('sortDown', '#666', { w: 20 }) },
   { name: 'i_course_detail_up', width: 20, height: 20, use: 'table of contents sort button while descending', html: icon('sortUp', '#666', { w: 20 }) },
   { name: 'i_pay_wechats', width: 32, height: 32, use: 'payment row WeChat Pay; getPayMethodIcon', html: wechatPay },

@@ -58,6 +58,9 @@ export const glyphs = {
         line('M4 21 C4 16.6 7.6 14.2 12 14.2 C16.4 14.2 20 16.6 20 21 Z', c),
   search: (c) => `<circle cx="10.8" cy="10.8" r="6.6" fill="none" stroke="${c}" stroke-width="2"/>` + line('M15.8 15.8 L20.6 20.6', c, 2.2),
   bell: (c) => line('M5.6 17.2 V11 a6.4 6.4 0 0 1 12.8 0 V17.2 L20 18.8 H4 Z', c, 1.9) + line('M9.8 21 a2.3 2.3 0 0 0 4.4 0', c, 1.9),
+  lock: (c) =>
+    fill('M5.5 11.2 a1.6 1.6 0 0 1 1.6 -1.6 H16.9 a1.6 1.6 0 0 1 1.6 1.6 V19.4 a1.6 1.6 0 0 1 -1.6 1.6 H7.1 a1.6 1.6 0 0 1 -1.6 -1.6 Z', c) +
+    line('M8.4 9.8 V7.4 a3.6 3.6 0 0 1 7.2 0 V9.8', c, 2),
   chevronLeft: (c) => line('M15 4.5 L7.5 12 L15 19.5', c, 2.4),
   chevronRight: (c) => line('M9 5 L16 12 L9 19', c, 2.2),
   chevronDown: (c) => line('M5 9 L12 16 L19 9', c, 2.4),

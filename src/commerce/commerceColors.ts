@@ -5,9 +5,12 @@ export const CommerceColors = {
   vipOrange: Colors.vipOrange,
   vipBorder: Colors.vipBorder,
   vipPale: Colors.vipPale,
+  vipFill: Colors.vipFill,
   shortage: Colors.shortage,
   couponRed: Colors.couponRed,
   couponGrey: Colors.couponGrey,
+  couponFill: Colors.couponFill,
+  couponGreyFill: Colors.couponGreyFill,
   link: Colors.couponLink,
   /** Unselected tab labels. */
   tabIdle: Colors.subtleText,

@@ -55,6 +55,7 @@ const pictures = {
   i_home_people_small: require('./i_home_people_small.png'),
   i_course_detail_video_logo: require('./i_course_detail_video_logo.png'),
   i_course_detail_voice_logo: require('./i_course_detail_voice_logo.png'),
+  i_lock: require('./i_lock.png'),
   i_course_detail_down: require('./i_course_detail_down.png'),
   i_course_detail_up: require('./i_course_detail_up.png'),
   i_pay_wechats: require('./i_pay_wechats.png'),

@@ -16,8 +16,10 @@ export const Colors = {
   mainColor: color('primary'),
   /** Main buttons and other brand fills that carry white text. */
   mainFill: color('primaryFill'),
-  /** The top bar under the status bar. */
+  /** The top bar under the status bar, and the brand areas that continue it. */
   bar: color('bar'),
+  /** Secondary text on the bar. */
+  barSubtle: color('barSubtle'),
   /** Inactive tab tint: the palette's grey. */
   color888: color('grey'),
 
@@ -84,12 +86,17 @@ export const Colors = {
   vipOrange: color('vipOrange'),
   vipBorder: color('vipBorder'),
   vipPale: color('vipPale'),
+  /** The VIP buy button, with white text. */
+  vipFill: color('vipFill'),
   /** "Not enough coins". */
   shortage: color('shortage'),
   /** Usable coupons. */
   couponRed: color('couponRed'),
   /** Used or expired coupons. */
   couponGrey: color('couponGrey'),
+  /** The coupon ribbons, with white text. */
+  couponFill: color('couponFill'),
+  couponGreyFill: color('couponGreyFill'),
   /** The "Detail" link of a limited coupon. */
   couponLink: color('couponLink'),
   /** A bottom bar while it cannot be used. */

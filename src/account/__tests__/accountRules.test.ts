@@ -8,7 +8,7 @@ import { LoadingMode } from '@/widgets/loadStateLayout';
 
 import { CancelAccountModel } from '../cancelAccount/CancelAccountModel';
 import { MessageCenterModel } from '../messageCenter/MessageCenterModel';
-import { noticeTarget, readableOnWhite, readNotices } from '../messageCenter/notices';
+import { noticeTarget, readableOn, readNotices } from '../messageCenter/notices';
 import { mineRows } from '../mine/mineRows';
 import { profileForm, profileValues } from '../personalCenter/profileFields';
 import { signOut } from '@/core/session';
@@ -177,12 +177,18 @@ describe('the message centre', () => {
     expect(readNotices(null)).toEqual([]);
   });
 
-  test('type colours are darkened only as far as small text on white needs', () => {
-    expect(readableOnWhite('#c03c3a')).toBe('#c03c3a');
+  test('type colours are darkened on white and lightened on the dark surface only as far as small text needs', () => {
+    expect(readableOn('#c03c3a', '#ffffff')).toBe('#c03c3a');
     for (const colour of ['#29c0be', '#f56728']) {
-      const darker = readableOnWhite(colour);
+      const darker = readableOn(colour, '#ffffff');
       expect(darker).not.toBe(colour);
       expect(parseInt(darker.slice(1, 3), 16)).toBeLessThanOrEqual(parseInt(colour.slice(1, 3), 16));
     }
+    for (const colour of ['#c03c3a', '#29c0be', '#f56728']) {
+      const lighter = readableOn(colour, '#1a1d23');
+      expect(parseInt(lighter.slice(1, 3), 16)).toBeGreaterThanOrEqual(parseInt(colour.slice(1, 3), 16));
+      expect(lighter).toBe(readableOn(lighter, '#1a1d23'));
+    }
+    expect(readableOn('#c03c3a', '#1a1d23')).not.toBe('#c03c3a');
   });
 });

@@ -7,9 +7,10 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 import { Colors, DebouncedTouchable, Header, LoadStateView } from '@/widgets';
+import { useThemeColors } from '@/widgets/appearance';
 
 import { MessageCenterModel } from './MessageCenterModel';
-import { noticeTarget, readableOnWhite, type Notice } from './notices';
+import { noticeTarget, readableOn, type Notice } from './notices';
 
 function openNotice(navigation: Navigation, notice: Notice): void {
   const target = noticeTarget(notice);
@@ -51,11 +52,12 @@ export function MessageCenter({ navigation }: ScreenProps<'MessageCenter'>) {
 function NoticeCard({ notice, onPress, testID }: { notice: Notice; onPress(): void; testID: string }) {
   const label = Utils.getMsgType(notice.type);
   const opens = noticeTarget(notice) !== null;
+  const { surface } = useThemeColors();
   const body = (
     <>
       <Text style={styles.time}>{notice.createdAt}</Text>
       <Text style={styles.content}>
-        [<Text style={{ color: readableOnWhite(Utils.getMsgTypeColor(notice.type)) }}>{label}</Text>] {notice.content}
+        [<Text style={{ color: readableOn(Utils.getMsgTypeColor(notice.type), surface) }}>{label}</Text>] {notice.content}
       </Text>
       <View style={styles.check}>
         <Text style={[styles.checkText, !opens && styles.checkTextQuiet]}>{translate('i_message_center_see')}</Text>

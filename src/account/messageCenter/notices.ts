@@ -56,16 +56,22 @@ function luminance(hex: string): number {
   return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
 }
 
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
 /**
- * The type colour, darkened just enough to be read on white (contrast 4.5 : 1): the lighter type
- * colours would otherwise be too faint for small text.
+ * The type colour, darkened (on a light background) or lightened (on a dark one) just enough to
+ * be read as small text (contrast 4.5 : 1): the type colours would otherwise be too faint.
  */
-export function readableOnWhite(hex: string): string {
-  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex;
+export function readableOn(hex: string, background: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex) || !/^#[0-9a-f]{6}$/i.test(background)) return hex;
+  const lighten = luminance(background) < 0.18;
   let [r, g, b] = [1, 3, 5].map((offset) => parseInt(hex.slice(offset, offset + 2), 16));
   const toHex = () => `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`;
-  while (1.05 / (luminance(toHex()) + 0.05) < 4.5) {
-    [r, g, b] = [r, g, b].map((value) => Math.floor(value * 0.92));
+  while (contrast(toHex(), background) < 4.5) {
+    [r, g, b] = [r, g, b].map((value) => (lighten ? Math.ceil(value + (255 - value) * 0.08) : Math.floor(value * 0.92)));
   }
   return toHex();
 }

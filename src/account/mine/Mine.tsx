@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: 'rgba(255,255,255,.6)' },
   who: { flex: 1, marginLeft: 16 },
   name: { color: Colors.white, fontSize: 19, fontWeight: 'bold' },
-  mobile: { marginTop: 4, color: Colors.primaryPale, fontSize: 14 },
+  mobile: { marginTop: 4, color: Colors.barSubtle, fontSize: 14 },
   loginLink: { marginLeft: 16, paddingVertical: 8 },
   loginText: { color: Colors.white, fontSize: 19, fontWeight: 'bold' },
   rows: { marginTop: -12, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.surface },

@@ -8,6 +8,7 @@ import { Colors, DebouncedTouchable } from '@/widgets';
 import { noFieldRing } from '../fieldRing';
 
 import { phoneLength } from './phoneRules';
+import { CODE_AUTOFILL, PHONE_AUTOFILL } from './autofill';
 import { codeButtonText, type SmsCodeState } from './SmsCodeModel';
 
 type FormModel = {
@@ -50,7 +51,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           placeholder={translate('i_login_pls_input_phone')}
           placeholderTextColor={Colors.hint}
           accessibilityLabel={translate('i_login_pls_input_phone')}
-          keyboardType="number-pad"
+          {...PHONE_AUTOFILL}
           maxLength={phoneLength(state.phonePrefix)}
           testID="phone-input"
           style={[styles.input, noFieldRing]}
@@ -64,7 +65,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           placeholder={translate('i_login_pls_input_verification_code')}
           placeholderTextColor={Colors.hint}
           accessibilityLabel={translate('i_login_pls_input_verification_code')}
-          keyboardType="number-pad"
+          {...CODE_AUTOFILL}
           maxLength={6}
           testID="code-input"
           style={[styles.input, noFieldRing]}

@@ -4,9 +4,11 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { Utils } from '@/core/Utils';
+import { getMinuteSeconds } from '@/core/utils/format';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 import { catalogueHeaderText } from './purchaseBar';
+import type { LessonMark } from './entitlement';
 import type { CoursePartInfo, LessonRecord } from './records';
 
 type HeaderProps = { coursePartInfo: CoursePartInfo; isAscending: boolean; onPressSort: () => void };
@@ -32,11 +34,12 @@ export function CatalogueHeader({ coursePartInfo, isAscending, onPressSort }: He
   );
 }
 
-type RowProps = { lesson: LessonRecord; onPress: (lesson: LessonRecord) => void };
+type RowProps = { lesson: LessonRecord; mark: LessonMark; onPress: (lesson: LessonRecord) => void };
 
-const CatalogueRow = memo(function CatalogueRow({ lesson, onPress }: RowProps) {
+const CatalogueRow = memo(function CatalogueRow({ lesson, mark, onPress }: RowProps) {
   const typeDesc = Utils.getCourseTypeDesc(lesson.type);
   const isRead = lesson.isRead === 'Y';
+  const length = typeof lesson.length === 'number' && lesson.length > 0 ? getMinuteSeconds(lesson.length) : '';
   return (
     // Named by its texts: type, title, the trial mark and whether it was studied.
     <DebouncedTouchable
@@ -56,6 +59,16 @@ const CatalogueRow = memo(function CatalogueRow({ lesson, onPress }: RowProps) {
               <Text style={styles.trialText}>{translate('i_course_detail_feeling')}</Text>
             </View>
           ) : null}
+          {mark === 'free' ? <Text style={styles.freeText}>{translate('i_course_detail_free')}</Text> : null}
+          {mark === 'locked' ? (
+            <Image
+              source={Images.i_lock}
+              accessibilityLabel={translate('i_course_detail_locked')}
+              style={styles.lockIcon}
+              testID={`lesson-${lesson.id}-locked`}
+            />
+          ) : null}
+          {length ? <Text style={[styles.length, mark === 'locked' ? null : styles.lengthApart]}>{length}</Text> : null}
         </View>
       </View>
       <View style={styles.readSlot}>
@@ -68,16 +81,22 @@ const CatalogueRow = memo(function CatalogueRow({ lesson, onPress }: RowProps) {
   );
 });
 
-type Props = HeaderProps & { lessons: LessonRecord[]; onPressLesson: (lesson: LessonRecord) => void };
+type Props = HeaderProps & {
+  lessons: LessonRecord[];
+  onPressLesson: (lesson: LessonRecord) => void;
+  lessonMark: (lesson: LessonRecord) => LessonMark;
+};
 
 /** The table of contents: the header line and one row per lesson, in display order. */
-export function CourseCatalogue({ lessons, onPressLesson, ...header }: Props) {
+export function CourseCatalogue({ lessons, onPressLesson, lessonMark, ...header }: Props) {
   return (
     <FlatList
       data={lessons}
       keyExtractor={(lesson) => String(lesson.id)}
       ListHeaderComponent={<CatalogueHeader {...header} />}
-      renderItem={({ item }) => <CatalogueRow lesson={item} onPress={onPressLesson} />}
+      renderItem={({ item }) => <CatalogueRow lesson={item} mark={lessonMark(item)} onPress={onPressLesson} />}
+      // The marks follow the user's rights, which change without the list changing (a login on the way back).
+      extraData={lessons.map(lessonMark).join()}
       ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}
     />
@@ -105,7 +124,7 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1 },
   rowTitle: { color: Colors.text, fontSize: 15, lineHeight: 21 },
   rowType: { color: Colors.grey },
-  rowMarks: { flexDirection: 'row', alignItems: 'center', marginTop: 8, height: 18 },
+  rowMarks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, minHeight: 18 },
   typeIcon: { width: 16, height: 16, tintColor: Colors.mainColor },
   trial: {
     marginLeft: 8,
@@ -115,6 +134,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.green,
   },
   trialText: { color: Colors.green, fontSize: 11, lineHeight: 16 },
+  freeText: { marginLeft: 8, color: Colors.mainColor, fontSize: 12, fontWeight: '600' },
+  lockIcon: { width: 14, height: 14, marginLeft: 8, tintColor: Colors.subtleText },
+  length: { marginLeft: 4, color: Colors.subtleText, fontSize: 12, fontVariant: ['tabular-nums'] },
+  lengthApart: { marginLeft: 8 },
   readSlot: { width: 56, alignItems: 'flex-end' },
   readText: { color: Colors.red, fontSize: 13 },
   invisible: { opacity: 0 },

@@ -64,6 +64,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
         isAscending={state.isAscending}
         onPressSort={() => model._onPressSort()}
         onPressLesson={(lesson) => model._onPressLesson(lesson)}
+        lessonMark={model.lessonMark}
       />
     );
   };

@@ -12,7 +12,7 @@ import { StateModel } from '@/core/StateModel';
 import type { RootStackParamList } from '@/core/routes';
 import { Utils, type Navigation } from '@/core/Utils';
 
-import { isPartnerEntitled, lessonAccess, type Rights } from './entitlement';
+import { isPartnerEntitled, lessonAccess, lessonMark, type LessonMark, type Rights } from './entitlement';
 import { buildPlayLists } from './playLists';
 import { readCourseDetail, readSortData, type ColumnRecord, type CourseDetailData, type CoursePartInfo, type LessonRecord } from './records';
 
@@ -182,6 +182,12 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
   }
 
   setIndex = (index: number): void => this.setState({ index });
+
+  /** How the lesson's row shows whether the user may open it. */
+  lessonMark = (lesson: LessonRecord): LessonMark => {
+    const { isPay, isVipCourse } = this.getState();
+    return lessonMark(lesson, { isPay, isVipCourse }, currentRights());
+  };
 
   _onPressLesson(lesson: LessonRecord): void {
     const { isPay, isVipCourse } = this.getState();

@@ -19,6 +19,15 @@ export function isPartnerEntitled(code: number, data: unknown): data is PartnerC
   return data.hadSub === 'Y' || (data.vipUser === 'Y' && data.vip === 'Y');
 }
 
+/** How a lesson's row looks: locked (a tap asks to log in or to buy), free in a column that is not open to the user, or plain. */
+export type LessonMark = 'locked' | 'free' | 'none';
+
+export function lessonMark(lesson: Pick<LessonRecord, 'isTrial'>, grant: ColumnGrant, rights: Rights): LessonMark {
+  if (lessonAccess(lesson, grant, rights) !== 'open') return 'locked';
+  const columnIsOpen = lessonAccess({ isTrial: 'N' }, grant, rights) === 'open';
+  return lesson.isTrial === 'Y' && !columnIsOpen ? 'free' : 'none';
+}
+
 export function lessonAccess(lesson: Pick<LessonRecord, 'isTrial'>, grant: ColumnGrant, rights: Rights): LessonAccess {
   if (rights.isSuperAdmin || lesson.isTrial === 'Y') return 'open';
   if (!rights.isLoggedUser) return 'login';

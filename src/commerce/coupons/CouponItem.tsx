@@ -86,7 +86,7 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
             accessibilityRole="image"
           />
         </View>
-        <View style={[styles.ribbon, { backgroundColor: tint }]} pointerEvents="none" {...hidden}>
+        <View style={[styles.ribbon, { backgroundColor: usable ? CommerceColors.couponFill : CommerceColors.couponGreyFill }]} pointerEvents="none" {...hidden}>
           <Text style={styles.ribbonText}>{translate('i_coupon_child_title')}</Text>
         </View>
       </View>

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     marginTop: 34,
     height: 48,
     borderRadius: 24,
-    backgroundColor: CommerceColors.vipOrange,
+    backgroundColor: CommerceColors.vipFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { setLocale } from '@/i18n';
 
-import { isPartnerEntitled, lessonAccess, type Rights } from '../entitlement';
+import { isPartnerEntitled, lessonAccess, lessonMark, type Rights } from '../entitlement';
 import { buildPlayLists } from '../playLists';
 import { catalogueHeaderText, purchaseBarState } from '../purchaseBar';
 import { readCourseDetail, readLessons, type LessonRecord } from '../records';
@@ -33,6 +33,19 @@ describe('pressing a lesson', () => {
     ['a member without VIP in a VIP column', 'N', vipColumn, member, 'buy'],
   ] as const)('%s: %s', (_case, isTrial, grant, rights, expected) => {
     expect(lessonAccess({ isTrial }, grant, rights)).toBe(expected);
+  });
+
+  test.each([
+    ['a lesson that asks to buy', 'N', ordinary, member, 'locked'],
+    ['a lesson that asks to log in', 'N', owned, guest, 'locked'],
+    ['a trial lesson of a column not open to the user', 'Y', ordinary, member, 'free'],
+    ['a trial lesson of a VIP column, for a guest', 'Y', vipColumn, guest, 'free'],
+    ['a trial lesson of an owned column', 'Y', owned, member, 'none'],
+    ['a trial lesson of a VIP column, for a VIP', 'Y', vipColumn, vip, 'none'],
+    ['any lesson, for a super administrator', 'N', ordinary, admin, 'none'],
+    ['an open lesson of an owned column', 'N', owned, member, 'none'],
+  ] as const)('marks the row of %s', (_case, isTrial, grant, rights, expected) => {
+    expect(lessonMark({ isTrial }, grant, rights)).toBe(expected);
   });
 });
 
