@@ -31,8 +31,10 @@ async function signedIn(mobile: string, options: JourneyOptions = {}): Promise<J
 
 /** The number field brings the phone keyboard and the browser's own number; the code field offers the code the SMS brought. */
 async function expectSmsAutofill(page: Page): Promise<void> {
-  const kind = (testId: string) => page.getByTestId(testId).evaluate((field) => [field.getAttribute('inputmode'), field.getAttribute('autocomplete')]);
-  assert.deepEqual({ phone: await kind('phone-input'), code: await kind('code-input') }, { phone: ['tel', 'tel-national'], code: ['numeric', 'one-time-code'] });
+  const kind = (testId: string) =>
+    page.getByTestId(testId).evaluate((field) => ({ type: field.getAttribute('type'), mode: field.getAttribute('inputmode'), fill: field.getAttribute('autocomplete') }));
+  assert.deepEqual(await kind('phone-input'), { type: 'tel', mode: null, fill: 'tel-national' });
+  assert.deepEqual(await kind('code-input'), { type: null, mode: 'numeric', fill: 'one-time-code' });
 }
 
 async function openMine(page: Page, tab = 'Mine'): Promise<void> {
@@ -165,8 +167,9 @@ test('an uploaded avatar is set on the service and shown again after a restart',
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
 
+    // The page opens again at its address: the Mine tab.
     await page.reload();
-    await openMine(page);
+    await page.getByTestId('mine-head').waitFor({ timeout: 20000 });
     await page.locator(`img[src$="${name}"]`).first().waitFor();
     await journey.screenshot('account-mine-avatar-en');
   } finally {
