@@ -106,7 +106,9 @@ test('a pasted address of a locked lesson shows the locked path; a guest asking 
     await page.getByTestId('purchase-bar').waitFor();
     assert.equal(lessonAsked, false, 'the locked lesson was never asked for');
     await journey.screenshot('web-locked-lesson-address-en');
-    await alert.getByRole('button', { name: 'Cancel' }).click();
+    // Escape answers the alert as its Cancel would.
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
     await waitForPath(page, `/column/${VIP_COLUMN_ID}`);
 
     await page.goto(`${journey.url}/learn`);
@@ -213,6 +215,43 @@ test('the app installs (a valid manifest, an active service worker) and, offline
     await page.goto(`${journey.url}/search`);
     await page.getByRole('heading', { name: 'Results' }).waitFor({ timeout: 20000 });
     await context.setOffline(false);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('sheets take the keyboard focus, Escape closes them and the focus returns to the control that opened them', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const trial = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial === 'Y' && lesson.type === 'AUDIO');
+    assert.ok(trial, 'the VIP column has an audio trial lesson');
+    // The guest sign-in of the first start is through before the stored login replaces it.
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    const opened = lessonAnswer(page, trial.id);
+    await signInByStorage(journey, '13800000002', lessonPath(trial, VIP_COLUMN_ID));
+    await opened;
+
+    // The share sheet.
+    await page.getByTestId('comment-input-share').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="share-sheet"]')?.contains(document.activeElement) === true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'comment-input-share');
+
+    // The playback rate's action sheet.
+    await page.getByTestId('audio-rate').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Please select the playback speed').waitFor();
+    await page.waitForFunction(() => /^[\d.]+X$/.test(document.activeElement?.getAttribute('aria-label') ?? ''));
+    // The sheet takes no choice while it fades in (about a quarter of a second).
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByText('Please select the playback speed').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'audio-rate');
   } finally {
     await journey.close();
   }

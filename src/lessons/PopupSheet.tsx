@@ -13,6 +13,7 @@ import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import type { SharePopup } from '@/core/Utils';
+import { closeOnEscape } from '@/platform/escapeKey';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 export type PopupSheetHandle = SharePopup & {
@@ -30,7 +31,10 @@ function SheetRow({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-/** A modal layer over a dark backdrop; a tap on the backdrop closes it, the back key does not. */
+/**
+ * A modal layer over a dark backdrop; a tap on the backdrop closes it, the back key does not (in a
+ * browser Escape does).
+ */
 export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_props, ref) {
   const [modalVisible, setModalVisible] = useState(false);
   const [content, setContent] = useState<ReactNode>(null);
@@ -93,8 +97,10 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
 
   if (!modalVisible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined} aria-label={dialogName || undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={closeOnEscape(handle.hide)} aria-label={dialogName || undefined}>
       <View style={styles.fill}>
+        {/* The content comes first, so the keyboard focus moves into it when the layer opens. */}
+        {content}
         <Pressable
           testID="popup-backdrop"
           // Screen readers close through the sheet's own Cancel or the card's close button.
@@ -103,15 +109,15 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
           onPress={() => setModalVisible((visible) => !visible)}
           style={styles.backdrop}
         />
-        {content}
       </View>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.7)' },
+  fill: { flex: 1, justifyContent: 'flex-end', zIndex: 0 },
+  // Drawn beneath the content that precedes it.
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1, backgroundColor: 'rgba(0,0,0,0.7)' },
   sheet: { backgroundColor: Colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   sheetRow: { height: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   sheetText: { color: Colors.ink, fontSize: 16 },

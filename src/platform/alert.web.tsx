@@ -30,11 +30,25 @@ function close(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/** Escape answers as the alert's cancel button, or as its only button; otherwise a choice is needed. */
+function escapeButton(alert: PendingAlert): AlertButton | undefined {
+  return alert.buttons.find((button) => button.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+}
+
 export function AlertHost() {
   const current = useSharedValue(queue)[0];
   if (!current) return null;
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined} aria-label={current.title || current.message}>
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => {
+        const button = escapeButton(current);
+        if (button) close(current, button);
+      }}
+      aria-label={current.title || current.message}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}

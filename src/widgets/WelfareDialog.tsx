@@ -5,6 +5,7 @@ import { translate } from '@/i18n';
 import { getWelfareIcon } from '@/i18n/pictures';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { GlobalData } from '@/core/GlobalData';
+import { closeOnEscape } from '@/platform/escapeKey';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';
@@ -34,7 +35,7 @@ export const WelfareDialog = forwardRef<DialogHandle>(function WelfareDialog(_pr
       transparent
       animationType="fade"
       visible={modalVisible}
-      onRequestClose={() => undefined}
+      onRequestClose={closeOnEscape(close)}
       aria-label={translate('i_common_welfare_title')}
     >
       <View style={styles.backdrop}>

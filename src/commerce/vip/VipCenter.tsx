@@ -1,4 +1,4 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useChoiceSheet } from '@/widgets/useChoiceSheet';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -13,7 +13,7 @@ import { VipCenterModel, type ShowPayOptions } from './VipCenterModel';
 /** The user's VIP membership and the packages that extend it. */
 export function VipCenter({ navigation, route }: ScreenProps<'VipCenter'>) {
   const { model, state } = useStateModel(() => new VipCenterModel(navigation, route.params));
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const showPayOptions: ShowPayOptions = (options, cancelButtonIndex, onChoose) =>
     showActionSheetWithOptions({ title: translate('i_pay_payment_method'), options, cancelButtonIndex }, onChoose);
 

@@ -1,4 +1,4 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useChoiceSheet } from '@/widgets/useChoiceSheet';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -51,7 +51,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
 

@@ -1,4 +1,4 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useChoiceSheet } from '@/widgets/useChoiceSheet';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -23,7 +23,7 @@ function sleepOptionText(choice: SleepChoice): string {
 
 /** Under the slider: the offer to continue where the user left off, and the sleep timer. */
 export function PlaybackExtras({ resumeAt, sleepChoice, sleepLeft, onContinue, onChooseSleep }: Props) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceSheet();
   const chooseSleep = () => {
     const options = [...SLEEP_CHOICES.map(sleepOptionText), translate('i_common_cancel')];
     showActionSheetWithOptions(

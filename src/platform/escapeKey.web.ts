@@ -1,0 +1,3 @@
+import type { CloseOnEscape } from './escapeKey.types';
+
+export const closeOnEscape: CloseOnEscape = (close) => close;
