@@ -1,5 +1,6 @@
 import { ApplePay, type AppleTransaction } from '@/platform/applePay';
 import { Constants } from '@/core/Constants';
+import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents } from '@/core/events';
 import { log } from '@/core/utils/messages';
 
@@ -117,13 +118,16 @@ export function retryPendingPurchases(): Promise<void> {
 
 let listening = false;
 
-/** Start-up: the one store listener, then what earlier runs left; again whenever someone signs in. */
+/**
+ * Start-up on iOS: the one store listener (even before the store connects, so nothing it delivers
+ * later is missed), then what earlier runs left; again whenever someone signs in.
+ */
 export async function startApplePurchases(): Promise<void> {
-  if (!(await ApplePay.isAvailable())) return;
+  if (!DeviceInfo.ios) return;
   if (!listening) {
     listening = true;
     ApplePay.listen((transaction) => void settleTransaction(transaction));
     AppEvents.addListener(Constants.USER_SIGNED_IN, () => void retryPendingPurchases());
   }
-  await retryPendingPurchases();
+  if (await ApplePay.isAvailable()) await retryPendingPurchases();
 }
