@@ -263,6 +263,60 @@ for (const texts of [
   });
 }
 
+test('a tap at 75 % of the position bar right after the lesson opens goes there; back 15 s and forward 30 s', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const [first, second] = await openColumn(journey, 'Table of content');
+    await page.getByTestId(`lesson-${first.id}`).click();
+    const slider = page.getByTestId('audio-slider');
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    const box = await slider.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await page.waitForFunction(() => {
+      const element = document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement;
+      return element.currentTime / element.duration > 0.5;
+    });
+    const tapped = await mediaState(page);
+    assert.ok(Math.abs(tapped.time / tapped.duration - 0.75) < 0.08, `at ${((100 * tapped.time) / tapped.duration).toFixed(1)} %`);
+    await settledScreenshot(journey, 'audio-skip-en');
+
+    const before = (await mediaState(page)).time;
+    await page.getByRole('button', { name: /^Back 15 seconds/ }).click();
+    const after = (await mediaState(page)).time;
+    assert.ok(Math.abs(before - 15 - after) < 1.5, `back 15 s from ${before} went to ${after}`);
+    // The seeded lessons are shorter than 30 s: forward goes to the end, and the next lesson follows.
+    await page.getByRole('button', { name: /^Forward 30 seconds/ }).click();
+    await page.getByTestId('audio-lesson-title').getByText(second.title).waitFor({ timeout: 15000 });
+  } finally {
+    await journey.close();
+  }
+});
+
+test('audio the service cannot give shows the failure and a retry that plays it once it is back', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const [first] = await openColumn(journey, 'Table of content');
+    const missing = (route: { fulfill(response: { status: number; body: string }): Promise<void> }) => route.fulfill({ status: 404, body: '' });
+    await page.route(/\/media\/audio\//, missing);
+    const details = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse'));
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await details;
+    await page.getByTestId('audio-failure').getByText('Playback error').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).count(), 0, 'no dead play control');
+    await settledScreenshot(journey, 'audio-failure-en');
+
+    await page.unroute(/\/media\/audio\//, missing);
+    await page.getByTestId('audio-retry').click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1);
+  } finally {
+    await journey.close();
+  }
+});
+
 test('the next lesson brings its own comments: a refused reply keeps its text, and the reply is then accepted', async () => {
   const journey = await startJourney();
   try {

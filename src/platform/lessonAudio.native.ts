@@ -27,8 +27,15 @@ function createPlayer(url: string): LessonPlayer {
   /** A rate change may start the player for a moment before it is paused again: not a command. */
   let quietUntil = 0;
   const ended = new Set<() => void>();
+  const failed = new Set<() => void>();
+  let loaded = false;
+  let failedOnce = false;
   const status = player.addListener('playbackStatusUpdate', (update: AudioStatus) => {
-    if (update.didJustFinish) {
+    if (update.isLoaded) loaded = true;
+    if (update.error && loaded && !failedOnce) {
+      failedOnce = true;
+      failed.forEach((listener) => listener());
+    } else if (update.didJustFinish) {
       intended = false;
       ended.forEach((listener) => listener());
     } else if (update.isLoaded && update.playing !== intended && Date.now() >= quietUntil) {
@@ -38,17 +45,17 @@ function createPlayer(url: string): LessonPlayer {
   });
   return {
     prepare: () =>
-      new Promise<void>((resolve) => {
-        if (player.isLoaded) return resolve();
+      new Promise<boolean>((resolve) => {
+        if (player.isLoaded) return resolve(true);
         const bound = setTimeout(() => {
           done.remove();
-          resolve();
+          resolve(true);
         }, PREPARE_BOUND_MS);
         const done = player.addListener('playbackStatusUpdate', (update: AudioStatus) => {
-          if (!update.isLoaded) return;
+          if (!update.isLoaded && !update.error) return;
           clearTimeout(bound);
           done.remove();
-          resolve();
+          resolve(update.isLoaded);
         });
       }),
     async play() {
@@ -86,6 +93,9 @@ function createPlayer(url: string): LessonPlayer {
     durationMs: () => player.duration * 1000,
     onEnded(listener) {
       ended.add(listener);
+    },
+    onFailed(listener) {
+      failed.add(listener);
     },
   };
 }

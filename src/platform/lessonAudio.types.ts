@@ -1,7 +1,11 @@
 /** One lesson's audio: a player object made for one address. */
 export type LessonPlayer = {
-  /** Settles once the audio can play, or failed to load (the lesson goes on either way). */
-  prepare(): Promise<void>;
+  /**
+   * Settles once the audio can play (true), failed to load (false: a missing file, no network,
+   * an address that expired), or has not answered within a bound (true: it may still come).
+   */
+  prepare(): Promise<boolean>;
+  /** Rejects when the audio cannot start; a `NotAllowedError` when a browser first wants a tap. */
   play(): Promise<void>;
   pause(): void;
   stop(): void;
@@ -12,6 +16,8 @@ export type LessonPlayer = {
   positionMs(): number;
   durationMs(): number;
   onEnded(listener: () => void): void;
+  /** The audio failed after it had loaded (the network went, the file was cut short). */
+  onFailed(listener: () => void): void;
 };
 
 /** What the lock screen (or the browser's media controls) shows while a lesson plays. */
@@ -27,7 +33,7 @@ export type NowPlayingInfo = {
   totalTime: number;
 };
 
-export type AudioStatusType = 'play' | 'pause' | 'togglePlayPause' | 'prev' | 'next' | 'stop' | 'PlaybackPosition';
+export type AudioStatusType = 'play' | 'pause' | 'togglePlayPause' | 'prev' | 'next' | 'stop' | 'PlaybackPosition' | 'seekBackward' | 'seekForward';
 
 export type AudioStatusEvent = { type: AudioStatusType; content?: number };
 

@@ -18,13 +18,14 @@ function createPlayer(url: string): LessonPlayer {
   const seconds = (value: number) => (Number.isFinite(value) ? value * 1000 : 0);
   return {
     prepare: () =>
-      new Promise<void>((resolve) => {
-        if (media.readyState >= HTMLMediaElement.HAVE_METADATA) return resolve();
-        const done = () => {
+      new Promise<boolean>((resolve) => {
+        if (media.readyState >= HTMLMediaElement.HAVE_METADATA) return resolve(true);
+        if (media.error) return resolve(false);
+        const done = (event?: Event) => {
           clearTimeout(bound);
           media.removeEventListener('loadedmetadata', done);
           media.removeEventListener('error', done);
-          resolve();
+          resolve(event?.type !== 'error');
         };
         const bound = setTimeout(done, PREPARE_BOUND_MS);
         media.addEventListener('loadedmetadata', done);
@@ -54,11 +55,17 @@ function createPlayer(url: string): LessonPlayer {
     onEnded(listener) {
       media.addEventListener('ended', listener);
     },
+    onFailed(listener) {
+      media.addEventListener('error', () => {
+        // Released players drop their address on purpose, which the element also calls an error.
+        if (media.isConnected && media.readyState >= HTMLMediaElement.HAVE_METADATA) listener();
+      });
+    },
   };
 }
 
 const events = createAudioPlayEvents();
-const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'stop'];
+const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'seekbackward', 'seekforward', 'stop'];
 let shown: NowPlayingInfo | null = null;
 
 function session(): MediaSession | null {
@@ -88,6 +95,8 @@ const AudioPlay: AudioPlayPort = {
       nexttrack: () => events.status({ type: 'next' }),
       stop: () => events.status({ type: 'stop' }),
       seekto: (details) => events.status({ type: 'PlaybackPosition', content: details.seekTime ?? 0 }),
+      seekbackward: () => events.status({ type: 'seekBackward' }),
+      seekforward: () => events.status({ type: 'seekForward' }),
     };
     for (const action of ACTIONS) {
       try {

@@ -1,5 +1,4 @@
 import { useChoiceSheet } from '@/widgets/useChoiceSheet';
-import Slider from '@react-native-community/slider';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,21 +22,14 @@ import {
 } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
-import { useThemeColors } from '@/widgets/appearance';
 
-import { AudioDetailModel, type AudioDetailState } from './AudioDetailModel';
+import { AudioDetailModel } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
 import { FoldingTitle } from './FoldingTitle';
-import { PlaybackExtras } from './PlaybackExtras';
-import { playerSliderTexts, viewSliderTexts } from './sliderTexts';
+import { PlaybackExtras, PlaybackFailure } from './PlaybackExtras';
+import { AudioPositionRow } from './AudioPositionRow';
 
 const PICTURE_AREA_HEIGHT = 120;
-
-function sliderTexts(state: AudioDetailState, usesPlayerPath: boolean): [string, string] {
-  return usesPlayerPath
-    ? playerSliderTexts(state.positionMs, state.lengthMs, state.totalDuration)
-    : viewSliderTexts(state.currentTime, state.totalDuration);
-}
 
 /** One audio lesson: picture and player, title and like, the article, comments and the input bar. */
 export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
@@ -52,7 +44,6 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
   const showActionSheetWithOptions = useChoiceSheet();
-  const colors = useThemeColors();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -60,7 +51,6 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   }, [state.isCollect]);
 
   const { data } = state;
-  const [leftText, rightText] = sliderTexts(state, model.usesPlayerPath);
   const share = (description?: string) => model._onShareWeiXin(description, popup.current);
 
   const chooseRate = () => {
@@ -84,13 +74,15 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
     </DebouncedTouchable>
   ) : null;
 
-  const playLabel = translate(state.isPaused ? 'i_audio_detail_play' : 'i_audio_detail_pause');
+  let playLabel = translate(state.isPaused ? 'i_audio_detail_play' : 'i_audio_detail_pause');
+  if (state.playbackFailed) playLabel = translate('i_audio_detail_retry');
 
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} rightView={rateItem} />
       {!model.usesPlayerPath && state.audioUrl ? (
         <HiddenAudioView
+          key={state.sourceLoad}
           source={state.audioUrl}
           paused={state.isPaused}
           rate={state.audioRate}
@@ -109,7 +101,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
               testID="audio-toggle"
               accessibilityLabel={state.isLoadedAudio ? playLabel : translate('i_common_loading')}
               accessibilityState={{ busy: !state.isLoadedAudio }}
-              onPress={model.usesPlayerPath ? () => void model._playOrPause() : model.togglePaused}
+              onPress={model.onPressPicture}
               style={styles.picture}
             >
               {data.thumb ? (
@@ -129,39 +121,18 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
               <Text testID="audio-title" numberOfLines={2} style={styles.playerTitle}>
                 {data.title}
               </Text>
-              <View style={styles.sliderRow}>
-                <Text testID="audio-elapsed" style={styles.time}>
-                  {leftText}
-                </Text>
-                <Slider
-                  testID="audio-slider"
-                  accessibilityLabel={translate('i_audio_detail_position')}
-                  aria-valuemin={0}
-                  aria-valuemax={model.usesPlayerPath ? 1 : state.totalDuration}
-                  aria-valuenow={state.currentTime}
-                  aria-valuetext={`${leftText} / ${rightText}`}
-                  style={styles.slider}
-                  minimumValue={0}
-                  maximumValue={model.usesPlayerPath ? 1 : state.totalDuration}
-                  step={model.usesPlayerPath ? 0.0001 : 1}
-                  value={state.currentTime}
-                  disabled={state.disabled}
-                  minimumTrackTintColor={colors.primary}
-                  maximumTrackTintColor={colors.greyLight}
-                  thumbTintColor={colors.primary}
-                  onValueChange={model.usesPlayerPath ? model.onSliderChange : undefined}
-                  onSlidingComplete={model.usesPlayerPath ? model.onSliderComplete : model.onViewSliderComplete}
-                />
-                <Text testID="audio-length" style={styles.time}>
-                  {rightText}
-                </Text>
-              </View>
+              {state.playbackFailed ? (
+                <PlaybackFailure onRetry={model.retryPlayback} />
+              ) : (
+                <AudioPositionRow state={state} usesPlayerPath={model.usesPlayerPath} model={model} />
+              )}
               <PlaybackExtras
                 resumeAt={state.resumeAt}
                 sleepChoice={state.sleepChoice}
                 sleepLeft={state.sleepLeft}
                 onContinue={model.continueFromResume}
                 onChooseSleep={model.chooseSleep}
+                onSkip={state.disabled ? undefined : model.skipBy}
               />
             </View>
           </View>
@@ -240,9 +211,6 @@ const styles = StyleSheet.create({
   playIcon: { width: 36, height: 36 },
   playerSide: { flex: 1, marginLeft: 12, height: 100, justifyContent: 'space-between' },
   playerTitle: { color: Colors.ink, fontSize: 15, fontWeight: '600', lineHeight: 20 },
-  sliderRow: { flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1, height: 28, marginHorizontal: 4 },
-  time: { width: 44, color: Colors.subtleText, fontSize: 12, textAlign: 'center', fontVariant: ['tabular-nums'] },
   rate: { minWidth: 56, height: 36, marginRight: 10, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
   rateText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
   content: { flex: 1 },

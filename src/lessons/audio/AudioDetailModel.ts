@@ -1,4 +1,3 @@
-import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import type { LessonAudioPort, LessonPlayer, NowPlayingInfo } from '@/platform/lessonAudio.types';
@@ -31,6 +30,8 @@ export const AUDIO_RATES = [1, 1.25, 1.5, 2] as const;
 const CLOSE_AFTER_LOCKED_MS = 1000;
 const LESSON_LOCKED = 20;
 const POSITION_TICK_MS = 1000;
+export const SKIP_BACK_S = 15;
+export const SKIP_FORWARD_S = 30;
 
 export type AudioDetailState = {
   lessonId: number | string;
@@ -60,6 +61,10 @@ export type AudioDetailState = {
   sleepLeft: number | null;
   /** Hidden-view path: the latest seek for the view to carry out. */
   seekRequest: { seconds: number; id: number } | null;
+  /** The audio could not be played, also with a fresh address: the failure text and a retry show. */
+  playbackFailed: boolean;
+  /** Counts the addresses handed to the hidden view, so a fresh try of the same one loads again. */
+  sourceLoad: number;
 };
 
 export type AudioDetailPorts = {
@@ -67,6 +72,10 @@ export type AudioDetailPorts = {
   /** Phones other than Android, and browsers, play through a player object. */
   usesPlayerPath: boolean;
 };
+
+/** A browser's refusal to start audio before the user has tapped the page. */
+const isWaitingForTap = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError';
 
 const entryUrl = (entry: PlayListEntry | undefined): string => (typeof entry?.url === 'string' ? entry.url : '');
 const asList = (value: unknown): PlayListEntry[] => (Array.isArray(value) ? value : []);
@@ -96,6 +105,14 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   private wantsPlaying = false;
   /** Player path: numbers the starts, so an overtaken one is dropped when its answer comes. */
   private playRequest = 0;
+  /** The play list's address of the current lesson, played only when its record gives none. */
+  private listUrl: string;
+  /** A failed address was tried again once with a fresh lesson record. */
+  private freshTried = false;
+  /** A fresh lesson record is on its way after the audio failed. */
+  private awaitingFresh = false;
+  /** The audio that failed was playing (or the user asked to try again): the fresh one starts. */
+  private startOnReady = false;
   private subscriptions: Subscription[] = [];
   private seekId = 0;
 
@@ -114,7 +131,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       likeNum: 0,
       shareCount: 0,
       isCollect: false,
-      audioUrl: entryUrl(playList[0]),
+      // The lesson record's own address is played (media addresses are signed and expire).
+      audioUrl: '',
       isLoadedAudio: false,
       isPaused: true,
       disabled: true,
@@ -128,7 +146,10 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       sleepChoice: 'off',
       sleepLeft: null,
       seekRequest: null,
+      playbackFailed: false,
+      sourceLoad: 0,
     });
+    this.listUrl = entryUrl(playList[0]);
     this.columnId = params?.courseId ?? '';
     this.playList = playList;
     this.allLessons = asList(params?.afterAllCourseDetailList);
@@ -191,8 +212,11 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       courseId: lessonId,
     });
     if (this.isClosed || lessonId !== this.getState().lessonId) return;
+    const fresh = this.awaitingFresh;
+    this.awaitingFresh = false;
     if (!result.ok) {
       this.setState({ loading: false });
+      if (fresh) this.showPlaybackFailure();
       if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
       if (result.status === LESSON_LOCKED) {
         this.closeTimer = setTimeout(() => {
@@ -204,11 +228,12 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     const detail = readAudioLessonDetail(result.envelope.data);
     if (!detail) {
       this.setState({ loading: false });
+      if (fresh) this.showPlaybackFailure();
       return;
     }
     const { courseInfo, columnInfo, likeNum, isLike, shareCount, isCollect } = detail;
-    // The lesson record's own address is the fresh one (media addresses may expire); the play list's stands in.
-    const audioUrl = this.usesPlayerPath ? courseInfo.url || this.getState().audioUrl : this.getState().audioUrl || courseInfo.url;
+    // The lesson record's own address is the fresh one (media addresses expire); the play list's stands in.
+    const audioUrl = courseInfo.url || this.listUrl;
     this.setState({
       totalDuration: courseInfo.length,
       loading: false,
@@ -219,7 +244,12 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       shareCount,
       isCollect,
       audioUrl,
+      sourceLoad: this.getState().sourceLoad + 1,
     });
+    if (!audioUrl) {
+      this.mediaFailed();
+      return;
+    }
     void readResumePosition(lessonId, courseInfo.length).then((resumeAt) => {
       if (lessonId === this.getState().lessonId) this.setState({ resumeAt });
     });
@@ -239,22 +269,34 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       this.stopPositionTimer();
       this._playEnd();
     });
+    player.onFailed(() => {
+      if (this.player === player) this.mediaFailed();
+    });
     player
       .prepare()
-      .catch((error: unknown) => Utils.log('audio prepare failed', error))
-      .then(() => {
+      .catch((error: unknown) => {
+        Utils.log('audio prepare failed', error);
+        return false;
+      })
+      .then((ready) => {
         if (this.isClosed || this.player !== player) return;
+        if (!ready) {
+          this.mediaFailed();
+          return;
+        }
         this.phase = 'start';
         this.setState({ isLoadedAudio: true });
-        if (this.shouldStartNow()) {
-          this.lockScreenStart = false;
-          void this._playOrPause();
-        }
+        if (this.takeStartNow()) void this._playOrPause();
       });
   }
 
-  private shouldStartNow(): boolean {
-    if (this.lockScreenStart) return true;
+  /** Whether audio just made ready starts by itself; a lock-screen or retry start is used up. */
+  private takeStartNow(): boolean {
+    if (this.lockScreenStart || this.startOnReady) {
+      this.lockScreenStart = false;
+      this.startOnReady = false;
+      return true;
+    }
     if (this.holdNextStart) {
       this.holdNextStart = false;
       return false;
@@ -283,10 +325,10 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     // A browser refuses to start audio the user did not ask for (a lesson opened by a link): it stays
     // paused, so no study time is counted for silence.
     const started = await player.play().then(
-      () => true,
+      () => true as const,
       (error: unknown) => {
         Utils.log('audio play failed', error);
-        return false;
+        return error;
       },
     );
     if (this.isClosed || this.player !== player) return;
@@ -295,10 +337,17 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       if (!this.wantsPlaying) player.pause();
       return;
     }
-    if (!started) {
+    if (started !== true) {
       this.wantsPlaying = false;
+      // A browser that wants a tap first keeps the lesson paused with its play control; any other
+      // refusal means the audio cannot play.
+      if (!isWaitingForTap(started)) {
+        this.startOnReady = true;
+        this.mediaFailed();
+      }
       return;
     }
+    this.freshTried = false;
     this.setState({ isPaused: false, disabled: false });
     this.AudioPlay.startPlayAudioWithInfo(this.nowPlaying());
     this.startPositionTimer();
@@ -382,6 +431,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     if (type === 'prev') this._lockScreenPlayAudio('prev', Utils.getPreviousCoursePosition(lessonId, this.allLessons));
     else if (type === 'next') this._lockScreenPlayAudio('next', Utils.hasMoreCourse(lessonId, this.allLessons));
     else if (type === 'PlaybackPosition' && this.player && content) this.player.seekTo(content * 1000);
+    else if (type === 'seekBackward') this.skipBy(-SKIP_BACK_S);
+    else if (type === 'seekForward') this.skipBy(SKIP_FORWARD_S);
   }
 
   /** A lesson switch from the lock screen: the target starts as soon as it is ready. */
@@ -412,7 +463,7 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   onViewLoad = ({ currentTime, duration }: { currentTime: number; duration: number }): void => {
     if (currentTime !== 0) return;
-    this.setState({ totalDuration: duration, disabled: false, isPaused: !this.shouldStartNow() });
+    this.setState({ totalDuration: duration, disabled: false, isPaused: !this.takeStartNow() });
   };
 
   onViewProgress = ({ currentTime }: { currentTime: number }): void => {
@@ -421,8 +472,55 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     this.setState({ isLoadedAudio: true, currentTime: seconds });
   };
 
-  onViewError = (): void => {
-    Utils.show(`${translate('i_common_playback_error')}: Id= ${this.getState().lessonId}`);
+  onViewError = (): void => this.mediaFailed();
+
+  // Audio that cannot play
+
+  /**
+   * The audio failed to load or to play. Its address may have expired, so once per lesson a fresh
+   * lesson record is asked for and its address tried; after that the failure shows, with a retry.
+   * Seconds counted up to the failure are raised as a pause would raise them.
+   */
+  private mediaFailed(): void {
+    if (this.isClosed) return;
+    const wasPlaying = !this.getState().isPaused;
+    this.stopPositionTimer();
+    this.wantsPlaying = false;
+    this.playRequest += 1;
+    if (wasPlaying) {
+      this.setState({ isPaused: true });
+      this.raiseRecord(0);
+      this.keepPosition();
+    }
+    if (!this.freshTried) {
+      this.freshTried = true;
+      this.startOnReady = this.startOnReady || wasPlaying;
+      this.tryFreshAddress();
+      return;
+    }
+    this.showPlaybackFailure();
+  }
+
+  /** "Try again" after a failure: a fresh address, started as soon as it is ready. */
+  retryPlayback = (): void => {
+    if (!this.getState().playbackFailed) return;
+    this.startOnReady = true;
+    this.setState({ playbackFailed: false });
+    this.tryFreshAddress();
+  };
+
+  private tryFreshAddress(): void {
+    this.awaitingFresh = true;
+    this.setState({ isLoadedAudio: false });
+    void this._requestAudioDetail();
+  }
+
+  private showPlaybackFailure(): void {
+    this.startOnReady = false;
+    this.player?.release();
+    this.player = null;
+    if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
+    this.setState({ playbackFailed: true, isLoadedAudio: true, isPaused: true, disabled: true, audioUrl: '' });
   };
 
   /** Hidden-view path: the slider was let go. */
@@ -464,17 +562,49 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   private moveTo(entry: PlayListEntry): void {
     this.player?.setSpeed(1);
+    this.listUrl = entryUrl(entry);
+    this.freshTried = false;
+    this.awaitingFresh = false;
+    this.startOnReady = false;
     this.setState({
       lessonId: entry.id,
       totalDuration: 0,
       audioRate: 1,
-      audioUrl: entryUrl(entry),
+      audioUrl: '',
+      playbackFailed: false,
       resumeAt: null,
       positionMs: 0,
       lengthMs: 0,
     });
     void this._requestAudioDetail();
   }
+
+  /** The picture: play / pause, or a new try once the audio failed. */
+  onPressPicture = (): void => {
+    if (this.getState().playbackFailed) this.retryPlayback();
+    else if (this.usesPlayerPath) void this._playOrPause();
+    else this.togglePaused();
+  };
+
+  /** Back 15 s or forward 30 s, within the lesson; going past its end ends it. */
+  skipBy = (seconds: number): void => {
+    if (this.getState().disabled) return;
+    if (this.usesPlayerPath) {
+      const player = this.player;
+      if (!player) return;
+      const length = player.durationMs();
+      const target = Math.max(0, Math.max(0, player.positionMs()) + seconds * 1000);
+      const position = length > 0 ? Math.min(target, length) : target;
+      player.seekTo(position);
+      this.setState({ positionMs: position, currentTime: length > 0 ? position / length : 0 });
+      return;
+    }
+    const { currentTime, totalDuration } = this.getState();
+    const target = Math.max(0, currentTime + seconds);
+    const position = Math.floor(totalDuration > 0 ? Math.min(target, totalDuration) : target);
+    this.seekId += 1;
+    this.setState({ currentTime: position, seekRequest: { seconds: position, id: this.seekId } });
+  };
 
   chooseRate = (index: number): void => {
     const rate = AUDIO_RATES[index];

@@ -5,6 +5,7 @@ import { translate } from '@/i18n';
 import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
+import { SKIP_BACK_S, SKIP_FORWARD_S } from './AudioDetailModel';
 import { SLEEP_CHOICES, type SleepChoice } from './sleepTimer';
 
 type Props = {
@@ -13,6 +14,8 @@ type Props = {
   sleepLeft: number | null;
   onContinue(): void;
   onChooseSleep(choice: SleepChoice): void;
+  /** Back or forward by the seconds given; absent while the audio is not ready. */
+  onSkip?: (seconds: number) => void;
 };
 
 function sleepOptionText(choice: SleepChoice): string {
@@ -21,8 +24,25 @@ function sleepOptionText(choice: SleepChoice): string {
   return translate('i_audio_detail_sleep_minutes', { minutes: choice });
 }
 
-/** Under the slider: the offer to continue where the user left off, and the sleep timer. */
-export function PlaybackExtras({ resumeAt, sleepChoice, sleepLeft, onContinue, onChooseSleep }: Props) {
+function SkipButton({ seconds, onSkip }: { seconds: number; onSkip?: (seconds: number) => void }) {
+  const back = seconds < 0;
+  const label = translate(back ? 'i_audio_detail_skip_back' : 'i_audio_detail_skip_forward');
+  return (
+    <DebouncedTouchable
+      testID={back ? 'audio-skip-back' : 'audio-skip-forward'}
+      accessibilityLabel={`${label} ${back ? '−' : '+'}${Math.abs(seconds)}`}
+      accessibilityState={{ disabled: !onSkip }}
+      disabled={!onSkip}
+      onPress={() => onSkip?.(seconds)}
+      style={[styles.skip, !onSkip && styles.skipOff]}
+    >
+      <Text style={styles.skipText}>{`${back ? '−' : '+'}${Math.abs(seconds)}`}</Text>
+    </DebouncedTouchable>
+  );
+}
+
+/** Under the slider: skipping back and forward, the offer to continue where the user left off, and the sleep timer. */
+export function PlaybackExtras({ resumeAt, sleepChoice, sleepLeft, onContinue, onChooseSleep, onSkip }: Props) {
   const showActionSheetWithOptions = useChoiceSheet();
   const chooseSleep = () => {
     const options = [...SLEEP_CHOICES.map(sleepOptionText), translate('i_common_cancel')];
@@ -47,6 +67,8 @@ export function PlaybackExtras({ resumeAt, sleepChoice, sleepLeft, onContinue, o
   const sleepOn = sleepChoice !== 'off';
   return (
     <View style={styles.row}>
+      <SkipButton seconds={-SKIP_BACK_S} onSkip={onSkip} />
+      <SkipButton seconds={SKIP_FORWARD_S} onSkip={onSkip} />
       {resumeAt !== null ? (
         <DebouncedTouchable testID="audio-continue" accessibilityLabel={continueText} onPress={onContinue} style={styles.continue}>
           <Text numberOfLines={1} style={styles.continueText}>
@@ -71,9 +93,31 @@ export function PlaybackExtras({ resumeAt, sleepChoice, sleepLeft, onContinue, o
   );
 }
 
+/** In place of the position bar when the audio cannot play: the failure and a retry. */
+export function PlaybackFailure({ onRetry }: { onRetry(): void }) {
+  const retry = translate('i_audio_detail_retry');
+  return (
+    <View style={styles.failure}>
+      <Text testID="audio-failure" accessibilityRole="alert" numberOfLines={1} style={styles.failureText}>
+        {translate('i_common_playback_error')}
+      </Text>
+      <DebouncedTouchable testID="audio-retry" accessibilityLabel={retry} onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{retry}</Text>
+      </DebouncedTouchable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
+  failureText: { flexShrink: 1, color: Colors.red, fontSize: 13, fontWeight: '600' },
+  retry: { height: 28, marginLeft: 8, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 14, backgroundColor: Colors.mainFill },
+  retryText: { color: Colors.white, fontSize: 12, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spacer: { flex: 1 },
+  skip: { height: 28, minWidth: 36, marginRight: 6, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6, borderRadius: 14, borderWidth: 1, borderColor: Colors.mainColor },
+  skipOff: { opacity: 0.4 },
+  skipText: { color: Colors.mainColor, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
   continue: { flexShrink: 1, height: 28, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 14, backgroundColor: Colors.mainFill },
   continueText: { color: Colors.white, fontSize: 12, fontWeight: '600' },
   sleep: { height: 28, marginLeft: 8, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 14, borderWidth: 1, borderColor: Colors.greyLight },

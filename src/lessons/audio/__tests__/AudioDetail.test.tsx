@@ -25,6 +25,7 @@ jest.mock('@/platform/lessonAudio', () => ({
       positionMs: () => 0,
       durationMs: () => 0,
       onEnded: () => undefined,
+      onFailed: () => undefined,
     }),
     AudioPlay: {
       openAudioPlayListeners: () => undefined,

@@ -41,11 +41,13 @@ class FakePlayer implements LessonPlayer {
   seeks: number[] = [];
   released = false;
   private ended: () => void = () => undefined;
-  private ready: () => void = () => undefined;
+  private ready: (loaded: boolean) => void = () => undefined;
+  failed: () => void = () => undefined;
   constructor(readonly url: string) {}
-  prepare = () => new Promise<void>((resolve) => (this.ready = resolve));
-  becomeReady() {
-    this.ready();
+  prepare = () => new Promise<boolean>((resolve) => (this.ready = resolve));
+  /** The audio has loaded, or (false) could not be loaded. */
+  becomeReady(loaded = true) {
+    this.ready(loaded);
   }
   play = async () => {
     this.playing = true;
@@ -69,6 +71,9 @@ class FakePlayer implements LessonPlayer {
   durationMs = () => this.length;
   onEnded = (listener: () => void) => {
     this.ended = listener;
+  };
+  onFailed = (listener: () => void) => {
+    this.failed = listener;
   };
   end() {
     this.position = this.length;
@@ -184,7 +189,7 @@ describe('study records of the player path', () => {
 
   it('a player that refuses to start (a browser without a tap) stays paused and counts nothing', async () => {
     const lesson = await openLesson();
-    lesson.audio.last().play = () => Promise.reject(new Error('NotAllowedError'));
+    lesson.audio.last().play = () => Promise.reject(Object.assign(new Error('wants a tap'), { name: 'NotAllowedError' }));
     await lesson.ready();
     await lesson.play(5);
     expect(lesson.model.getState().isPaused).toBe(true);
@@ -406,7 +411,72 @@ describe('the hidden-view path', () => {
     lesson.model.onViewProgress({ currentTime: 8 });
     lesson.model._playEnd();
     expect(lesson.records.at(-1)).toMatchObject({ learningStatus: 1, currentLearningDuration: 0, intervalLearningTime: 1 });
-    expect(lesson.model.getState()).toMatchObject({ lessonId: 12, audioUrl: 'http://media/12.mp3' });
+    // The next lesson plays its record's own address, not the play list's (which may have expired).
+    expect(lesson.model.getState()).toMatchObject({ lessonId: 12, audioUrl: '' });
+    await settle();
+    expect(lesson.model.getState()).toMatchObject({ lessonId: 12, audioUrl: 'http://fresh/12.mp3' });
+    lesson.done();
+  });
+});
+
+describe('audio that cannot play', () => {
+  const detailCalls = () => send.mock.calls.filter(([path]) => path === ApiConfig.lessonDetail).length;
+
+  it('a load failure tries a fresh lesson record once, then shows the failure; "Try again" loads and starts it', async () => {
+    const lesson = await openLesson({ autoPlay: false });
+    lesson.audio.last().becomeReady(false);
+    await settle();
+    expect(detailCalls()).toBe(2);
+    expect(lesson.audio.players).toHaveLength(2);
+    expect(lesson.model.getState()).toMatchObject({ playbackFailed: false, isLoadedAudio: false });
+    lesson.audio.last().becomeReady(false);
+    await settle();
+    expect(detailCalls()).toBe(2);
+    expect(lesson.model.getState()).toMatchObject({ playbackFailed: true, isLoadedAudio: true, isPaused: true });
+    expect(lesson.audio.last().released).toBe(true);
+
+    lesson.model.retryPlayback();
+    await settle();
+    expect(lesson.model.getState().playbackFailed).toBe(false);
+    await lesson.ready();
+    expect(lesson.audio.last().playing).toBe(true);
+    expect(lesson.model.getState().isPaused).toBe(false);
+    lesson.done();
+  });
+
+  type Lesson = Awaited<ReturnType<typeof openLesson>>;
+  it.each([
+    ['the stream breaks off while playing', async (lesson: Lesson) => lesson.audio.last().failed()],
+    [
+      'the player refuses to start it again after a pause',
+      async (lesson: Lesson) => {
+        await lesson.model._playOrPause();
+        lesson.audio.last().play = () => Promise.reject(Object.assign(new Error('x'), { name: 'NotSupportedError' }));
+        await lesson.model._playOrPause();
+      },
+    ],
+  ])('%s: the seconds so far are raised and the fresh address plays on', async (_, breakIt) => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    await lesson.play(5);
+    await breakIt(lesson);
+    await settle();
+    expect(lesson.records.reduce((sum, record) => sum + record.intervalLearningTime, 0)).toBe(5);
+    expect(lesson.audio.players).toHaveLength(2);
+    expect(lesson.audio.last().url).toBe('http://fresh/11.mp3');
+    await lesson.ready();
+    expect(lesson.audio.last().playing).toBe(true);
+    lesson.done();
+  });
+
+  it('the hidden view: an error loads a fresh record into the view once, a second one shows the failure', async () => {
+    const lesson = await openLesson({ usesPlayerPath: false });
+    const first = lesson.model.getState().sourceLoad;
+    lesson.model.onViewError();
+    await settle();
+    expect(lesson.model.getState()).toMatchObject({ sourceLoad: first + 1, audioUrl: 'http://fresh/11.mp3', playbackFailed: false });
+    lesson.model.onViewError();
+    expect(lesson.model.getState()).toMatchObject({ playbackFailed: true, audioUrl: '' });
     lesson.done();
   });
 });
