@@ -271,15 +271,16 @@ test('a tap at 75 % of the position bar right after the lesson opens goes there;
     await page.getByTestId(`lesson-${first.id}`).click();
     const slider = page.getByTestId('audio-slider');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    // Where the tap sends the audio, read as the seek begins (it plays on from there).
+    await media(page).evaluate((element: HTMLAudioElement) => {
+      element.addEventListener('seeking', () => element.setAttribute('data-sought', String(element.currentTime / element.duration)), { once: true });
+    });
     const box = await slider.boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-    await page.waitForFunction(() => {
-      const element = document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement;
-      return element.currentTime / element.duration > 0.5;
-    });
-    const tapped = await mediaState(page);
-    assert.ok(Math.abs(tapped.time / tapped.duration - 0.75) < 0.08, `at ${((100 * tapped.time) / tapped.duration).toFixed(1)} %`);
+    await page.waitForFunction(() => document.querySelector('audio[data-lesson-audio]')?.hasAttribute('data-sought'));
+    const sought = Number(await media(page).getAttribute('data-sought'));
+    assert.ok(Math.abs(sought - 0.75) < 0.06, `at ${(100 * sought).toFixed(1)} %`);
     await settledScreenshot(journey, 'audio-skip-en');
 
     const before = (await mediaState(page)).time;
