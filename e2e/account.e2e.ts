@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey, type JourneyOptions } from './harness';
+import { closeBrowser, press, startJourney, type Journey, type JourneyOptions } from './harness';
 
 after(closeBrowser);
 
@@ -84,7 +84,7 @@ test('a guest signs in with the code the service sent and sees his name on Mine'
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? '{}').isLoggedUser), false);
     await page.getByTestId('code-input').fill(code);
     await journey.screenshot('account-login-countdown-en');
-    await page.getByTestId('login-button').click();
+    await press(page.getByTestId('login-button'));
 
     await openMine(page);
     const user = await journey.dev<UserRecord>(`/dev/user?mobile=${PLAIN}`);
@@ -191,7 +191,7 @@ test('with auto-play turned off, stored and still off on reopening, a lesson doe
     await autoPlay.click();
     await waitFor(() => page.evaluate(() => localStorage.getItem('BRENKO_IS_AUTO_PLAY')), (v) => v === 'false', 'the stored preference');
     await page.getByTestId('header-back').last().click();
-    await page.getByTestId('mine-settings').click();
+    await press(page.getByTestId('mine-settings'));
     await page.getByRole('switch', { name: 'Auto Play' }).waitFor();
     assert.equal(await page.getByRole('switch', { name: 'Auto Play' }).isChecked(), false);
 
@@ -312,7 +312,7 @@ test('a cancelled account lands on Login and is gone from the service', async ()
     await page.getByRole('alert').getByText('Please tick the reason for cancellation').waitFor();
     await page.getByRole('radio').first().click();
     await journey.screenshot('account-cancel-account-en');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Cancel', exact: true }));
     await page.getByText('Confirm cancel account?').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('login-button').waitFor();

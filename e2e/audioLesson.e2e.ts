@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, press, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -113,7 +113,7 @@ test('an audio lesson plays, pauses with its record, keeps a paused lesson pause
     // Near its end, playing on: the lesson finishes, the next one of the play list loads and plays at 1X.
     const beforeEnd = await knownReports(journey);
     await media(page).evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 1.5));
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Play', exact: true }));
     await page.getByTestId('audio-lesson-title').getByText(second.title).waitFor({ timeout: 15000 });
     const finish = await reportsAfter(journey, beforeEnd, (report) => report.courseId === first.id && report.complete === 1);
     assert.ok(finish.curProgress > 0);
@@ -227,7 +227,7 @@ for (const texts of [
       await page.getByTestId('audio-mask').click();
       await page.getByTestId('audio-mask').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: texts.notes }).getByText(texts.comment).waitFor();
-      await page.getByRole('button', { name: texts.notes }).click();
+      await press(page.getByRole('button', { name: texts.notes }));
       await field.waitFor();
       assert.equal(await field.inputValue(), texts.comment);
       const posted = page.waitForRequest((r) => r.url().includes('api/Courses/newComment'));
@@ -241,7 +241,7 @@ for (const texts of [
       await row.getByRole('button', { name: texts.reply }).click();
       await field.fill(texts.answer);
       const replied = page.waitForRequest((r) => r.url().includes('api/Courses/newComment'));
-      await page.getByRole('button', { name: texts.publish, exact: true }).click();
+      await press(page.getByRole('button', { name: texts.publish, exact: true }));
       assert.match((await replied).postData() ?? '', /CHILD/);
       await row.getByTestId(/^comment-replies-/).getByText(texts.answer, { exact: false }).waitFor();
 
@@ -371,7 +371,7 @@ test('a lesson left part-way offers to continue there, and the sleep timer pause
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     const left = Math.floor((await mediaState(page)).time);
     await page.getByTestId('header-back').last().click();
-    await page.getByTestId(`lesson-${first.id}`).click();
+    await press(page.getByTestId(`lesson-${first.id}`));
 
     const offer = page.getByRole('button', { name: /^Continue from 00:1\d$/ });
     await offer.waitFor({ timeout: 15000 });

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, press, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -96,9 +96,7 @@ test('the buyer recharges from Mine with the sandbox Alipay and sees the balance
     await page.getByRole('button', { name: 'Click to buy' }).click();
     await page.getByRole('alert').getByText('Please choose').waitFor();
     await page.getByRole('radio', { name: /^30 i-coin/ }).click();
-    // The bar takes one press in half a second.
-    await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'Click to buy' }).click();
+    await press(page.getByRole('button', { name: 'Click to buy' }));
 
     await page.getByText(`Account: ${SHOPPER}`).waitFor();
     await page.getByText('Actual amount: 30 i-coin').waitFor();
@@ -154,7 +152,7 @@ test('short of i-coin: a cancelled or unconfirmed sandbox payment charges nothin
 
     // Alipay left being confirmed: told so, and nothing credited yet.
     await page.getByRole('radio', { name: 'Paid by Alipay' }).click();
-    await page.getByRole('button', { name: 'Pay now' }).click();
+    await press(page.getByRole('button', { name: 'Pay now' }));
     await payInSandbox(journey, 'Leave it being confirmed');
     await page.getByRole('alert').getByText('Processing. Please check your account later for confirmation.').waitFor();
     assert.equal((await lastOrder(journey))?.status, 'PENDING');
@@ -162,7 +160,7 @@ test('short of i-coin: a cancelled or unconfirmed sandbox payment charges nothin
     await page.getByRole('alert').getByRole('button', { name: 'Confirm' }).click();
 
     // Paid at last: the purchase screen that sent the buyer here has the new balance.
-    await page.getByRole('button', { name: 'Pay now' }).click();
+    await press(page.getByRole('button', { name: 'Pay now' }));
     await payInSandbox(journey, 'Pay');
     await page.getByRole('alert').getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('recharge-balance').getByText('168').waitFor();

@@ -2,10 +2,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startService } from '../service/server';
+import { PRESS_WINDOW_MS } from '../src/widgets/pressWindow';
 
 const ROOT = join(__dirname, '..');
 export const OUTPUT_DIR = join(ROOT, '.e2e-output');
@@ -41,6 +42,38 @@ export type JourneyOptions = {
 };
 
 let browser: Browser | undefined;
+
+/**
+ * Every control of the app swallows a press that follows its last accepted one within its press
+ * window. The page stamps each control with the time of its last click, taken once the click's
+ * handlers have run (so never before the app's own stamp); `press` waits until the window since
+ * that stamp has passed, as it must have for any person pressing again.
+ */
+function stampPresses(): void {
+  addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const control = target?.closest('[role], [tabindex]') ?? target;
+      // A task, not a microtask: it runs after every listener of this click, the app's included.
+      if (control) setTimeout(() => control.setAttribute('data-journey-pressed-at', String(Date.now())));
+    },
+    true,
+  );
+}
+
+/**
+ * Presses a control the way a person does: never again inside its press window. A control
+ * that is new to the screen, or was not pressed before, is pressed at once.
+ */
+export async function press(locator: Locator): Promise<void> {
+  const waitMs = await locator.evaluate((element, windowMs) => {
+    const stamp = (element.closest('[role], [tabindex]') ?? element).getAttribute('data-journey-pressed-at');
+    return stamp === null ? 0 : Math.max(0, Number(stamp) + windowMs + 1 - Date.now());
+  }, PRESS_WINDOW_MS);
+  if (waitMs > 0) await locator.page().waitForTimeout(waitMs);
+  await locator.click();
+}
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
@@ -110,6 +143,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  await context.addInitScript(stampPresses);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__journey_seeded')) return;

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, press, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -144,16 +144,14 @@ test('full screen shows the player area alone without the bars, and leaving it (
     await journey.screenshot('video-lesson-full-screen-en');
 
     await page.getByTestId('video-player').click();
-    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await press(page.getByRole('button', { name: 'Exit full screen' }));
     await page.waitForFunction(() => document.fullscreenElement === null);
     await page.getByText('Record study notes').waitFor();
     assert.equal(await page.getByTestId('header').count(), headers);
 
-    // The browser's own way out (Escape) leaves the app's full screen too. The button takes
-    // one press in half a second, as every control does.
-    await page.waitForTimeout(600);
+    // The browser's own way out (Escape) leaves the app's full screen too.
     await page.getByTestId('video-player').click();
-    await page.getByRole('button', { name: 'Full screen' }).click();
+    await press(page.getByRole('button', { name: 'Full screen' }));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     await page.evaluate(() => document.exitFullscreen());
     await page.getByText('Record study notes').waitFor();
@@ -234,7 +232,7 @@ test('in Chinese with auto-play off the poster stays until its play button is ta
     await page.getByRole('radio', { name: '1.5X' }).click();
     await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 1.5);
     await page.getByTestId('video-player').click();
-    await page.getByRole('button', { name: '倍速' }).click();
+    await press(page.getByRole('button', { name: '倍速' }));
     await page.getByTestId('video-rate-panel').waitFor();
     await journey.screenshot('video-lesson-rates-zh');
 
@@ -243,7 +241,7 @@ test('in Chinese with auto-play off the poster stays until its play button is ta
     await page.getByTestId('video-rate-panel').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('video-controls').count(), 0);
     await page.getByTestId('video-player').click({ position: { x: 60, y: 60 } });
-    await page.getByRole('button', { name: '全屏' }).click();
+    await press(page.getByRole('button', { name: '全屏' }));
     await page.waitForFunction(() => document.fullscreenElement !== null);
     await journey.screenshot('video-lesson-full-screen-zh');
   } finally {

@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { TouchableOpacity, type AccessibilityRole, type TouchableOpacityProps } from 'react-native';
 
-import { createPressWindow } from './pressWindow';
+import { createPressWindow, PRESS_WINDOW_MS } from './pressWindow';
 
 export type DebouncedTouchableProps = Omit<TouchableOpacityProps, 'onPress' | 'activeOpacity' | 'accessibilityLabel'> & {
   children?: ReactNode;
@@ -29,7 +29,7 @@ const SELECTABLE_ROLES = new Set<AccessibilityRole>(['tab']);
 function DebouncedTouchableBase({
   children,
   activeOpacity = 0.8,
-  millisecond = 500,
+  millisecond = PRESS_WINDOW_MS,
   onPress,
   accessibilityRole = 'button',
   ...touchableProps
