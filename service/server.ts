@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import { apiRoutes } from './core/api';
@@ -13,6 +15,7 @@ import { FaultTable, installFaults } from './core/faults';
 import { parseLang } from './core/lang';
 import { PAID_MEDIA, hasValidSignature } from './core/media';
 import { RateLimiter } from './core/rateLimit';
+import { securityHeaders } from './core/securityHeaders';
 import type { Service } from './core/service';
 import { diskUploads, memoryUploads } from './core/uploads';
 import { openDatabase } from './db/database';
@@ -57,7 +60,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const svc: Service = {
     db,
     settings,
-    baseUrl: () => base,
+    baseUrl: (req) => (req && settings.trustProxy !== false ? (forwardedOrigin(req) ?? base) : base),
     log: (line) => {
       if (settings.log) console.log(line);
     },
@@ -67,10 +70,20 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     version: { isForce: false, title: '', desc: '' },
   };
 
+  const { headersMs, requestMs, keepAliveMs } = settings.timeouts;
   const app = Fastify({
     logger: settings.log ? { level: 'warn' } : false,
     forceCloseConnections: true,
     routerOptions: { caseSensitive: true },
+    trustProxy: typeof settings.trustProxy === 'number' ? hops(settings.trustProxy) : settings.trustProxy,
+    // A client that sends slowly is cut off instead of holding a connection for good.
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
+    requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
+    connectionTimeout: requestMs + keepAliveMs,
+    clientErrorHandler: answerClientError,
+    // Forms are small: a URL-encoded body beyond this is refused before it is parsed.
+    bodyLimit: FORM_BYTES,
   });
   try {
     await configure(app, svc, opts.webRoot);
@@ -98,14 +111,16 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
 async function configure(app: FastifyInstance, svc: Service, webRoot: string | undefined): Promise<void> {
   // Before any route, so that every route answers its failures with this envelope.
   app.setErrorHandler(answerFailure);
+  securityHeaders(app, svc, webRoot);
   crossOrigin(app, svc);
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 5 * 1024 * 1024, fields: 50, files: 2 },
+    limits: { fileSize: 5 * 1024 * 1024, fields: MAX_FIELDS, fieldSize: FIELD_BYTES, files: 2, parts: MAX_FIELDS + 2 },
+    throwFileSizeLimit: true,
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    done(null, urlEncodedForm(body as string));
   });
   if (svc.settings.faults) installFaults(app, svc.faults);
 
@@ -149,6 +164,39 @@ async function configure(app: FastifyInstance, svc: Service, webRoot: string | u
   });
 }
 
+/** Believes the nearest `count` proxies in the forwarded chain. */
+const hops = (count: number) => (_address: string, hop: number) => hop < count;
+
+/** Fields a form may have: the app's largest has a dozen with the common ones. */
+const MAX_FIELDS = 50;
+/** A field's value: the longest the app sends is a payment receipt. */
+const FIELD_BYTES = 64 * 1024;
+const FORM_BYTES = 256 * 1024;
+
+/** A URL-encoded form, counted before it is split, so a many-field body costs nothing to refuse. */
+function urlEncodedForm(body: string): Record<string, string> {
+  let fields = 1;
+  for (let at = body.indexOf('&'); at !== -1; at = body.indexOf('&', at + 1)) {
+    if (++fields > MAX_FIELDS) throw Object.assign(new Error('too many fields'), { statusCode: 413 });
+  }
+  const form = Object.fromEntries(new URLSearchParams(body));
+  if (Object.values(form).some((value) => Buffer.byteLength(value) > FIELD_BYTES)) {
+    throw Object.assign(new Error('field too large'), { statusCode: 413 });
+  }
+  return form;
+}
+
+/**
+ * The origin the client used, as a trusted proxy forwards it (host and scheme), or null when the
+ * forwarded values are not a plain host and an http(s) scheme.
+ */
+function forwardedOrigin(req: FastifyRequest): string | null {
+  const protocol = req.protocol;
+  const host = req.host;
+  if ((protocol !== 'http' && protocol !== 'https') || !/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) return null;
+  return `${protocol}://${host}`;
+}
+
 const langOf = (req: FastifyRequest) => parseLang((req.query as Record<string, unknown> | undefined)?.language);
 
 /**
@@ -165,7 +213,31 @@ function answerFailure(error: { statusCode?: number; code?: string }, req: Fasti
     req.log.error(error);
     return reply.code(500).send(refusal(Code.FAILED, 'serverError', lang));
   }
+  // The rest of a refused body is not read: the connection cannot carry another request.
+  if (status === 413) reply.header('connection', 'close');
   return reply.code(status).send(refusal(Code.BAD_PARAMS, 'paramMissing', lang));
+}
+
+/**
+ * Answers of the HTTP layer itself (an oversized address or header, a slow client, a malformed
+ * request) are envelopes too; there is no request to read a language from.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, key] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, Code.BAD_PARAMS, 'requestTimeout' as const]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, Code.BAD_PARAMS, 'requestTooLarge' as const]
+        : [400, Code.BAD_PARAMS, 'paramMissing' as const];
+  const body = JSON.stringify(refusal(code, key, parseLang(undefined)));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /**
@@ -177,7 +249,7 @@ function crossOrigin(app: FastifyInstance, svc: Service): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (!origin) return;
-    const own = [svc.baseUrl(), svc.baseUrl().replace('127.0.0.1', 'localhost')];
+    const own = [svc.baseUrl(req), svc.baseUrl(), svc.baseUrl().replace('127.0.0.1', 'localhost')];
     if (/^\/dev(\/|\?|$)/i.test(req.url)) {
       if (own.includes(origin)) return;
       return reply.code(403).send(refusal(Code.FORBIDDEN, 'forbidden', langOf(req)));

@@ -39,13 +39,19 @@ export class TestClient {
     return (await res.json()) as Envelope<T>;
   }
 
-  async post<T = any>(path: string, fields: Record<string, string | number> = {}, token = '', language = 'en'): Promise<Envelope<T>> {
+  async post<T = any>(
+    path: string,
+    fields: Record<string, string | number> = {},
+    token = '',
+    language = 'en',
+    headers: Record<string, string> = {},
+  ): Promise<Envelope<T>> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
     for (const [name, value] of Object.entries({ version: '1.0.0', deviceType: 'Android', phoneModel: 'Pixel', language, lang: language, appType: 'APP' })) {
       form.append(name, value);
     }
-    const res = await fetch(this.address(path, { language }), { method: 'POST', body: form, headers: token ? { token } : {} });
+    const res = await fetch(this.address(path, { language }), { method: 'POST', body: form, headers: token ? { ...headers, token } : headers });
     return (await res.json()) as Envelope<T>;
   }
 

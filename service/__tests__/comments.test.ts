@@ -42,7 +42,12 @@ describe('comments', () => {
   });
 
   test('comments come 10 to a page with the total on the first record', async () => {
-    for (let i = 0; i < 11; i++) await write('admin', { content: `note ${i}` });
+    // Written over some minutes, as the posting limit allows.
+    const earlier = client.service.db.prepare('UPDATE comments SET created_at = created_at - 60000');
+    for (let i = 0; i < 11; i++) {
+      await write('admin', { content: `note ${i}` });
+      earlier.run();
+    }
     const [first, second] = [await page('guest'), await page('guest', 2)];
     expect(first).toHaveLength(10);
     expect(first[0].count).toBe(first.length + second.length);

@@ -1,8 +1,9 @@
 // The attacks a production service must hold against, each tried the way an attacker would.
 import Database from 'better-sqlite3';
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { request } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -400,5 +401,326 @@ describe('study reports', () => {
     expect(credited[1]).toBeGreaterThanOrEqual(660);
     expect(credited[1]).toBeLessThanOrEqual(662);
     for (const seconds of credited.slice(2)) expect(seconds).toBeLessThanOrEqual(61);
+  });
+});
+
+describe('accounts cannot be enumerated or locked', () => {
+  test('a mobile change tells whether a number is taken only to the holder of its code, and is limited', async () => {
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
+    try {
+      const token = tokenOf(client, MOBILE.plain);
+      const probe = (mobile: string) => client.post('user/infos/updateMobile', { mobile, code: '000000' }, token);
+      // A number with an account and one without answer alike.
+      expect(await probe(MOBILE.vip)).toEqual(await probe('13900000099'));
+      expect((await probe(MOBILE.vip)).code).toBe(10);
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => probe(`1390000010${i}`)));
+      expect(answers.filter((a) => a.code === 13)).toHaveLength(3);
+      expect(answers.find((a) => a.code === 13)).toEqual({ code: 13, msg: 'Too many requests, please try again later', data: null });
+      expect(findUserByMobile(client.service.db, MOBILE.plain)).toBeDefined();
+    } finally {
+      await client.close();
+    }
+  });
+
+  describe("a stranger's requests for someone else's number", () => {
+    let client: TestClient;
+    beforeAll(async () => {
+      client = await TestClient.start({ mode: 'production', env: { ...PRODUCTION_ENV, BRENKO_TRUST_PROXY: 'true', BRENKO_LIMIT_SMS: '0', BRENKO_LIMIT_SIGNIN: '0' } });
+    });
+    afterAll(() => client.close());
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    const codeFor = (mobile: string, address: string) =>
+      client.service.db.prepare('SELECT code FROM sms_codes WHERE mobile = ? AND requester = ? ORDER BY id DESC LIMIT 1').pluck().get(mobile, address) as string;
+    const login = (mobile: string, code: string, address: string) => client.post('User/Login/mobile', { mobile, code, deviceId: 'd' }, '', 'en', from(address));
+
+    test('use up only their own sends, so the owner still gets a code', async () => {
+      const mobile = '13900000041';
+      for (let i = 0; i < 5; i++) {
+        expect((await client.post('User/SmsCode/send', { mobile }, '', 'en', from('10.9.0.66'))).code).toBe(0);
+        ageCodes(client, mobile, 61_000);
+      }
+      expect((await client.post('User/SmsCode/send', { mobile }, '', 'en', from('10.9.0.66'))).code).toBe(11);
+      expect((await client.post('User/SmsCode/send', { mobile }, '', 'en', from('10.9.0.1'))).code).toBe(0);
+      expect((await login(mobile, codeFor(mobile, '10.9.0.1'), '10.9.0.1')).code).toBe(0);
+    });
+
+    test("void the owner's live code neither by wrong guesses nor by a newer code, while guessing stays bounded", async () => {
+      const mobile = '13900000042';
+      await client.post('User/SmsCode/send', { mobile }, '', 'en', from('10.9.0.2'));
+      const code = codeFor(mobile, '10.9.0.2');
+      for (let i = 0; i < 5; i++) await login(mobile, wrong(code), '10.9.1.66');
+      expect(await login(mobile, code, '10.9.1.66')).toMatchObject({ code: 10, msg: 'Too many wrong codes, please ask for a new code' });
+      await client.post('User/SmsCode/send', { mobile }, '', 'en', from('10.9.1.66'));
+      expect((await login(mobile, code, '10.9.0.2')).code).toBe(0);
+
+      // Twenty wrong tries from any addresses void the number's codes for everybody.
+      await client.post('User/SmsCode/send', { mobile }, '', 'en', from('10.9.0.3'));
+      const next = codeFor(mobile, '10.9.0.3');
+      for (let i = 0; i < 16; i++) await login(mobile, wrong(next), `10.9.2.${i % 4}`);
+      expect((await login(mobile, next, '10.9.0.3')).code).toBe(10);
+    });
+  });
+});
+
+describe('comment floods', () => {
+  const lessonOf = (client: TestClient) =>
+    client.service.db.prepare("SELECT id FROM lessons WHERE is_trial = 'Y' ORDER BY id LIMIT 1").pluck().get() as number;
+
+  test.each([
+    ['a guest', 3, (client: TestClient) => client.post('User/Login/device', { deviceId: 'flooder' }).then((a) => a.data.token as string)],
+    ['a member', 10, async (client: TestClient) => tokenOf(client, MOBILE.hk)],
+  ])('%s posts at most %i comments a minute', async (_who, limit, token) => {
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
+    try {
+      const author = await token(client);
+      const courseId = lessonOf(client);
+      const count = () => client.service.db.prepare('SELECT COUNT(*) FROM comments').pluck().get() as number;
+      const before = count();
+      const answers = await Promise.all(Array.from({ length: limit + 3 }, (_, i) => client.post('api/Courses/newComment', { courseId, type: 'PARENT', content: `flood ${i}`, isPublic: 'Y' }, author)));
+      expect(answers.filter((a) => a.code === 0)).toHaveLength(limit);
+      expect(answers.find((a) => a.code === 13)).toEqual({ code: 13, msg: 'You are commenting too often, please try again later', data: null });
+      expect(count()).toBe(before + limit);
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('a comment with thousands of replies carries a few, the rest page on demand, and the page stays small', async () => {
+    const db = prod.service.db;
+    const courseId = lessonOf(prod);
+    const uid = findUserByMobile(db, MOBILE.expired)!.id;
+    const now = Date.now();
+    const parent = Number(
+      db.prepare("INSERT INTO comments (lesson_id, user_id, parent_id, content, is_public, created_at, mod_at) VALUES (?, ?, NULL, 'thread', 'Y', ?, ?)").run(courseId, uid, now, now).lastInsertRowid,
+    );
+    const reply = db.prepare("INSERT INTO comments (lesson_id, user_id, parent_id, content, is_public, created_at, mod_at) VALUES (?, ?, ?, ?, 'Y', ?, ?)");
+    db.transaction(() => {
+      for (let i = 0; i < 5000; i++) reply.run(courseId, uid, parent, `${i} ${'x'.repeat(995)}`, now + i, now + i);
+    })();
+    const res = await fetch(`${prod.url}/api/Courses/loadCourseComment?page=1&pageNum=10&courseId=${courseId}&language=en`);
+    const text = await res.text();
+    expect(text.length).toBeLessThan(100_000);
+    const thread = (JSON.parse(text).data as { id: number; list: { content: string }[]; replyCount: number }[]).find((c) => c.id === parent)!;
+    expect(thread.list.map((r) => r.content.split(' ')[0])).toEqual(['0', '1', '2', '3', '4']);
+    expect(thread.replyCount).toBe(5000);
+    const more = await prod.get('api/Courses/loadCommentReply', { commentId: parent, page: 3, pageNum: 100 });
+    expect(more.data.map((r: { content: string }) => r.content.split(' ')[0])).toEqual(Array.from({ length: 100 }, (_, i) => String(200 + i)));
+    db.prepare('DELETE FROM comments WHERE id = ? OR parent_id = ?').run(parent, parent);
+  });
+});
+
+describe('request bodies are bounded before they cost anything', () => {
+  const devices = () => prod.service.db.prepare('SELECT COUNT(*) FROM devices').pluck().get() as number;
+
+  test.each([
+    ['a URL-encoded form of 90,000 fields', () => new URLSearchParams(Array.from({ length: 90_000 }, (_, i) => [`f${i}`, 'x'])).toString(), 'application/x-www-form-urlencoded'],
+    ['a URL-encoded field of 1 MiB', () => `deviceId=${'d'.repeat(200 * 1024)}`, 'application/x-www-form-urlencoded'],
+  ])('%s is refused in the envelope', async (_case, body, type) => {
+    const before = devices();
+    const started = Date.now();
+    const res = await fetch(`${prod.url}/User/Login/device?language=en`, { method: 'POST', headers: { 'content-type': type }, body: body() });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 2, msg: 'Invalid parameters', data: null });
+    expect(devices()).toBe(before);
+  });
+
+  test.each([
+    ['a multipart form of 2,000 fields', Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`f${i}`, 'x']))],
+    ['a device id of 1 MiB', { deviceId: 'd'.repeat(1024 * 1024) }],
+    ['a device id longer than any device has', { deviceId: 'd'.repeat(129) }],
+    ['a platform of 1,000 characters', { deviceId: 'ok-device', platform: 'p'.repeat(1000) }],
+    ['a push id of 10,000 characters', { deviceId: 'ok-device', jpushId: 'j'.repeat(10_000) }],
+  ])('%s signs nobody in and stores nothing', async (_case, fields) => {
+    const before = devices();
+    const answer = await prod.post('User/Login/device', fields);
+    expect(answer).toMatchObject({ code: 2, data: null });
+    expect(devices()).toBe(before);
+  });
+});
+
+describe('the partner key goes with the sessions', () => {
+  const partnerQuery = (client: TestClient, bean: Record<string, unknown>) =>
+    fetch(`${client.url}/INSHStudy/restservices/api/freeLoginAndOpenCourse/query`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ bean: { courseid: 'BY-1001', ...bean } }),
+    }).then((res) => res.json());
+
+  test.each([
+    ['logout of the last session', async (client: TestClient, token: string) => client.get('User/Bases/logout', {}, token)],
+    [
+      'a mobile change',
+      async (client: TestClient, token: string) => {
+        await client.post('user/SmsCode/sendOfMobileChange', { mobile: '13900000051' }, token);
+        return client.post('user/infos/updateMobile', { mobile: '13900000051', code: latestCode(client, '13900000051') }, token);
+      },
+    ],
+    ['cancellation', async (client: TestClient, token: string) => client.post('user/Bases/withdraw', { withdrawTypeId: 0 }, token)],
+  ])('the old apikey opens nothing after %s', async (_case, end) => {
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
+    try {
+      const token = tokenOf(client, MOBILE.vip);
+      const { uid, apikey, channelcode } = (await client.get('User/Bases/loadInfo', {}, token)).data;
+      expect((await partnerQuery(client, { userid: uid, apikey, channelcode })).resultstate).toBe(1);
+      expect((await end(client, token)).code).toBe(0);
+      expect(await partnerQuery(client, { userid: uid, apikey, channelcode })).toMatchObject({ resultstate: 0, code: 100, result: '' });
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('a logout of one of two sessions keeps the key of the other', async () => {
+    const [first, second] = [tokenOf(prod, MOBILE.shopper), tokenOf(prod, MOBILE.shopper)];
+    const { apikey } = (await prod.get('User/Bases/loadInfo', {}, first)).data;
+    await prod.get('User/Bases/logout', {}, first);
+    expect((await prod.get('User/Bases/loadInfo', {}, second)).data.apikey).toBe(apikey);
+  });
+});
+
+describe('paid lesson articles', () => {
+  type Lesson = { id: number; title: string; thumb: string; des: string; desImg: unknown[]; isTrial: string };
+  const columnWithArticles = () =>
+    prod.service.db.prepare("SELECT column_id FROM lessons WHERE is_trial = 'N' AND des_img != '[]' AND des_en != '' LIMIT 1").pluck().get() as number;
+
+  test('are answered in lists and search only to a reader who may open the lesson; title and cover stay', async () => {
+    const columnId = columnWithArticles();
+    const guest = (await prod.post('User/Login/device', { deviceId: 'article-guest' })).data.token;
+    const list = async (token: string) => (await prod.get('api/Courses/loadOneColumn', { columnId }, token)).data.courses as Lesson[];
+    const [locked, open] = [await list(guest), await list(tokenOf(prod, MOBILE.admin))];
+    const paid = open.find((l) => l.isTrial === 'N' && l.desImg.length > 0)!;
+    expect(paid.des).not.toBe('');
+    expect(locked.find((l) => l.id === paid.id)).toMatchObject({ title: paid.title, thumb: paid.thumb, des: '', desImg: [] });
+    const found = (await prod.get('api/Courses/searchCourseNew', { content: paid.title, type: 'COURSE' }, guest)).data as Lesson[];
+    expect(found.find((l) => l.id === paid.id)).toMatchObject({ title: paid.title, des: '', desImg: [] });
+  });
+});
+
+describe('slow and oversized requests', () => {
+  const raw = (url: string, write: (socket: Socket) => void) =>
+    new Promise<{ text: string; ms: number }>((resolve, reject) => {
+      const { port } = new URL(url);
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1', () => write(socket));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve({ text, ms: Date.now() - started }));
+      socket.on('error', reject);
+    });
+  const envelopeOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+
+  test('a client that sends its headers slowly is cut off with the envelope', async () => {
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV, timeouts: { headersMs: 500 } });
+    try {
+      let timer: NodeJS.Timeout | undefined;
+      const { text, ms } = await raw(client.url, (socket) => {
+        socket.write('GET /api/Courses/loadCategory HTTP/1.1\r\nHost: x\r\n');
+        timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 100);
+      });
+      clearInterval(timer);
+      expect(ms).toBeLessThan(3000);
+      expect(text).toMatch(/^HTTP\/1\.1 408/);
+      expect(envelopeOf(text)).toMatchObject({ code: 2, data: null });
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('an idle kept-alive connection is closed', async () => {
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV, timeouts: { keepAliveMs: 300 } });
+    try {
+      const { text, ms } = await raw(client.url, (socket) => socket.write('GET /api/Courses/loadCategory HTTP/1.1\r\nHost: x\r\n\r\n'));
+      expect(text).toMatch(/^HTTP\/1\.1 200/);
+      expect(ms).toBeLessThan(2000);
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('an oversized address is answered with the envelope', async () => {
+    const res = await fetch(`${prod.url}/api/Courses/loadCategory?q=${'a'.repeat(20_000)}`);
+    expect(res.status).toBe(431);
+    expect(await res.json()).toMatchObject({ code: 2, data: null });
+  });
+});
+
+describe('security headers', () => {
+  test("the service's pages carry their policy: no script, framed only by the app's origin", async () => {
+    for (const path of ['api/Privacy/agreement?language=en', 'index/Download?shareKey=x', 'pages/lesson/1']) {
+      const res = await fetch(`${prod.url}/${path}`);
+      expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none'; style-src 'unsafe-inline';.*frame-ancestors 'self'/);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
+    expect((await fetch(`${prod.url}/api/Courses/loadCategory`)).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('the web app is never framed and runs only its own scripts, its inline one by hash', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'brenko-web-'));
+    const inline = 'window.early = 1;';
+    writeFileSync(join(webRoot, 'index.html'), `<!doctype html><html><head><script>${inline}</script><script src="/_expo/static/js/a.js"></script></head><body></body></html>`);
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV, webRoot });
+    try {
+      for (const path of ['', 'some/app/route']) {
+        const res = await fetch(`${client.url}/${path}`, { headers: { accept: 'text/html' } });
+        const policy = res.headers.get('content-security-policy') ?? '';
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toContain(`script-src 'self' 'sha256-${createHash('sha256').update(inline).digest('base64')}';`);
+        expect(policy).toContain('frame-src http: https:');
+        expect(res.headers.get('x-frame-options')).toBe('DENY');
+      }
+    } finally {
+      await client.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const forwarded = { 'x-forwarded-for': '203.0.113.7', 'x-forwarded-host': 'learn.example.com', 'x-forwarded-proto': 'https' };
+
+  test('with BRENKO_TRUST_PROXY the answers name the origin the client used', async () => {
+    const client = await TestClient.start({ mode: 'production', env: { ...PRODUCTION_ENV, BRENKO_TRUST_PROXY: 'true' } });
+    try {
+      const area = await (await fetch(`${client.url}/api/commons/areaCheck?language=en`, { headers: forwarded })).json();
+      expect(area.data.url).toBe('https://learn.example.com');
+      const categories = await (await fetch(`${client.url}/api/Courses/loadCategory?language=en`, { headers: forwarded })).json();
+      expect(categories.data[0].url).toMatch(/^https:\/\/learn\.example\.com\/media\//);
+      const lessons = await (await fetch(`${client.url}/api/Courses/loadOneColumn?columnId=1&language=en`, { headers: { ...forwarded, token: tokenOf(client, MOBILE.admin) } })).json();
+      const audio = lessons.data.courses.find((l: { type: string }) => l.type === 'AUDIO');
+      expect(audio.url).toMatch(/^https:\/\/learn\.example\.com\/media\/audio\/.*signature=/);
+      // The signature holds at the internal address the proxy forwards to.
+      expect((await fetch(client.url + new URL(audio.url).pathname + new URL(audio.url).search, { headers: { range: 'bytes=0-1' } })).status).toBe(206);
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('with BRENKO_TRUST_PROXY the per-address limits count the forwarded client address', async () => {
+    const client = await TestClient.start({ mode: 'production', env: { ...PRODUCTION_ENV, BRENKO_TRUST_PROXY: '1' } });
+    try {
+      const signIn = (address: string, i: number) => client.post('User/Login/device', { deviceId: `proxy-${address}-${i}` }, '', 'en', { 'x-forwarded-for': address });
+      const first = await Promise.all(Array.from({ length: 31 }, (_, i) => signIn('203.0.113.8', i)));
+      expect(first.filter((a) => a.code === 13)).toHaveLength(1);
+      expect((await signIn('203.0.113.9', 0)).code).toBe(0);
+    } finally {
+      await client.close();
+    }
+  });
+
+  test.each([
+    ['without the setting', {}],
+    ['with a forged host', { BRENKO_TRUST_PROXY: 'true' }],
+  ])('%s the service answers its own address', async (_case, env) => {
+    const client = await TestClient.start({ mode: 'production', env: { ...PRODUCTION_ENV, ...env } });
+    try {
+      const headers = 'BRENKO_TRUST_PROXY' in env ? { ...forwarded, 'x-forwarded-host': 'evil.example/"><script>' } : forwarded;
+      const area = await (await fetch(`${client.url}/api/commons/areaCheck?language=en`, { headers })).json();
+      expect(area.data.url).toBe(client.url);
+      const signIns = await Promise.all(Array.from({ length: 31 }, (_, i) => client.post('User/Login/device', { deviceId: `own-${i}` }, '', 'en', { 'x-forwarded-for': `198.51.100.${i}` })));
+      expect(signIns.filter((a) => a.code === 13)).toHaveLength('BRENKO_TRUST_PROXY' in env ? 0 : 1);
+    } finally {
+      await client.close();
+    }
   });
 });

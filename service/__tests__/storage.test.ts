@@ -87,6 +87,8 @@ describe('a database file', () => {
     for (const column of ['description_hk', 'company_wechat_hk', 'service_time_hk']) old.exec(`ALTER TABLE about DROP COLUMN ${column}`);
     old.exec('ALTER TABLE sms_codes DROP COLUMN failures');
     old.exec('ALTER TABLE notices DROP COLUMN column_id');
+    old.exec('DROP TRIGGER read_reports_finished; DROP TABLE finished_lessons');
+    old.exec('DROP TABLE sms_failures; ALTER TABLE sms_codes DROP COLUMN requester; DROP INDEX comments_user_time; DROP INDEX comments_parent');
     old.pragma('user_version = 1');
     old.close();
 

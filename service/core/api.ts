@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type UserRow, findUser } from '../records/users';
+import type { UserRow } from '../records/users';
 import { ApiError, Code, type Envelope, refusal } from './envelope';
 import { type Lang, parseLang } from './lang';
 import type { Links } from './media';
@@ -8,7 +8,7 @@ import { message } from './messages';
 import type { LimitGroup } from './rateLimit';
 import { Params } from './params';
 import type { Service } from './service';
-import { userIdForToken } from './tokens';
+import { userForToken } from './tokens';
 
 /**
  * 'user': a live token is required (code 100 otherwise); 'optional': a live token adds the user,
@@ -50,9 +50,9 @@ export function apiRoutes(app: FastifyInstance, svc: Service): Api {
         const p = Params.from(req.query, req.body);
         const lang = parseLang(p.str('language') || p.str('lang'));
         const token = headerToken(req);
-        const user = auth === 'none' || !token ? null : lookUp(svc, token);
+        const user = auth === 'none' || !token ? null : userForToken(svc.db, token);
         if (auth === 'user' && !user) return refusal(Code.TOKEN_INVALID, 'tokenInvalid', lang);
-        const base = svc.baseUrl();
+        const base = svc.baseUrl(req);
         const ctx: Ctx = { svc, lang, p, user, token, base, links: { base, mediaKey: svc.settings.mediaKey }, req, reply };
         try {
           const data = await (handler as Handler<UserRow | null>)(ctx);
@@ -71,17 +71,15 @@ export function apiRoutes(app: FastifyInstance, svc: Service): Api {
   } as Api;
 }
 
-/** Counts the request against its address's limit for the group; refused with HTTP 429 beyond it. */
-export function limitRequest(ctx: Ctx, group: LimitGroup): void {
-  if (!ctx.svc.limiter.allow(group, ctx.req.ip)) throw new ApiError(Code.TOO_MANY_REQUESTS, 'tooManyRequests', 429);
+/**
+ * Counts the request against the limit of the group for its address (or another key, such as the
+ * account); refused with HTTP 429 beyond it.
+ */
+export function limitRequest(ctx: Ctx, group: LimitGroup, key = ctx.req.ip): void {
+  if (!ctx.svc.limiter.allow(group, key)) throw new ApiError(Code.TOO_MANY_REQUESTS, 'tooManyRequests', 429);
 }
 
 function headerToken(req: FastifyRequest): string {
   const value = req.headers.token;
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
-}
-
-function lookUp(svc: Service, token: string): UserRow | null {
-  const id = userIdForToken(svc.db, token);
-  return id === null ? null : (findUser(svc.db, id) ?? null);
 }

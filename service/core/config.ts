@@ -12,7 +12,25 @@ export interface ServiceOptions {
   log?: boolean;
   /** Where the `BRENKO_*` settings are read from; the process environment by default. */
   env?: Record<string, string | undefined>;
+  /** How long a slow client is waited for; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+/** Slow clients are cut off: a request's headers, the whole request, and an idle kept-alive connection. */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
+
+/**
+ * Which reverse proxies are believed about the client's address, host and scheme: none (false),
+ * any (true: the service listens on 127.0.0.1, so only a local proxy can reach it), a number of
+ * hops, or a list of proxy addresses.
+ */
+export type TrustProxy = boolean | number | string[];
 
 /** Requests one address may make per minute; 0 lets any number through. */
 export interface RateLimits {
@@ -20,6 +38,8 @@ export interface RateLimits {
   signIn: number;
   /** SMS codes asked for (each one is a paid message). */
   sms: number;
+  /** Mobile-change codes tried, per address and per account. */
+  codeCheck: number;
 }
 
 export interface Settings {
@@ -40,6 +60,8 @@ export interface Settings {
   /** Origins whose pages may call the API from another port (the Metro dev server). */
   corsOrigins: string[];
   tokenTtlMs: number;
+  trustProxy: TrustProxy;
+  timeouts: Timeouts;
 }
 
 type Env = Record<string, string | undefined>;
@@ -57,8 +79,8 @@ const LOCAL_KEYS = {
 
 type KeyName = keyof typeof LOCAL_KEYS;
 
-const PRODUCTION_LIMITS: RateLimits = { signIn: 30, sms: 5 };
-const NO_LIMITS: RateLimits = { signIn: 0, sms: 0 };
+const PRODUCTION_LIMITS: RateLimits = { signIn: 30, sms: 5, codeCheck: 10 };
+const NO_LIMITS: RateLimits = { signIn: 0, sms: 0, codeCheck: 0 };
 const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export function readSettings(opts: ServiceOptions, env: Env = opts.env ?? process.env): Settings {
@@ -82,9 +104,12 @@ export function readSettings(opts: ServiceOptions, env: Env = opts.env ?? proces
     limits: {
       signIn: limitOf(env, 'BRENKO_LIMIT_SIGNIN', defaults.signIn),
       sms: limitOf(env, 'BRENKO_LIMIT_SMS', defaults.sms),
+      codeCheck: limitOf(env, 'BRENKO_LIMIT_CODE_CHECK', defaults.codeCheck),
     },
     corsOrigins: originsOf(env.BRENKO_CORS_ORIGINS, production ? [] : DEV_SERVER_ORIGINS),
     tokenTtlMs: 30 * DAY_MS,
+    trustProxy: trustProxyOf(env.BRENKO_TRUST_PROXY),
+    timeouts: { ...DEFAULT_TIMEOUTS, ...opts.timeouts },
   };
   key.check();
   return settings;
@@ -118,5 +143,16 @@ function originsOf(text: string | undefined, fallback: string[]): string[] {
   return text
     .split(',')
     .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
+function trustProxyOf(text: string | undefined): TrustProxy {
+  const value = (text ?? '').trim();
+  if (value === '' || value === '0' || value.toLowerCase() === 'false') return false;
+  if (value.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value
+    .split(',')
+    .map((address) => address.trim())
     .filter(Boolean);
 }

@@ -94,6 +94,13 @@ export const messages = {
   serviceBusy: { zh: '服务繁忙，请稍后重试', 'zh-hk': '服務繁忙，請稍後重試', en: 'The service is busy, please try again' },
   serverError: { zh: '服务器开小差了', 'zh-hk': '伺服器開小差了', en: 'Server error' },
   forcedFailure: { zh: '请求失败', 'zh-hk': '請求失敗', en: 'Request failed' },
+  requestTimeout: { zh: '请求超时', 'zh-hk': '請求逾時', en: 'The request took too long' },
+  requestTooLarge: { zh: '请求过大', 'zh-hk': '請求過大', en: 'The request is too large' },
+  commentTooFrequent: {
+    zh: '评论太频繁，请稍后再试',
+    'zh-hk': '評論太頻繁，請稍後再試',
+    en: 'You are commenting too often, please try again later',
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof messages;

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { DB } from '../db/database';
 import type { Settings } from './config';
 import type { FaultTable } from './faults';
@@ -15,8 +17,11 @@ export interface VersionNotice {
 export interface Service {
   db: DB;
   settings: Settings;
-  /** "http://127.0.0.1:PORT", known once the service listens. */
-  baseUrl(): string;
+  /**
+   * The service's address: "http://127.0.0.1:PORT", known once it listens; for a request through a
+   * trusted proxy, the origin the client used.
+   */
+  baseUrl(req?: FastifyRequest): string;
   /** One line of the service log (never a token). */
   log(line: string): void;
   faults: FaultTable;

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { DB } from '../db/database';
+import type { UserRow } from '../records/users';
 
 /** Only a hash of each token is stored, so the database file never holds a usable token. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -24,13 +25,17 @@ export function revokeAllTokens(db: DB, userId: number, now = Date.now()): void 
   db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
 }
 
-/** The id of the live account a token belongs to, or null. */
-export function userIdForToken(db: DB, token: string, now = Date.now()): number | null {
+/** The live account a token belongs to, read with the token in one statement, or null. */
+export function userForToken(db: DB, token: string, now = Date.now()): UserRow | null {
   const row = db
     .prepare(
-      `SELECT t.user_id AS id FROM tokens t JOIN users u ON u.id = t.user_id
+      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.withdrawn_at IS NULL`,
     )
-    .get(hashToken(token), now) as { id: number } | undefined;
-  return row?.id ?? null;
+    .get(hashToken(token), now) as UserRow | undefined;
+  return row ?? null;
+}
+
+export function hasLiveToken(db: DB, userId: number, now = Date.now()): boolean {
+  return !!db.prepare('SELECT 1 FROM tokens WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ? LIMIT 1').get(userId, now);
 }

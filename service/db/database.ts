@@ -18,7 +18,32 @@ export function openDatabase(file: string): DB {
   // A payment the service has acknowledged survives a power cut.
   db.pragma('synchronous = FULL');
   migrate(db);
+  prepareOnce(db);
   return db;
+}
+
+/** Statements kept; the service's SQL texts are a fixed set (outside values travel as parameters). */
+const MAX_STATEMENTS = 500;
+
+/**
+ * Compiling a statement costs more than running most of them, so each SQL text is prepared once
+ * and its statement reused. A reused statement starts in its plain row mode again, since callers
+ * switch `pluck` on the statement they are given.
+ */
+function prepareOnce(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const kept = statements.get(sql);
+    if (kept) {
+      if (kept.reader) kept.pluck(false).raw(false).expand(false);
+      return kept;
+    }
+    const statement = prepare(sql);
+    if (statements.size >= MAX_STATEMENTS) statements.clear();
+    statements.set(sql, statement);
+    return statement;
+  }) as DB['prepare'];
 }
 
 export function migrate(db: DB): void {

@@ -262,4 +262,32 @@ export const migrations: string[] = [
   `
   ALTER TABLE notices ADD COLUMN column_id INTEGER;
   `,
+  // The lessons each user has finished, kept as reports come in: the access checks of every list
+  // read them, and a heavy learner's tens of thousands of reports would otherwise be scanned each time.
+  `
+  CREATE TABLE finished_lessons (
+    user_id INTEGER NOT NULL, lesson_id INTEGER NOT NULL,
+    PRIMARY KEY (user_id, lesson_id)
+  ) WITHOUT ROWID;
+  INSERT OR IGNORE INTO finished_lessons (user_id, lesson_id) SELECT user_id, lesson_id FROM read_reports WHERE complete = 1;
+  CREATE TRIGGER read_reports_finished AFTER INSERT ON read_reports WHEN NEW.complete = 1
+  BEGIN
+    INSERT OR IGNORE INTO finished_lessons (user_id, lesson_id) VALUES (NEW.user_id, NEW.lesson_id);
+  END;
+  `,
+  // SMS sends and wrong tries counted per number and asking address, so a stranger cannot lock the
+  // owner out; comments found by their author and time (the posting limit) and by their parent.
+  `
+  ALTER TABLE sms_codes ADD COLUMN requester TEXT NOT NULL DEFAULT '';
+  CREATE TABLE sms_failures (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    address TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_failures_mobile ON sms_failures(mobile, purpose, created_at);
+  CREATE INDEX comments_user_time ON comments(user_id, created_at);
+  CREATE INDEX comments_parent ON comments(parent_id, created_at);
+  `,
 ];

@@ -15,7 +15,7 @@ export function viewerFor(db: DB, user: UserRow | null): Viewer {
   if (!user) return { user, owned: new Set(), finished: new Set(), vip: false, superAdmin: false };
   const owned = db.prepare('SELECT column_id FROM subscriptions WHERE user_id = ?').pluck().all(user.id) as number[];
   const finished = db
-    .prepare('SELECT DISTINCT lesson_id FROM read_reports WHERE user_id = ? AND complete = 1')
+    .prepare('SELECT lesson_id FROM finished_lessons WHERE user_id = ?')
     .pluck()
     .all(user.id) as number[];
   return {

@@ -40,55 +40,79 @@ export function createMember(db: DB, mobile: string, now = Date.now()): number {
   return Number(result.lastInsertRowid);
 }
 
+/** Gives the account new partner keys, so addresses and keys handed out before stop working. */
+export function rotatePartnerKey(db: DB, userId: number): void {
+  db.prepare('UPDATE users SET apikey = ? WHERE id = ?').run(partnerKeys().apikey, userId);
+}
+
 export const SMS_RESEND_MS = 60_000;
 export const SMS_VALID_MS = 10 * 60_000;
-/** Codes one number may be sent in an hour, whatever they are for. */
+/** Codes one number may be sent in an hour at the request of one address, whatever they are for. */
 export const SMS_PER_HOUR = 5;
-/** Wrong tries after which a code is void. */
+/** Codes one number may be sent in an hour in all, however many addresses ask. */
+export const SMS_PER_HOUR_ALL = 20;
+/** Wrong tries from one address after which a number's codes are void for it. */
 export const SMS_MAX_FAILURES = 5;
+/** Wrong tries from all addresses after which a number's codes are void for everybody. */
+export const SMS_MAX_FAILURES_ALL = 20;
 const HOUR_MS = 60 * 60_000;
 
 export type SmsPurpose = 'login' | 'change';
 
-/** Issues a six-digit code, at most one per number and purpose every 60 seconds and five an hour. */
-export function issueSmsCode(db: DB, mobile: string, purpose: SmsPurpose, now = Date.now()): string {
+/**
+ * Issues a six-digit code. One address may have a number sent one code a minute per purpose and
+ * five an hour; a stranger's requests do not use up the owner's, and all addresses together
+ * stay within a bound.
+ */
+export function issueSmsCode(db: DB, mobile: string, purpose: SmsPurpose, requester: string, now = Date.now()): string {
   const last = db
-    .prepare('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ?')
+    .prepare('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ? AND requester = ?')
     .pluck()
-    .get(mobile, purpose) as number | null;
+    .get(mobile, purpose, requester) as number | null;
   if (last !== null && now - last < SMS_RESEND_MS) throw new ApiError(Code.SMS_TOO_FREQUENT, 'smsTooFrequent');
-  const lastHour = db
-    .prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at > ?')
-    .pluck()
-    .get(mobile, now - HOUR_MS) as number;
-  if (lastHour >= SMS_PER_HOUR) throw new ApiError(Code.SMS_TOO_FREQUENT, 'smsHourlyLimit');
+  const sent = db
+    .prepare('SELECT COUNT(*) AS total, COUNT(CASE WHEN requester = ? THEN 1 END) AS mine FROM sms_codes WHERE mobile = ? AND created_at > ?')
+    .get(requester, mobile, now - HOUR_MS) as { total: number; mine: number };
+  if (sent.mine >= SMS_PER_HOUR || sent.total >= SMS_PER_HOUR_ALL) throw new ApiError(Code.SMS_TOO_FREQUENT, 'smsHourlyLimit');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare('INSERT INTO sms_codes (mobile, purpose, code, created_at) VALUES (?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO sms_codes (mobile, purpose, code, created_at, requester) VALUES (?, ?, ?, ?, ?)').run(
     mobile,
     purpose,
     code,
     now,
+    requester,
   );
   return code;
 }
 
 /**
- * Accepts the latest unused code of the number once, within its validity. Every wrong try is
- * counted (so call this outside a transaction that a refusal would roll back); the fifth voids it.
+ * Accepts one of the number's unused codes for the purpose once, within its validity (a code a
+ * stranger asked for later does not replace the owner's). Every wrong try is counted for the
+ * address it came from (so call this outside a transaction that a refusal would roll back): five
+ * from one address void the number's codes for that address, twenty from all for everybody.
  */
-export function consumeSmsCode(db: DB, mobile: string, purpose: SmsPurpose, code: string, now = Date.now()): void {
-  const row = db
+export function consumeSmsCode(db: DB, mobile: string, purpose: SmsPurpose, code: string, address: string, now = Date.now()): void {
+  const since = now - SMS_VALID_MS;
+  const failures = db
     .prepare(
-      `SELECT id, code, created_at, failures FROM sms_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL
+      `SELECT COUNT(*) AS total, COUNT(CASE WHEN address = ? THEN 1 END) AS mine FROM sms_failures
+       WHERE mobile = ? AND purpose = ? AND created_at > ?`,
+    )
+    .get(address, mobile, purpose, since) as { total: number; mine: number };
+  if (failures.mine >= SMS_MAX_FAILURES || failures.total >= SMS_MAX_FAILURES_ALL) {
+    throw new ApiError(Code.SMS_WRONG, 'smsCodeVoid');
+  }
+  const match = db
+    .prepare(
+      `SELECT id FROM sms_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND created_at >= ? AND code = ?
        ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(mobile, purpose) as { id: number; code: string; created_at: number; failures: number } | undefined;
-  if (!row || now - row.created_at > SMS_VALID_MS) throw new ApiError(Code.SMS_WRONG, 'smsCodeWrong');
-  if (row.code !== code.trim()) {
-    const failures = row.failures + 1;
-    const voided = failures >= SMS_MAX_FAILURES;
-    db.prepare('UPDATE sms_codes SET failures = ?, used_at = ? WHERE id = ?').run(failures, voided ? now : null, row.id);
+    .pluck()
+    .get(mobile, purpose, since, code.trim()) as number | undefined;
+  if (match === undefined) {
+    db.prepare('INSERT INTO sms_failures (mobile, purpose, address, created_at) VALUES (?, ?, ?, ?)').run(mobile, purpose, address, now);
+    const voided = failures.mine + 1 >= SMS_MAX_FAILURES || failures.total + 1 >= SMS_MAX_FAILURES_ALL;
     throw new ApiError(Code.SMS_WRONG, voided ? 'smsCodeVoid' : 'smsCodeWrong');
   }
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, match);
 }

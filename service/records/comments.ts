@@ -55,7 +55,9 @@ export interface CommentRecord extends ReplyRecord {
   type: 'PARENT';
   isLike: 'Y' | 'N';
   likeCount: number;
+  /** The first replies, oldest first; `loadCommentReply` pages through all `replyCount` of them. */
   list: ReplyRecord[];
+  replyCount: number;
   /** On the first record of a page: the number of comments the viewer sees under the lesson. */
   count?: number;
 }
@@ -72,7 +74,21 @@ function replyRecord(row: CommentRow, lang: Lang, base: string): ReplyRecord {
   };
 }
 
-/** One page of a lesson's comments, newest first, with the replies the viewer may see. */
+/**
+ * Replies one comment carries in a page: a thread of thousands would make every page of the lesson
+ * megabytes. With comments of at most 1,000 characters a page stays within some hundred KB.
+ */
+export const REPLIES_PER_COMMENT = 5;
+
+const REPLY_SELECT = `${COMMENT_SELECT} WHERE cm.parent_id = @parent AND ${VISIBLE} ORDER BY cm.created_at, cm.id LIMIT @limit OFFSET @offset`;
+
+/** A page of one comment's replies the viewer may see, oldest first. */
+export function replyPage(ctx: Ctx, parentId: number, page: { limit: number; offset: number }): ReplyRecord[] {
+  const rows = ctx.svc.db.prepare(REPLY_SELECT).all({ viewer: ctx.user?.id ?? 0, parent: parentId, ...page }) as CommentRow[];
+  return rows.map((row) => replyRecord(row, ctx.lang, ctx.base));
+}
+
+/** One page of a lesson's comments, newest first, with the first replies the viewer may see. */
 export function commentPage(ctx: Ctx, lessonId: number): CommentRecord[] {
   const viewer = ctx.user?.id ?? 0;
   const { limit, offset } = ctx.p.page();
@@ -83,15 +99,14 @@ export function commentPage(ctx: Ctx, lessonId: number): CommentRecord[] {
        ORDER BY cm.created_at DESC, cm.id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ viewer, lesson: lessonId, limit, offset }) as CommentRow[];
-  const replies = db.prepare(
-    `${COMMENT_SELECT} WHERE cm.parent_id = @parent AND ${VISIBLE} ORDER BY cm.created_at, cm.id`,
-  );
+  const replyCount = db.prepare(`SELECT COUNT(*) FROM comments cm WHERE cm.parent_id = @parent AND ${VISIBLE}`).pluck();
   const records = rows.map((row): CommentRecord => ({
     ...replyRecord(row, ctx.lang, ctx.base),
     type: 'PARENT',
     isLike: row.liked ? 'Y' : 'N',
     likeCount: row.like_count,
-    list: (replies.all({ viewer, parent: row.id }) as CommentRow[]).map((r) => replyRecord(r, ctx.lang, ctx.base)),
+    list: replyPage(ctx, row.id, { limit: REPLIES_PER_COMMENT, offset: 0 }),
+    replyCount: replyCount.get({ viewer, parent: row.id }) as number,
   }));
   if (records.length > 0) {
     records[0].count = db

@@ -27,7 +27,7 @@ export interface LessonRecord {
   des: string;
   isTrial: 'Y' | 'N';
   isRead: 'Y' | 'N';
-  /** The media or page address; empty while the lesson is locked for this user. */
+  /** The media or page address, the article text and pictures: empty while the lesson is locked for this user. */
   url: string;
   length: number;
   thumb: string;
@@ -46,19 +46,21 @@ export function lessonRecord(
 ): LessonRecord {
   const { base } = links;
   const thumb = mediaUrl(base, row.thumb);
+  // The article is the lesson's paid content: a locked lesson shows only its title and cover.
+  const open = canOpenLesson(viewer, column, row);
   return {
     id: row.id,
     columnId: row.column_id,
     type: row.type,
     title: pick(row, 'title', lang),
-    des: pick(row, 'des', lang),
+    des: open ? pick(row, 'des', lang) : '',
     isTrial: row.is_trial,
     isRead: viewer.finished.has(row.id) ? 'Y' : 'N',
-    url: canOpenLesson(viewer, column, row) ? lessonUrl(row.url, lang, links) : '',
+    url: open ? lessonUrl(row.url, lang, links) : '',
     length: row.length,
     thumb,
     imgs: thumb,
-    desImg: pictureList(base, row.des_img),
+    desImg: open ? pictureList(base, row.des_img) : [],
     shareCount: row.share_count,
     createdAt: formatDateTime(row.created_at),
   };

@@ -1,12 +1,15 @@
 import type { Api, Ctx } from '../core/api';
 import { ApiError, Code } from '../core/envelope';
 import { canOpenLesson, viewerFor } from '../records/access';
-import { commentPage } from '../records/comments';
+import { commentPage, replyPage } from '../records/comments';
 import type { UserRow } from '../records/users';
 import { findColumn } from './catalogue';
 import { findLesson } from './lessons';
 
 const MAX_COMMENT = 1000;
+/** Comments (and replies) one account may post a minute; guests fewer. */
+const COMMENTS_PER_MINUTE = { member: 10, guest: 3 };
+const MINUTE_MS = 60_000;
 
 interface CommentRef {
   id: number;
@@ -23,6 +26,15 @@ export function commentRoutes(api: Api): void {
     return commentPage(ctx, lesson.id);
   });
 
+  // The replies beyond those a comment carries, on demand.
+  api.get('api/Courses/loadCommentReply', 'optional', (ctx) => {
+    const parent = ctx.svc.db.prepare('SELECT * FROM comments WHERE id = ?').get(ctx.p.requireInt('commentId')) as CommentRef | undefined;
+    if (!parent || parent.parent_id !== null || (parent.is_public !== 'Y' && parent.user_id !== ctx.user?.id)) {
+      throw new ApiError(Code.NOT_FOUND, 'commentNotFound');
+    }
+    return replyPage(ctx, parent.id, ctx.p.page());
+  });
+
   api.post('api/Courses/newComment', 'user', (ctx) => {
     const lesson = findLesson(ctx, ctx.p.requireInt('courseId'));
     const column = findColumn(ctx, lesson.column_id);
@@ -31,6 +43,14 @@ export function commentRoutes(api: Api): void {
     }
     const content = ctx.p.str('content').trim();
     if (!content) throw new ApiError(Code.BAD_PARAMS, 'commentEmpty');
+    const now = Date.now();
+    const recent = ctx.svc.db
+      .prepare('SELECT COUNT(*) FROM comments WHERE user_id = ? AND created_at > ?')
+      .pluck()
+      .get(ctx.user.id, now - MINUTE_MS) as number;
+    if (recent >= COMMENTS_PER_MINUTE[ctx.user.is_guest ? 'guest' : 'member']) {
+      throw new ApiError(Code.TOO_MANY_REQUESTS, 'commentTooFrequent', 429);
+    }
     if (content.length > MAX_COMMENT) throw new ApiError(Code.BAD_PARAMS, 'paramMissing');
     const isPublic = ctx.p.str('isPublic') === 'N' ? 'N' : 'Y';
     let parentId: number | null = null;
@@ -40,7 +60,6 @@ export function commentRoutes(api: Api): void {
       // Replies hang under the comment on the lesson, also when answering a reply.
       parentId = parent.parent_id ?? parent.id;
     }
-    const now = Date.now();
     const result = ctx.svc.db
       .prepare(
         `INSERT INTO comments (lesson_id, user_id, parent_id, content, is_public, created_at, mod_at)

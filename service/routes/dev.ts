@@ -30,7 +30,7 @@ export function devRoutes(app: FastifyInstance, svc: Service): void {
   app.get('/dev/user', async (req, reply) => {
     const user = findUserByMobile(db, Params.from(req.query).str('mobile'));
     if (!user) return reply.code(404).send({ error: 'no account with that mobile' });
-    return userRecord(user, svc.baseUrl(), svc.version);
+    return userRecord(user, svc.baseUrl(req), svc.version);
   });
 
   app.post('/dev/icoin', async (req, reply) => {

@@ -23,7 +23,7 @@ export function pageRoutes(app: FastifyInstance, svc: Service, webRoot: string |
     }
     const lesson = svc.db.prepare('SELECT * FROM lessons WHERE id = ?').get(Number(req.params.id)) as LessonRow | undefined;
     if (!lesson) return reply.code(404).type('text/html; charset=utf-8').send(page('404', '<p>404</p>'));
-    const base = svc.baseUrl();
+    const base = svc.baseUrl(req);
     const pictures = (JSON.parse(lesson.des_img) as { img: string }[])
       .map((p) => `<img src="${escapeHtml(mediaUrl(base, p.img))}" alt="">`)
       .join('\n');

@@ -36,7 +36,7 @@ export function partnerRoutes(app: FastifyInstance, svc: Service): void {
     const lang = parseLang((req.query as Record<string, unknown>).language);
     const expires = Date.now() + TICKET_TTL_MS;
     const ticket = `${user.id}.${expires}.${hmac(svc.settings.partnerKey, `${user.id}.${courseId}.${expires}`)}`;
-    const address = `${svc.baseUrl()}/partner/course/${encodeURIComponent(courseId)}?ticket=${ticket}&language=${lang}`;
+    const address = `${svc.baseUrl(req)}/partner/course/${encodeURIComponent(courseId)}?ticket=${ticket}&language=${lang}`;
     return { resultstate: 1, code: 0, msg: 'ok', result: address };
   });
 
@@ -61,7 +61,7 @@ export function partnerRoutes(app: FastifyInstance, svc: Service): void {
         return reply.code(403).type('text/html; charset=utf-8').send(page('403', '<p>403</p>'));
       }
       const lessons = svc.db.prepare('SELECT * FROM lessons WHERE column_id = ? ORDER BY sort, id').all(column.id) as LessonRow[];
-      const links = { base: svc.baseUrl(), mediaKey: svc.settings.mediaKey };
+      const links = { base: svc.baseUrl(req), mediaKey: svc.settings.mediaKey };
       return reply.type('text/html; charset=utf-8').send(coursePage(links, column, lessons, lang));
     },
   );

@@ -1,6 +1,6 @@
 import { type Api, type Ctx, limitRequest } from '../core/api';
 import { ApiError, Code } from '../core/envelope';
-import { issueToken, revokeAllTokens, revokeToken } from '../core/tokens';
+import { hasLiveToken, issueToken, revokeAllTokens, revokeToken } from '../core/tokens';
 import {
   areaCodeOf,
   consumeSmsCode,
@@ -8,6 +8,7 @@ import {
   createMember,
   issueSmsCode,
   requireMobile,
+  rotatePartnerKey,
 } from '../records/accounts';
 import { userRecord } from '../records/userRecord';
 import { type UserRow, findUser, findUserByMobile } from '../records/users';
@@ -16,7 +17,8 @@ import { type UserRow, findUser, findUserByMobile } from '../records/users';
 export function userRoutes(api: Api): void {
   api.post('User/Login/device', 'none', (ctx) => {
     limitRequest(ctx, 'signIn');
-    const deviceId = ctx.p.requireStr('deviceId').trim();
+    const { deviceId, platform, jpushId } = deviceFields(ctx);
+    if (!deviceId) throw new ApiError(Code.BAD_PARAMS, 'paramMissing');
     const { db } = ctx.svc;
     const userId = db.transaction(() => {
       const known = db
@@ -31,7 +33,7 @@ export function userRoutes(api: Api): void {
       db.prepare(
         `INSERT INTO devices (device_id, user_id, platform, jpush_id, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(device_id) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at`,
-      ).run(deviceId, id, ctx.p.str('platform'), ctx.p.str('jpushId'), Date.now());
+      ).run(deviceId, id, platform, jpushId, Date.now());
       return id;
     })();
     return { token: issueToken(db, userId, ctx.svc.settings.tokenTtlMs), uid: userId, version: { ...ctx.svc.version } };
@@ -45,9 +47,10 @@ export function userRoutes(api: Api): void {
 
   api.post('User/Login/mobile', 'none', (ctx) => {
     limitRequest(ctx, 'signIn');
+    deviceFields(ctx);
     const mobile = requireMobile(ctx.p.str('mobile'));
     const { db } = ctx.svc;
-    consumeSmsCode(db, mobile, 'login', ctx.p.str('code'));
+    consumeSmsCode(db, mobile, 'login', ctx.p.str('code'), ctx.req.ip);
     const userId = db.transaction(() => findUserByMobile(db, mobile)?.id ?? createMember(db, mobile))();
     return { token: issueToken(db, userId, ctx.svc.settings.tokenTtlMs), uid: userId };
   });
@@ -62,7 +65,12 @@ export function userRoutes(api: Api): void {
   });
 
   api.get('User/Bases/logout', 'user', (ctx) => {
-    revokeToken(ctx.svc.db, ctx.token);
+    const { db } = ctx.svc;
+    db.transaction(() => {
+      revokeToken(db, ctx.token);
+      // Signed out everywhere: the partner keys the sessions were given go with them.
+      if (!hasLiveToken(db, ctx.user.id)) rotatePartnerKey(db, ctx.user.id);
+    })();
   });
 
   api.post('user/bases/editUserInfo', 'user', (ctx) => {
@@ -89,21 +97,26 @@ export function userRoutes(api: Api): void {
 
   api.post('user/SmsCode/sendOfMobileChange', 'user', (ctx) => {
     limitRequest(ctx, 'sms');
+    limitRequest(ctx, 'sms', `user ${ctx.user.id}`);
     const mobile = requireMobile(ctx.p.str('mobile'));
     checkNewMobile(ctx, mobile);
     sendCode(ctx, mobile, 'change');
   });
 
   api.post('user/infos/updateMobile', 'user', (ctx) => {
+    limitRequest(ctx, 'codeCheck');
+    limitRequest(ctx, 'codeCheck', `user ${ctx.user.id}`);
     const mobile = requireMobile(ctx.p.str('mobile'));
     const { db } = ctx.svc;
-    checkNewMobile(ctx, mobile);
-    consumeSmsCode(db, mobile, 'change', ctx.p.str('code'));
+    if (!ctx.user.mobile) throw new ApiError(Code.FORBIDDEN, 'guestNotAllowed');
+    // The code first: whether a number is taken is told only to the one who holds its code.
+    consumeSmsCode(db, mobile, 'change', ctx.p.str('code'), ctx.req.ip);
     db.transaction(() => {
       checkNewMobile(ctx, mobile);
       db.prepare('UPDATE users SET mobile = ?, area_code = ? WHERE id = ?').run(mobile, areaCodeOf(mobile), ctx.user.id);
       // The account must be signed in again with the new number.
       revokeAllTokens(db, ctx.user.id);
+      rotatePartnerKey(db, ctx.user.id);
     })();
   });
 
@@ -122,12 +135,13 @@ export function userRoutes(api: Api): void {
       db.prepare('UPDATE users SET withdrawn_at = ?, withdraw_type_id = ? WHERE id = ?').run(Date.now(), typeId, ctx.user.id);
       db.prepare('DELETE FROM devices WHERE user_id = ?').run(ctx.user.id);
       revokeAllTokens(db, ctx.user.id);
+      rotatePartnerKey(db, ctx.user.id);
     })();
   });
 }
 
 function sendCode(ctx: Ctx, mobile: string, purpose: 'login' | 'change'): void {
-  const code = issueSmsCode(ctx.svc.db, mobile, purpose);
+  const code = issueSmsCode(ctx.svc.db, mobile, purpose, ctx.req.ip);
   const what = purpose === 'login' ? 'login' : 'mobile change';
   // A real deployment sends the code by SMS; only a local one shows it, so it can be typed in.
   if (ctx.svc.settings.devEndpoints) ctx.svc.log(`SMS ${what} code for ${mobile}: ${code}`);
@@ -139,4 +153,16 @@ function checkNewMobile(ctx: Ctx<UserRow>, mobile: string): void {
   if (!current?.mobile) throw new ApiError(Code.FORBIDDEN, 'guestNotAllowed');
   if (current.mobile === mobile) throw new ApiError(Code.MOBILE_TAKEN, 'mobileSame');
   if (findUserByMobile(ctx.svc.db, mobile)) throw new ApiError(Code.MOBILE_TAKEN, 'mobileTaken');
+}
+
+/** Longest device fields kept: a device id and a push registration id are short tokens. */
+const DEVICE_FIELD_MAX = { deviceId: 128, platform: 16, jpushId: 256 } as const;
+
+/** The sign-in forms' device fields, refused when longer than any real device sends. */
+function deviceFields(ctx: Ctx): Record<keyof typeof DEVICE_FIELD_MAX, string> {
+  const fields = { deviceId: ctx.p.str('deviceId').trim(), platform: ctx.p.str('platform'), jpushId: ctx.p.str('jpushId') };
+  for (const [name, max] of Object.entries(DEVICE_FIELD_MAX)) {
+    if (fields[name as keyof typeof fields].length > max) throw new ApiError(Code.BAD_PARAMS, 'paramMissing');
+  }
+  return fields;
 }
