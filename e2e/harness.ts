@@ -84,7 +84,8 @@ type AxeViolation = { id: string; impact?: string | null; help: string; helpUrl:
  * violation, naming the screen, each rule and its nodes.
  */
 async function expectAccessibleNow(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the browser's debugging protocol: the app's policy allows no script tag of ours.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
