@@ -78,8 +78,10 @@ const config: ExpoConfig = {
     partnerHost: env('BRENKO_PARTNER_HOST'),
     ossEndpoint: env('BRENKO_OSS_ENDPOINT'),
     ossBucket: env('BRENKO_OSS_BUCKET'),
-    ossAccessKeyId: env('BRENKO_OSS_ACCESS_KEY_ID'),
-    ossAccessKeySecret: env('BRENKO_OSS_ACCESS_KEY_SECRET'),
+    // Only for a service without upload tickets; names of their own, so the service's keys set in
+    // the same shell never end up in a build.
+    ossAccessKeyId: env('BRENKO_APP_OSS_ACCESS_KEY_ID'),
+    ossAccessKeySecret: env('BRENKO_APP_OSS_ACCESS_KEY_SECRET'),
     storeAppId: env('BRENKO_STORE_APP_ID'),
     isRelease,
   },

@@ -162,7 +162,8 @@ test('an uploaded avatar is set on the service and shown again after a restart',
       'the new avatar on the service',
     );
     const name = user.avatar.split('/').pop() ?? '';
-    assert.match(user.avatar, new RegExp(`/oss/brenko-local/upload/assets/images/${before.uid}\\d{14}\\d{3}\\.png$`));
+    // Under the name the service's upload ticket chose for the account.
+    assert.match(user.avatar, new RegExp(`/oss/brenko-local/upload/assets/images/${before.uid}-\\d{13}[0-9a-f]{8}\\.png$`));
     const picture = await fetch(user.avatar);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');

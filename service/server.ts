@@ -20,6 +20,7 @@ import type { Service } from './core/service';
 import { diskUploads, memoryUploads } from './core/uploads';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './seed/seed';
+import { avatarRoutes } from './routes/avatars';
 import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
 import { commerceRoutes } from './routes/commerce';
@@ -126,6 +127,7 @@ async function configure(app: FastifyInstance, svc: Service, webRoot: string | u
 
   const api = apiRoutes(app, svc);
   userRoutes(api);
+  avatarRoutes(api);
   commonRoutes(api);
   catalogueRoutes(api);
   lessonRoutes(api);

@@ -111,10 +111,13 @@ describe('profile, mobile change and cancellation', () => {
     const token = (await smsLogin('13900000033')).data.token;
     const profile = { nickname: ' Amy ', realname: 'Amy Wong', company: 'ACME', staff_no: 'A1', staff_level: 'Director', staff_years: '' };
     expect((await client.post('user/Infos/updateUserInfo', profile, token)).code).toBe(0);
-    expect((await client.post('user/bases/editUserInfo', { avatar: 'https://cdn.example/a.png' }, token)).code).toBe(0);
+    const ticket = (await client.post('user/bases/avatarUploadTicket', { contentType: 'image/png' }, token)).data;
+    const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(32)]);
+    expect((await fetch(ticket.url, { method: 'PUT', headers: ticket.headers, body: new Uint8Array(png) })).status).toBe(200);
+    expect((await client.post('user/bases/editUserInfo', { avatar: ticket.avatar }, token)).code).toBe(0);
     expect((await client.get('User/Bases/loadInfo', {}, token)).data).toMatchObject({
       nickname: ' Amy ', realname: 'Amy Wong', company: 'ACME', staffNo: 'A1', staffLevel: 'Director', staffYears: '',
-      avatar: 'https://cdn.example/a.png',
+      avatar: ticket.avatar,
     });
     expect((await client.post('user/Infos/updateUserInfo', { ...profile, nickname: '  ' }, token)).code).toBe(2);
     expect((await client.post('user/bases/editUserInfo', { avatar: 'javascript:alert(1)' }, token)).code).toBe(2);

@@ -280,6 +280,88 @@ describe('the object store', () => {
   });
 });
 
+describe('upload tickets', () => {
+  const png = (size = 64) => Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(size)]);
+  type Ticket = { url: string; headers: Record<string, string>; avatar: string; maxBytes: number; expiresAt: number };
+  const ticketFor = async (client: TestClient, token: string, contentType = 'image/png') =>
+    (await client.post<Ticket>('user/bases/avatarUploadTicket', { contentType }, token)).data;
+  const putTo = (url: string, body: Buffer, type = 'image/png') => fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: new Uint8Array(body) });
+  const avatarOf = async (client: TestClient, token: string) => (await client.get('User/Bases/loadInfo', {}, token)).data.avatar as string;
+
+  test("a member's ticket stores one picture under a name of the service's choosing in the member's own prefix", async () => {
+    const token = tokenOf(prod, MOBILE.hk);
+    const uid = findUserByMobile(prod.service.db, MOBILE.hk)!.id;
+    const ticket = await ticketFor(prod, token);
+    expect(ticket.url).toMatch(new RegExp(`^${prod.url}/oss/brenko-local/upload/assets/images/${uid}-\\w+\\.png\\?OSSAccessKeyId=`));
+    expect(ticket.maxBytes).toBe(5 * 1024 * 1024);
+    expect(ticket.expiresAt - Date.now()).toBeLessThanOrEqual(10 * 60_000);
+    expect((await putTo(ticket.url, png())).status).toBe(200);
+    // Once: the same ticket cannot replace the picture, and it holds for its own type and name only.
+    expect((await putTo(ticket.url, png(80))).status).toBe(409);
+    expect((await putTo(ticket.url.replace('.png?', '.gif?'), png())).status).toBe(403);
+    expect((await putTo(ticket.url, png(), 'image/jpeg')).status).toBe(403);
+    expect((await prod.post('user/bases/editUserInfo', { avatar: ticket.avatar }, token)).code).toBe(0);
+    expect(await avatarOf(prod, token)).toBe(ticket.avatar);
+    const guest = (await prod.post('User/Login/device', { deviceId: 'ticket-guest' })).data.token;
+    expect(await prod.post('user/bases/avatarUploadTicket', { contentType: 'image/png' }, guest)).toMatchObject({ code: 43, data: null });
+    expect(await prod.post('user/bases/avatarUploadTicket', { contentType: 'text/html' }, token)).toMatchObject({ code: 2, data: null });
+  });
+
+  test("nobody overwrites another member's avatar, with a ticket or with the deployment's key", async () => {
+    const [victim, attacker] = [tokenOf(prod, MOBILE.expired), tokenOf(prod, MOBILE.shopper)];
+    const ticket = await ticketFor(prod, victim);
+    expect((await putTo(ticket.url, png())).status).toBe(200);
+    await prod.post('user/bases/editUserInfo', { avatar: ticket.avatar }, victim);
+    const name = ticket.avatar.split('/').pop()!;
+    const own = await ticketFor(prod, attacker);
+    expect((await putTo(own.url.replace(own.avatar.split('/').pop()!, name), png(90))).status).toBe(403);
+    const date = new Date().toUTCString();
+    const signature = createHmac('sha1', PRODUCTION_ENV.BRENKO_OSS_ACCESS_KEY_SECRET).update(`PUT\n\nimage/png\n${date}\nx-oss-date:${date}\n/brenko-local/upload/assets/images/${name}`).digest('base64');
+    const keyed = await fetch(ticket.avatar, {
+      method: 'PUT',
+      body: new Uint8Array(png(90)),
+      headers: { 'content-type': 'image/png', 'x-oss-date': date, authorization: `OSS ${PRODUCTION_ENV.BRENKO_OSS_ACCESS_KEY_ID}:${signature}` },
+    });
+    expect(keyed.status).toBe(409);
+    expect(Buffer.from(await (await fetch(ticket.avatar)).arrayBuffer())).toEqual(png());
+    // Nor sets it as his own.
+    expect(await prod.post('user/bases/editUserInfo', { avatar: ticket.avatar }, attacker)).toMatchObject({ code: 2, data: null });
+  });
+
+  test('a member keeps at most five pictures besides the avatar, and setting the avatar clears the others', async () => {
+    const client = await TestClient.start({ mode: 'production', env: PRODUCTION_ENV });
+    try {
+      const token = tokenOf(client, MOBILE.plain);
+      const tickets = await Promise.all(Array.from({ length: 7 }, () => ticketFor(client, token)));
+      const statuses = await Promise.all(tickets.map((t) => putTo(t.url, png()).then((res) => res.status)));
+      expect(statuses.sort()).toEqual([200, 200, 200, 200, 200, 403, 403]);
+      const stored = tickets.filter((_, i) => statuses[i] === 200);
+      const kept = (await Promise.all(tickets.map(async (t) => ((await fetch(t.avatar)).status === 200 ? t : null)))).filter(Boolean) as Ticket[];
+      expect(kept).toHaveLength(stored.length);
+      expect((await client.post('user/bases/editUserInfo', { avatar: kept[0].avatar }, token)).code).toBe(0);
+      expect((await fetch(kept[1].avatar)).status).toBe(404);
+      expect((await putTo((await ticketFor(client, token)).url, png())).status).toBe(200);
+      // Five megabytes at most in one picture.
+      expect((await putTo((await ticketFor(client, token)).url, png(5 * 1024 * 1024))).status).toBe(413);
+    } finally {
+      await client.close();
+    }
+  });
+
+  test.each([
+    ['a tracking host', 'https://tracker.example/pixel.png'],
+    ['the store path on another host', 'https://tracker.example/oss/brenko-local/upload/assets/images/x.png'],
+    ['a picture that was never stored', 'STORE/nothing-here.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('an avatar naming %s is refused and the avatar kept', async (_case, avatar) => {
+    const token = tokenOf(prod, MOBILE.admin);
+    const before = await avatarOf(prod, token);
+    const address = avatar.replace('STORE/', `${prod.url}/oss/brenko-local/upload/assets/images/`);
+    expect(await prod.post('user/bases/editUserInfo', { avatar: address }, token)).toMatchObject({ code: 2, data: null });
+    expect(await avatarOf(prod, token)).toBe(before);
+  });
+});
+
 describe('failures are envelopes with a generic message', () => {
   test.each([
     ['a page number beyond any integer', () => fetch(`${prod.url}/api/Courses/loadNewColumn?page=99999999999999999999&pageNum=10&language=en`), 200, 0],

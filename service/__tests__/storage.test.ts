@@ -89,6 +89,7 @@ describe('a database file', () => {
     old.exec('ALTER TABLE notices DROP COLUMN column_id');
     old.exec('DROP TRIGGER read_reports_finished; DROP TABLE finished_lessons');
     old.exec('DROP TABLE sms_failures; ALTER TABLE sms_codes DROP COLUMN requester; DROP INDEX comments_user_time; DROP INDEX comments_parent');
+    old.exec('DROP TABLE stored_objects');
     old.pragma('user_version = 1');
     old.close();
 

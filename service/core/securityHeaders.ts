@@ -35,7 +35,7 @@ function appPolicy(inlineHashes: string[]): string {
     "img-src 'self' https: http: data: blob:",
     "media-src 'self' https: http: blob:",
     "font-src 'self' data:",
-    "connect-src 'self' https: http:",
+    "connect-src 'self' https: http: blob: data:",
     'frame-src http: https:',
     "worker-src 'self' blob:",
     "object-src 'none'",

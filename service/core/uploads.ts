@@ -1,16 +1,17 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The object store's files: on disk beside the database, or in memory for a memory database. */
 export interface UploadStore {
   put(key: string, body: Buffer): void;
   get(key: string): Buffer | undefined;
+  remove(key: string): void;
 }
 
 /** Object keys are checked by the caller to be plain names, so they map safely to file names. */
 export function memoryUploads(): UploadStore {
   const objects = new Map<string, Buffer>();
-  return { put: (key, body) => objects.set(key, body), get: (key) => objects.get(key) };
+  return { put: (key, body) => objects.set(key, body), get: (key) => objects.get(key), remove: (key) => objects.delete(key) };
 }
 
 /** Only the bodies are kept: a picture's type is read from its own first bytes, never from a stored file. */
@@ -22,6 +23,7 @@ export function diskUploads(folder: string): UploadStore {
       writeFileSync(file(key), body);
     },
     get: (key) => (existsSync(file(key)) ? readFileSync(file(key)) : undefined),
+    remove: (key) => rmSync(file(key), { force: true }),
   };
 }
 

@@ -290,4 +290,15 @@ export const migrations: string[] = [
   CREATE INDEX comments_user_time ON comments(user_id, created_at);
   CREATE INDEX comments_parent ON comments(parent_id, created_at);
   `,
+  // The object store's objects with their owner (0: stored with a deployment key), for the
+  // overwrite check and the per-account quota.
+  `
+  CREATE TABLE stored_objects (
+    key TEXT PRIMARY KEY,
+    owner_id INTEGER NOT NULL,
+    bytes INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX stored_objects_owner ON stored_objects(owner_id);
+  `,
 ];

@@ -4,16 +4,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Service } from '../core/service';
 import { pictureTypeOf } from '../core/uploads';
 import { sameText } from '../records/payments';
+import { IMAGES_PREFIX, NO_OWNER, QUOTA, findObject, ownerOfTicketName, recordObject, usage } from '../records/storedObjects';
+import { findUser } from '../records/users';
 
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
-const MAX_BYTES = 5 * 1024 * 1024;
+export const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+export const MAX_BYTES = 5 * 1024 * 1024;
 const MAX_SKEW_MS = 15 * 60 * 1000;
 /** Object names are plain file names: no folders, no leading dot. */
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
 
 /**
  * The object store's bucket for avatar pictures: a signed PUT stores a picture under
- * "upload/assets/images/", and anybody may read it back (a public-read bucket).
+ * "upload/assets/images/", and anybody may read it back (a public-read bucket). A PUT is signed
+ * either in its query, by an upload ticket the service gave a signed-in member for a name of its
+ * choosing, or in its header with the deployment's key (builds that carry keys). No object is
+ * overwritten, and a member keeps at most a few pictures besides the avatar.
  */
 export function ossRoutes(svc: Service) {
   return async function oss(app: FastifyInstance): Promise<void> {
@@ -23,7 +28,9 @@ export function ossRoutes(svc: Service) {
     app.put<{ Params: { bucket: string; name: string } }>('/oss/:bucket/upload/assets/images/:name', async (req, reply) => {
       const { bucket, name } = req.params;
       if (bucket !== svc.settings.oss.bucket || !NAME.test(name)) return ossError(reply, 404, 'NoSuchKey');
-      const denied = checkSignature(svc, req, `/${bucket}/upload/assets/images/${name}`);
+      const resource = `/${bucket}/${IMAGES_PREFIX}${name}`;
+      const ticket = 'Signature' in (req.query as object);
+      const denied = ticket ? checkTicket(svc, req, resource) : checkSignature(svc, req, resource);
       if (denied) return ossError(reply, 403, denied);
       const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       const body = req.body as Buffer;
@@ -31,7 +38,19 @@ export function ossRoutes(svc: Service) {
       if (!PICTURE_TYPES.has(contentType) || pictureTypeOf(body) !== contentType) return ossError(reply, 400, 'InvalidArgument');
       const md5 = req.headers['content-md5'];
       if (md5 && createHash('md5').update(body).digest('base64') !== md5) return ossError(reply, 400, 'InvalidDigest');
-      svc.uploads.put(`upload/assets/images/${name}`, body);
+      const key = `${IMAGES_PREFIX}${name}`;
+      const owner = ticket ? (ownerOfTicketName(name) ?? NO_OWNER) : NO_OWNER;
+      const refused = svc.db.transaction(() => {
+        if (findObject(svc.db, key)) return 'FileAlreadyExists';
+        if (owner !== NO_OWNER) {
+          const used = usage(svc.db, owner, keyOfAvatar(findUser(svc.db, owner)?.avatar ?? ''));
+          if (used.objects >= QUOTA.objects || used.bytes + body.length > QUOTA.bytes) return 'QuotaExceeded';
+        }
+        recordObject(svc.db, key, owner, body.length);
+        return null;
+      })();
+      if (refused) return ossError(reply, refused === 'FileAlreadyExists' ? 409 : 403, refused);
+      svc.uploads.put(key, body);
       return reply.code(200).header('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`).send();
     });
 
@@ -72,6 +91,28 @@ export function checkSignature(svc: Service, req: FastifyRequest, resource: stri
     resource,
   });
   return sameText(match[2], expected) ? null : 'SignatureDoesNotMatch';
+}
+
+/** The stored avatar's object key, when the avatar is a picture of the store. */
+export const keyOfAvatar = (avatar: string) => (avatar.startsWith('/oss/') ? avatar.split('/').slice(3).join('/') : '');
+
+/**
+ * A PUT signed in its query, as the object store signs addresses: `OSSAccessKeyId`, `Expires` (Unix
+ * seconds) and `Signature` = base64(HMAC-SHA1(secret, "PUT\n\n" + Content-Type + "\n" + Expires +
+ * "\n" + "/bucket/object")). The reason of a refusal, or null.
+ */
+function checkTicket(svc: Service, req: FastifyRequest, resource: string): string | null {
+  const { accessKeyId, accessKeySecret } = svc.settings.oss;
+  const q = req.query as Record<string, unknown>;
+  if (q.OSSAccessKeyId !== accessKeyId) return 'InvalidAccessKeyId';
+  const expires = Number(q.Expires);
+  if (!Number.isSafeInteger(expires) || expires * 1000 < Date.now()) return 'AccessDenied';
+  const contentType = String(req.headers['content-type'] ?? '');
+  return sameText(String(q.Signature ?? ''), querySignature(accessKeySecret, contentType, expires, resource)) ? null : 'SignatureDoesNotMatch';
+}
+
+export function querySignature(secret: string, contentType: string, expires: number, resource: string): string {
+  return createHmac('sha1', secret).update(`PUT\n\n${contentType}\n${expires}\n${resource}`).digest('base64');
 }
 
 export interface OssSigning {

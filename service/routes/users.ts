@@ -73,14 +73,6 @@ export function userRoutes(api: Api): void {
     })();
   });
 
-  api.post('user/bases/editUserInfo', 'user', (ctx) => {
-    const avatar = ctx.p.str('avatar').trim();
-    if (avatar.length > 500 || (avatar && !/^https?:\/\/[^\s]+$/i.test(avatar))) {
-      throw new ApiError(Code.BAD_PARAMS, 'paramMissing');
-    }
-    ctx.svc.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, ctx.user.id);
-  });
-
   api.post('user/Infos/updateUserInfo', 'user', (ctx) => {
     const fields = ['nickname', 'realname', 'company', 'staff_no', 'staff_level', 'staff_years'] as const;
     const values = fields.map((name) => ctx.p.str(name));

@@ -15,6 +15,7 @@ export type AppSettings = {
   partnerHost: string;
   ossEndpoint: string;
   ossBucket: string;
+  /** Empty unless the build is given keys for a service that has no upload tickets. */
   ossAccessKeyId: string;
   ossAccessKeySecret: string;
   storeAppId: string;
@@ -22,10 +23,6 @@ export type AppSettings = {
 };
 
 const LOCAL_SERVICE = 'http://127.0.0.1:8080';
-
-/** The local service's development keys for its bucket: no real account's. */
-const LOCAL_OSS_KEY_ID = 'BRENKOLOCALKEY01';
-const LOCAL_OSS_KEY_SECRET = 'brenko-local-oss-secret-000001';
 
 /** On the web build the service is the origin that served the page, whatever its port. */
 function localService(): string {
@@ -60,8 +57,8 @@ export function resolveSettings(extra: Record<string, unknown>): AppSettings {
     partnerHost: withoutTrailingSlash(text(extra.partnerHost) || local),
     ossEndpoint: text(extra.ossEndpoint),
     ossBucket: text(extra.ossBucket) || 'brenko-local',
-    ossAccessKeyId: text(extra.ossAccessKeyId) || LOCAL_OSS_KEY_ID,
-    ossAccessKeySecret: text(extra.ossAccessKeySecret) || LOCAL_OSS_KEY_SECRET,
+    ossAccessKeyId: text(extra.ossAccessKeyId),
+    ossAccessKeySecret: text(extra.ossAccessKeySecret),
     storeAppId: text(extra.storeAppId),
     isRelease: extra.isRelease !== false,
   };

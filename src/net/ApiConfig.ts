@@ -15,6 +15,8 @@ const endpoints = {
   updateMobile: 'user/infos/updateMobile',
   logout: 'User/Bases/logout',
   editUserInfo: 'user/bases/editUserInfo',
+  /** Offered by services that sign avatar uploads themselves; older ones answer 44 (no such endpoint). */
+  avatarUploadTicket: 'user/bases/avatarUploadTicket',
   updateUserInfo: 'user/Infos/updateUserInfo',
   loadWithdrawType: 'api/Commons/loadWithdrawType',
   withdraw: 'user/Bases/withdraw',

@@ -39,41 +39,51 @@ class UploadRefused extends Error {
   }
 }
 
-async function putOnce(setup: ObjectStoreSetup, upload: ObjectUpload, body: Blob): Promise<void> {
+/** The headers of a PUT signed with the build's keys. */
+function keySignedHeaders(setup: ObjectStoreSetup, upload: ObjectUpload): Record<string, string> {
   const date = new Date().toUTCString();
   const authorization = `OSS ${setup.accessKeyId}:${signature(setup.accessKeySecret, upload.contentType, date, `/${setup.bucket}/${upload.key}`)}`;
+  // Browsers refuse to set Date, so the date also travels as x-oss-date, which the store prefers.
+  return { 'Content-Type': upload.contentType, Date: date, 'x-oss-date': date, Authorization: authorization };
+}
+
+async function putOnce(address: string, headers: Record<string, string>, body: Blob, timeoutMs: number): Promise<void> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), setup.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(upload.address, {
-      method: 'PUT',
-      // Browsers refuse to set Date, so the date also travels as x-oss-date, which the store prefers.
-      headers: { 'Content-Type': upload.contentType, Date: date, 'x-oss-date': date, Authorization: authorization },
-      body,
-      signal: controller.signal,
-    });
+    const response = await fetch(address, { method: 'PUT', headers, body, signal: controller.signal });
     if (!response.ok) throw new UploadRefused(response.status);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** A signed PUT of a local file, tried again up to `maxRetries` times. Rejects when all fail. */
+/** The local file's bytes PUT at `address`, tried again up to `maxRetries` times. Rejects when all fail. */
+async function putFile(setup: ObjectStoreSetup, uri: string, address: string, headers: () => Record<string, string>): Promise<void> {
+  const body = await (await fetch(uri)).blob();
+  let lastError: unknown;
+  for (let attempt = 0; attempt <= setup.maxRetries; attempt += 1) {
+    try {
+      await putOnce(address, headers(), body, setup.timeoutMs);
+      return;
+    } catch (error) {
+      lastError = error;
+      if (error instanceof UploadRefused && error.status < 500) break;
+    }
+  }
+  throw lastError;
+}
+
+/** An address the service signed for one PUT, with the headers the signature covers. */
+export type SignedUpload = { url: string; headers: Record<string, string>; uri: string };
+
 export function createObjectStore(setup: ObjectStoreSetup) {
   return {
-    async putObject(upload: ObjectUpload): Promise<void> {
-      const body = await (await fetch(upload.uri)).blob();
-      let lastError: unknown;
-      for (let attempt = 0; attempt <= setup.maxRetries; attempt += 1) {
-        try {
-          await putOnce(setup, upload, body);
-          return;
-        } catch (error) {
-          lastError = error;
-          if (error instanceof UploadRefused && error.status < 500) break;
-        }
-      }
-      throw lastError;
-    },
+    /** True when the build carries keys of its own (for a service that gives no tickets). */
+    hasKeys: () => setup.accessKeyId !== '' && setup.accessKeySecret !== '',
+    /** A PUT signed with the build's keys. */
+    putObject: (upload: ObjectUpload) => putFile(setup, upload.uri, upload.address, () => keySignedHeaders(setup, upload)),
+    /** A PUT at an address the service signed. */
+    putSigned: (upload: SignedUpload) => putFile(setup, upload.uri, upload.url, () => upload.headers),
   };
 }

@@ -11,8 +11,8 @@ import { signature } from '@/platform/objectStore';
 import { Permissions } from '@/platform/permissions';
 import { showToast } from '@/platform/toast';
 
-import { changeAvatar } from '../mine/changeAvatar';
-import { fakeService, refused } from './fakes';
+import { type UploadTicket, changeAvatar } from '../mine/changeAvatar';
+import { fakeService, ok, refused } from './fakes';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
@@ -39,6 +39,27 @@ afterAll(() => {
   DeviceInfo.ios = realIos;
 });
 
+const TICKET_PATH = 'user/bases/avatarUploadTicket';
+const ticket: UploadTicket = {
+  url: 'http://127.0.0.1:9000/oss/brenko-local/upload/assets/images/42-1766660000000abcd1234.png?OSSAccessKeyId=K&Expires=1766660600&Signature=S',
+  method: 'PUT',
+  headers: { 'Content-Type': 'image/png' },
+  maxBytes: 5242880,
+  expiresAt: 1766660600000,
+  avatar: 'http://127.0.0.1:9000/oss/brenko-local/upload/assets/images/42-1766660000000abcd1234.png',
+};
+
+/** A build given object-store keys, for a service from before upload tickets. */
+function withBuildKeys() {
+  Settings.ossAccessKeyId = 'BUILDKEY';
+  Settings.ossAccessKeySecret = 'build-secret';
+  return fakeService({ [TICKET_PATH]: refused(44) });
+}
+afterEach(() => {
+  Settings.ossAccessKeyId = '';
+  Settings.ossAccessKeySecret = '';
+});
+
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.mocked(showToast).mockClear();
@@ -55,9 +76,47 @@ test('the signature is the object store\'s: base64 HMAC-SHA1 over verb, type, da
   expect(signature('secret', 'image/png', date, '/bucket/upload/assets/images/1.png')).toBe(expected);
 });
 
-test('a picked picture is uploaded under its upload name, shown, set on the service and announced', async () => {
+test("a picked picture is uploaded with the service's ticket, shown, set on the service and announced", async () => {
   const puts = fakeObjectStore();
-  const service = fakeService();
+  const service = fakeService({ [TICKET_PATH]: ok(ticket) });
+  jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
+  jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked', fileName: 'Me.PNG' });
+  const announced = jest.fn();
+  const subscription = AppEvents.addListener(Constants.REFRESH_LEARN_DETAIL, announced);
+  const shown = jest.fn();
+  await changeAvatar(shown);
+  subscription.remove();
+
+  expect(puts).toEqual([{ address: ticket.url, headers: ticket.headers }]);
+  expect(shown).toHaveBeenCalledWith(ticket.avatar);
+  expect(GlobalData.userSync.avatar).toBe(ticket.avatar);
+  expect(service.sent).toEqual([
+    { path: TICKET_PATH, method: 'POST', fields: { contentType: 'image/png' } },
+    { path: 'user/bases/editUserInfo', method: 'POST', fields: { avatar: ticket.avatar } },
+  ]);
+  expect(announced).toHaveBeenCalled();
+});
+
+test.each([
+  ['a service without tickets and a build without keys', 44, false],
+  ['a ticket refused to a guest, even with keys in the build', 43, true],
+  ['no answer to the ticket request', -2, true],
+])('%s uploads nothing and keeps the avatar', async (_case, status, keys) => {
+  const puts = fakeObjectStore();
+  if (keys) withBuildKeys();
+  const service = fakeService({ [TICKET_PATH]: refused(status) });
+  jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
+  jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked', fileName: 'Me.PNG' });
+  const shown = jest.fn();
+  await changeAvatar(shown);
+  expect(puts).toHaveLength(0);
+  expect(shown).not.toHaveBeenCalled();
+  expect(service.paths()).toEqual([TICKET_PATH]);
+});
+
+test('with keys in the build, a service without tickets gets the picture signed with them, under its upload name', async () => {
+  const puts = fakeObjectStore();
+  const service = withBuildKeys();
   jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
   const pick = jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked', fileName: 'Me.PNG' });
   const announced = jest.fn();
@@ -76,7 +135,7 @@ test('a picked picture is uploaded under its upload name, shown, set on the serv
   );
   expect(shown).toHaveBeenCalledWith(address);
   expect(GlobalData.userSync.avatar).toBe(address);
-  expect(service.sent).toEqual([{ path: 'user/bases/editUserInfo', method: 'POST', fields: { avatar: address } }]);
+  expect(service.sent.slice(1)).toEqual([{ path: 'user/bases/editUserInfo', method: 'POST', fields: { avatar: address } }]);
   expect(announced).toHaveBeenCalled();
 });
 
@@ -104,19 +163,19 @@ test('a refused upload keeps the avatar and tells the service nothing; a refused
   jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
   jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked' });
   const puts = fakeObjectStore(403);
-  const service = fakeService({ 'user/bases/editUserInfo': refused(2) });
+  const service = fakeService({ [TICKET_PATH]: ok(ticket), 'user/bases/editUserInfo': refused(2) });
   const shown = jest.fn();
   await changeAvatar(shown);
   expect(puts).toHaveLength(1);
   expect(shown).not.toHaveBeenCalled();
-  expect(service.sent).toHaveLength(0);
+  expect(service.paths()).toEqual([TICKET_PATH]);
 
   fakeObjectStore(200);
   const announced = jest.fn();
   const subscription = AppEvents.addListener(Constants.REFRESH_LEARN_DETAIL, announced);
   await changeAvatar(shown);
   subscription.remove();
-  expect(shown).toHaveBeenCalledWith(expect.stringMatching(/\.jpg$/));
+  expect(shown).toHaveBeenCalledWith(ticket.avatar);
   expect(announced).not.toHaveBeenCalled();
 });
 
@@ -124,7 +183,7 @@ test('a store that fails to answer is tried again, three more times at most', as
   jest.spyOn(Permissions, 'requestPhotoLibrary').mockResolvedValue(true);
   jest.spyOn(ImagePicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///picked' });
   const puts = fakeObjectStore(503);
-  fakeService();
+  fakeService({ [TICKET_PATH]: ok(ticket) });
   await changeAvatar(jest.fn());
   expect(puts).toHaveLength(4);
 });
