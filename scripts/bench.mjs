@@ -1,14 +1,26 @@
 // `npm run bench`: the app's start-up against the stack floor (the same stack with two trivial
 // screens), both served locally and driven by Chromium, runs alternating in one go so the
 // machine's load falls on both alike. Prints medians and their ratios to the floor.
-// `npm run bench -- --rounds=N` changes the number of measured rounds (5 by default).
+// `npm run bench -- --rounds=N` changes the number of measured rounds (5 by default); the service
+// part (its requests/s against a bare fastify, and with a heavy learner's reports) follows, and
+// `npm run bench -- --service` runs it alone.
 import { join } from 'node:path';
 
 import { ensureChromium, ensureDependencies } from './install.mjs';
 
 const ROUNDS = Number(/^--rounds=(\d+)$/.exec(process.argv.find((arg) => arg.startsWith('--rounds=')) ?? '')?.[1] ?? 5);
 
+const SERVICE_ONLY = process.argv.includes('--service');
+
 ensureDependencies();
+if (SERVICE_ONLY) {
+  const { serviceBench } = await import('./bench/service.mjs');
+  const { printTable } = await import('./bench/report.mjs');
+  const rows = await serviceBench();
+  console.log('');
+  printTable(rows);
+  process.exit(rows.every((row) => row.met) ? 0 : 1);
+}
 ensureChromium();
 
 const { chromium } = await import('playwright-core');
@@ -19,6 +31,7 @@ const { ensureFloorBuild, serveFloor } = await import('./bench/floor.mjs');
 const { initialJavaScript } = await import('./bench/initialJs.mjs');
 const { figureRows, median, medianSample, printSamples, printTable, printTimeline } = await import('./bench/report.mjs');
 const { CPU_SLOWDOWN, appRun, floorRun } = await import('./bench/runs.mjs');
+const { serviceBench } = await import('./bench/service.mjs');
 
 /** Runs floor and app by turns: one unmeasured round first warms the servers, the disk and the JIT. */
 async function measure(browser, floorUrl, app) {
@@ -81,6 +94,8 @@ async function main() {
       floorJs: initialJavaScript(join(floorDir, 'dist')),
       appJs: initialJavaScript(WEB_ROOT),
     });
+    // Measured after the browser's part, with the page servers idle.
+    rows.push(...(await serviceBench()));
     console.log(`\nMedians of ${ROUNDS} rounds (gzip at level 9):\n`);
     printTable(rows);
     console.log('\nEvery round:');

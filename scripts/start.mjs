@@ -13,9 +13,12 @@ ensureDependencies();
 const { ensureWebBuild, WEB_ROOT } = await import('./web-build.mjs');
 ensureWebBuild();
 
-const service = spawn('npx', ['tsx', 'service/main.ts'], {
+// The service runs in a process group of its own (node with tsx, no npx in between), and the whole
+// group goes when this script is told to stop or ends: nothing it started is left listening.
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
   cwd: ROOT,
   stdio: 'inherit',
+  detached: true,
   env: {
     ...process.env,
     PORT: process.env.PORT ?? '8080',
@@ -24,5 +27,13 @@ const service = spawn('npx', ['tsx', 'service/main.ts'], {
     BRENKO_WEB_ROOT: WEB_ROOT,
   },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+const stopGroup = (signal) => {
+  try {
+    process.kill(-service.pid, signal);
+  } catch {
+    // Already gone.
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopGroup(signal));
+process.on('exit', () => stopGroup('SIGKILL'));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
