@@ -2,6 +2,7 @@
 // seven calls against a bare fastify sending the same bytes, and of a signed-in learner's lists
 // with no study reports and with 50,000 of them.
 import Database from 'better-sqlite3';
+import { Buffer } from 'node:buffer';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
