@@ -1,8 +1,8 @@
 // A bare fastify that answers each recorded path with the bytes the service sent for it: the
-import { Buffer } from 'node:buffer';
 // floor of what a Node HTTP service can do for the same answers on this machine.
 // Run: node scripts/bench/bareServer.mjs <answers.json>; prints "Bare server at http://...".
 import Fastify from 'fastify';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 const answers = JSON.parse(readFileSync(process.argv[2], 'utf8'));
