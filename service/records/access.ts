@@ -14,14 +14,15 @@ export interface Viewer {
 export function viewerFor(db: DB, user: UserRow | null): Viewer {
   if (!user) return { user, owned: new Set(), finished: new Set(), vip: false, superAdmin: false };
   const owned = db.prepare('SELECT column_id FROM subscriptions WHERE user_id = ?').pluck().all(user.id) as number[];
-  const finished = db
-    .prepare('SELECT lesson_id FROM finished_lessons WHERE user_id = ?')
-    .pluck()
-    .all(user.id) as number[];
+  let finished: Set<number> | undefined;
   return {
     user,
     owned: new Set(owned),
-    finished: new Set(finished),
+    // Read only by lists of lessons, so column lists do without it.
+    get finished() {
+      finished ??= new Set(db.prepare('SELECT lesson_id FROM finished_lessons WHERE user_id = ?').pluck().all(user.id) as number[]);
+      return finished;
+    },
     vip: isActiveVip(user),
     superAdmin: user.super_admin === 1,
   };

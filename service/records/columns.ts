@@ -1,4 +1,4 @@
-import { type Lang, pick } from '../core/lang';
+import { type Lang, langSuffix, pick } from '../core/lang';
 import { mediaUrl, pictureList } from '../core/media';
 import { toAmount } from '../core/money';
 import { formatDateTime } from '../core/time';
@@ -23,9 +23,21 @@ export interface ColumnRow {
   [localized: string]: unknown;
 }
 
+const LESSON_COUNT = '(SELECT COUNT(*) FROM lessons l WHERE l.column_id = c.id) AS course_num';
+
 /** Selects column rows with their lesson count; append WHERE / ORDER BY clauses. */
-export const COLUMN_SELECT =
-  'SELECT c.*, (SELECT COUNT(*) FROM lessons l WHERE l.column_id = c.id) AS course_num FROM columns c';
+export const COLUMN_SELECT = `SELECT c.*, ${LESSON_COUNT} FROM columns c`;
+
+/**
+ * The same rows with the texts of one language only, for the lists: reading every language's
+ * texts costs more than the rest of a list answer.
+ */
+export function columnListSelect(lang: Lang): string {
+  const s = langSuffix(lang);
+  return `SELECT c.id, c.category_id, c.icon_img, c.head_img, c.des_img, c.price_cents, c.vip, c.source_type,
+    c.baoyi_course_id, c.course_sum, c.recommended, c.sort, c.created_at, c.title_${s}, c.des_${s}, c.teacher_${s},
+    ${LESSON_COUNT} FROM columns c`;
+}
 
 /** Column record as the cards, lists and course detail read it. */
 export interface ColumnRecord {

@@ -3,7 +3,7 @@ import { ApiError, Code } from '../core/envelope';
 import { langSuffix, pick } from '../core/lang';
 import { mediaUrl } from '../core/media';
 import { type Viewer, viewerFor } from '../records/access';
-import { COLUMN_SELECT, type ColumnRow, columnDetailRecord, columnRecord } from '../records/columns';
+import { COLUMN_SELECT, type ColumnRow, columnDetailRecord, columnListSelect, columnRecord } from '../records/columns';
 import { type LessonRow, lessonRecord } from '../records/lessons';
 import { searchComments } from '../records/comments';
 
@@ -11,10 +11,11 @@ import { searchComments } from '../records/comments';
 export function catalogueRoutes(api: Api): void {
   api.get('api/Commons/loadBanner', 'optional', (ctx) => {
     const viewer = viewerFor(ctx.svc.db, ctx.user);
+    const title = `title_${langSuffix(ctx.lang)}`;
     const rows = ctx.svc.db
       .prepare(
-        `SELECT b.id AS banner_id, b.img AS banner_img, c.* FROM banners b JOIN columns c ON c.id = b.column_id
-         ORDER BY b.sort, b.id`,
+        `SELECT b.id AS banner_id, b.img AS banner_img, c.id, c.${title}, c.vip, c.source_type, c.baoyi_course_id
+         FROM banners b JOIN columns c ON c.id = b.column_id ORDER BY b.sort, b.id`,
       )
       .all() as (ColumnRow & { banner_id: number; banner_img: string })[];
     return rows.map((row) => ({
@@ -89,7 +90,7 @@ function columnPage(ctx: Ctx, where: string, orderBy: string, ...args: unknown[]
   const viewer = viewerFor(ctx.svc.db, ctx.user);
   const { limit, offset } = ctx.p.page();
   const rows = ctx.svc.db
-    .prepare(`${COLUMN_SELECT} ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+    .prepare(`${columnListSelect(ctx.lang)} ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
     .all(...args, limit, offset) as ColumnRow[];
   return rows.map((row) => columnRecord(row, ctx.lang, ctx.base, viewer));
 }
