@@ -43,6 +43,15 @@ async function openMine(page: Page, tab = 'Mine'): Promise<void> {
   await page.getByTestId('mine-head').waitFor();
 }
 
+/** Hides or shows the page as switching to another tab would: its visibility and the notice of it. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
   for (let i = 0; i < 100; i += 1) {
     const value = await read();
@@ -272,7 +281,7 @@ test('the notices are marked read; a new-course notice opens its column, a coupo
   }
 });
 
-test('a mobile change ends on the login screen, and the service knows the new number', async () => {
+test('a mobile change counts its code countdown once across a hidden page, ends on the login screen, and the service knows the new number', async () => {
   const journey = await signedIn(MOVING);
   try {
     const { page } = journey;
@@ -285,6 +294,16 @@ test('a mobile change ends on the login screen, and the service knows the new nu
     await page.getByTestId('phone-input').fill(newNumber);
     await page.getByTestId('code-button').click();
     await page.getByRole('button', { name: '59' }).waitFor();
+    // The page hidden for 8 s while the browser's timer keeps ticking: the time away counts once.
+    const shown = async () => Number(await page.getByTestId('code-button').innerText());
+    const before = await shown();
+    const hiddenAt = Date.now();
+    await setPageHidden(page, true);
+    await page.waitForTimeout(8000);
+    await setPageHidden(page, false);
+    const after = await shown();
+    const away = Math.round((Date.now() - hiddenAt) / 1000);
+    assert.ok(Math.abs(after - (before - away)) <= 1, `${before} s, ${away} s away, then ${after} s`);
     const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${newNumber}`);
     await page.getByTestId('code-input').fill(code);
     await page.getByTestId('change-mobile-confirm').click();

@@ -96,10 +96,26 @@ describe('the code request', () => {
     expect(model.getState()).toMatchObject({ remainTime: 60, isShowRemainTime: false, isLoading: false });
   });
 
+  test('a page hidden for 8 s at 58 s left, its timer ticking all the while, shows 50 on return', async () => {
+    const appState = fakeAppState();
+    fakeService();
+    const { model } = await openChangeMobile();
+    model.setPhoneNumber('13700000093');
+    await model._sendSmsCode();
+    jest.advanceTimersByTime(1000);
+    expect(model.getState().remainTime).toBe(58);
+    appState.change('background');
+    jest.advanceTimersByTime(8000);
+    appState.change('active');
+    expect(model.getState().remainTime).toBe(50);
+    jest.advanceTimersByTime(1000);
+    expect(model.getState().remainTime).toBe(49);
+  });
+
   test.each([
     [15, 30],
     [90, 0],
-  ])('%i s in the background at 45 s left: %i on return', async (away, shown) => {
+  ])('%i s in the background at 45 s left, its timer held: %i on return', async (away, shown) => {
     const appState = fakeAppState();
     fakeService();
     const { model } = await openChangeMobile();

@@ -27,8 +27,6 @@ export type ChangeMobileMoves = { toSuccess(): void };
 
 /** Moving the account to another number: a code for the new number, then the change itself. */
 export class ChangeMobileModel extends SmsCodeModel<SmsCodeState> {
-  private awaySince: number | undefined;
-
   constructor(private readonly moves: ChangeMobileMoves) {
     super(initialSmsCodeState());
   }
@@ -42,17 +40,9 @@ export class ChangeMobileModel extends SmsCodeModel<SmsCodeState> {
     else this.setState({ remainTime: left });
   }
 
-  protected override onGoingAway(): void {
-    this.awaySince = Date.now();
-  }
-
-  /** The timer may not run in the background, so the time away is taken off at once. */
+  /** The timer may have been held while away: the seconds shown catch up with the clock at once. */
   protected override onComingBack(): void {
-    if (this.awaySince === undefined) return;
-    const away = Math.round((Date.now() - this.awaySince) / 1000);
-    this.awaySince = undefined;
-    const { isShowRemainTime, remainTime } = this.getState();
-    if (isShowRemainTime) this.setState({ remainTime: Math.max(0, remainTime - away) });
+    this.catchUpCountdown();
   }
 
   /** The bar's back button hands a running countdown over to the next code screen. */

@@ -49,6 +49,12 @@ const isAway = (state: AppStateStatus) => state === 'inactive' || state === 'bac
  */
 export abstract class SmsCodeModel<S extends SmsCodeState> extends StateModel<S> {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * When the running countdown reaches 0 (ms since the epoch). The seconds shown are counted
+   * against it, so a timer that kept ticking while the app was away (a hidden browser page) and
+   * one that was held (a phone in the background) show the same.
+   */
+  private countdownEndsAt = 0;
   private appStateSubscription: NativeEventSubscription | undefined;
 
   protected listenToAppState(): void {
@@ -64,11 +70,8 @@ export abstract class SmsCodeModel<S extends SmsCodeState> extends StateModel<S>
   private handleAppStateChange = (next: AppStateStatus): void => {
     const known = this.getState().appState;
     this.setState({ appState: next } as Partial<S>);
-    if (known === 'active' && isAway(next)) this.onGoingAway();
-    else if (isAway(known) && next === 'active') this.onComingBack();
+    if (isAway(known) && next === 'active') this.onComingBack();
   };
-
-  protected onGoingAway(): void {}
 
   protected onComingBack(): void {}
 
@@ -121,8 +124,19 @@ export abstract class SmsCodeModel<S extends SmsCodeState> extends StateModel<S>
   protected startCountdown(remainTime: number): void {
     this.stopCountdown();
     if (this.isClosed) return;
+    this.countdownEndsAt = Date.now() + remainTime * 1000;
     this.setState({ remainTime, isShowRemainTime: true } as Partial<S>);
     this.countdownTimer = setInterval(this.tick, 1000);
+  }
+
+  /** The seconds left of the running countdown, by its end time; never below 0. */
+  private secondsLeft(): number {
+    return Math.max(0, Math.round((this.countdownEndsAt - Date.now()) / 1000));
+  }
+
+  /** Brings the seconds shown up to the clock, after the app was away. */
+  protected catchUpCountdown(): void {
+    if (this.getState().isShowRemainTime) this.setState({ remainTime: this.secondsLeft() } as Partial<S>);
   }
 
   /** Back to the request text, with no timer. */
@@ -136,13 +150,10 @@ export abstract class SmsCodeModel<S extends SmsCodeState> extends StateModel<S>
     this.countdownTimer = undefined;
   }
 
+  /** Once a second: the seconds left by the clock; a countdown that showed 0 returns to the request text. */
   private tick = (): void => {
-    const { remainTime } = this.getState();
-    if (remainTime > 0 && remainTime <= COUNTDOWN_SECONDS) {
-      this.setState({ remainTime: remainTime - 1, isShowRemainTime: true } as Partial<S>);
-    } else if (remainTime <= 0) {
-      this.resetCountdown();
-    }
+    if (this.getState().remainTime <= 0) this.resetCountdown();
+    else this.setState({ remainTime: this.secondsLeft(), isShowRemainTime: true } as Partial<S>);
   };
 
   /** Whether a countdown stands between its start and its end, so it is worth handing over. */
