@@ -46,8 +46,8 @@ async function openMine(page: Page, tab = 'Mine'): Promise<void> {
 /** Hides or shows the page as switching to another tab would: its visibility and the notice of it. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: isHidden ? 'hidden' : 'visible' });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
@@ -320,7 +320,7 @@ test('a mobile change counts its code countdown once across a hidden page, ends 
   }
 });
 
-test('a cancelled account lands on Login and is gone from the service', async () => {
+test('a cancelled account lands on Login, is gone from the service, and Login\'s close signs in as a guest', async () => {
   const journey = await signedIn(LEAVING);
   try {
     const { page } = journey;
@@ -339,6 +339,15 @@ test('a cancelled account lands on Login and is gone from the service', async ()
     const gone = await fetch(`${journey.url}/dev/user?mobile=${LEAVING}`);
     assert.notEqual(gone.status, 200);
     assert.equal(await page.evaluate(() => localStorage.getItem('BRENKO_USER_INFO')), null);
+    // Login is the only screen left; its close signs the device in as a guest.
+    const guest = page.waitForResponse((r) => r.url().includes('User/Login/device'));
+    await page.getByTestId('login-close').click();
+    assert.equal((await (await guest).json()).code, 0);
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => {
+      const stored = JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null') as { isLoggedUser?: boolean; token?: string } | null;
+      return stored?.isLoggedUser === false && Boolean(stored.token);
+    });
   } finally {
     await journey.close();
   }

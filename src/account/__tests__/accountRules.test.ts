@@ -115,14 +115,18 @@ describe('cancelling the account', () => {
     expect(GlobalData.userSync).toEqual({});
   });
 
-  test('ticking another reason moves the tick', async () => {
-    fakeService({ 'api/Commons/loadWithdrawType': ok([{ id: 1, title: 'A' }, { id: 2, title: 'B' }, { title: 'no id' }]) });
+  test('reasons with a text id are shown and sent back as sent; ticking another reason moves the tick', async () => {
+    const service = fakeService({ 'api/Commons/loadWithdrawType': ok([{ id: 1, title: 'A' }, { id: 'moving', title: 'B' }, { title: 'no id' }]) });
+    jest.spyOn(SystemAlert, 'alert').mockImplementation((_title, _message, buttons) => buttons?.[1].onPress?.());
     const model = new CancelAccountModel(jest.fn());
     await model.open();
+    expect(model.getState().withDrawTypes.map((type) => type.title)).toEqual(['A', 'B']);
     model._chooseType(1);
-    model._chooseType(2);
+    model._chooseType('moving');
     expect(model.getState().withDrawTypes.map((type) => type.isChecked)).toEqual([false, true]);
-    expect(model.getState().chooseType).toBe(2);
+    model._onCancelPress();
+    await settle();
+    expect(service.sent[1]).toEqual({ path: 'user/Bases/withdraw', method: 'POST', fields: { withdrawTypeId: 'moving' } });
   });
 });
 
@@ -170,9 +174,18 @@ describe('the message centre', () => {
     expect(noticeTarget({ content: '', createdAt: '', ...notice })).toEqual(target);
   });
 
-  test('damaged entries are left out; a column id must be a positive number', () => {
-    expect(readNotices({ list: [{ type: 2, content: 'x', columnId: '7' }, { content: 'no type' }, null] })).toEqual([
-      { id: undefined, type: 2, content: 'x', createdAt: '' },
+  test('a type or id sent as text is shown; an unknown type keeps its notice; only entries without a type are left out', () => {
+    const list = [
+      { id: 1, type: 2, content: 'a', columnId: 7 },
+      { id: '12', type: '3', content: 'b', columnId: '0' },
+      { id: 'n-3', type: 'PROMO', content: 'c', columnId: '8' },
+      { content: 'no type' },
+      null,
+    ];
+    expect(readNotices({ list })).toEqual([
+      { id: 1, type: 2, content: 'a', createdAt: '', columnId: 7 },
+      { id: '12', type: 3, content: 'b', createdAt: '' },
+      { id: 'n-3', type: 0, content: 'c', createdAt: '', columnId: 8 },
     ]);
     expect(readNotices(null)).toEqual([]);
   });

@@ -11,7 +11,8 @@ import { CancelAccountModel } from './CancelAccountModel';
 
 /** Deletes the account after one ticked reason and a warning. */
 export function CancelAccount({ navigation }: ScreenProps<'CancelAccount'>) {
-  const { model, state } = useStateModel(() => new CancelAccountModel(() => NavigationUtil.reset(navigation, 'Login')));
+  // Login is then the only screen; its close signs the device in as a guest, so nobody is stuck there.
+  const { model, state } = useStateModel(() => new CancelAccountModel(() => NavigationUtil.reset(navigation, 'Login', { isTokenExpired: true })));
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_setting_cancel_account')} />

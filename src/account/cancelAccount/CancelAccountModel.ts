@@ -3,28 +3,29 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { SystemAlert } from '@/platform/alert';
 import { Constants } from '@/core/Constants';
+import { identifier, recordsOf, text } from '@/core/readers';
 import { StateModel } from '@/core/StateModel';
 import { log, show } from '@/core/utils/messages';
 
 import { forgetAccount } from '@/core/session';
 
-/** A reason for leaving, as the service lists them; the app adds the tick. */
-export type WithdrawType = { id: number; title: string; isChecked: boolean };
+/** A reason for leaving, as the service lists them (its id a number or a text); the app adds the tick. */
+export type WithdrawType = { id: number | string; title: string; isChecked: boolean };
 
 export type CancelAccountState = {
   isLoading: boolean;
   withDrawTypes: WithdrawType[];
-  chooseType: number;
+  chooseType: number | string;
 };
 
 const NO_REASON = -1;
 
-/** The reasons of an answer; a damaged entry is left out rather than shown without an id. */
+/** The reasons of an answer, ids as sent; a damaged entry is left out rather than shown without an id. */
 export function readWithdrawTypes(data: unknown): WithdrawType[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((entry: { id?: unknown; title?: unknown }) =>
-    typeof entry?.id === 'number' ? [{ id: entry.id, title: typeof entry.title === 'string' ? entry.title : '', isChecked: false }] : [],
-  );
+  return recordsOf(data).flatMap((entry) => {
+    const id = identifier(entry.id);
+    return id === '' ? [] : [{ id, title: text(entry.title), isChecked: false }];
+  });
 }
 
 /** Deleting the account: one ticked reason, a warning, and the sign-out on success. */
@@ -41,7 +42,7 @@ export class CancelAccountModel extends StateModel<CancelAccountState> {
     this.setState({ isLoading: false, withDrawTypes });
   }
 
-  _chooseType = (id: number): void => {
+  _chooseType = (id: number | string): void => {
     const withDrawTypes = this.getState().withDrawTypes.map((type) => ({ ...type, isChecked: type.id === id }));
     this.setState({ withDrawTypes, chooseType: id });
   };

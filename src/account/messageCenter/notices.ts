@@ -1,9 +1,10 @@
 import { translate } from '@/i18n';
+import { isRecord, recordsOf } from '@/core/readers';
 import type { RootStackParamList } from '@/core/routes';
 
-/** A notice of the message centre: 1 system hint, 2 new course, 3 coupon. */
+/** A notice of the message centre: 1 system hint, 2 new course, 3 coupon; any other type is unknown. */
 export type Notice = {
-  id?: number;
+  id?: number | string;
   type: number;
   content: string;
   createdAt: string;
@@ -14,17 +15,30 @@ export type Notice = {
 const NEW_COURSE = 2;
 const COUPON = 3;
 
-/** The notices of an answer; entries without a type number or text are left out. */
+/** A whole number, sent as a number or as its text ("2"); null for anything else. */
+function wholeNumber(value: unknown): number | null {
+  const parsed = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isInteger(parsed) ? parsed : null;
+}
+
+/** A type the app does not know; it is shown with an empty label. */
+const UNKNOWN_TYPE = 0;
+
+/**
+ * The notices of an answer. A type or id sent as text counts as well as a number; a type that is
+ * not a number at all is shown as unknown; only entries without any type are left out.
+ */
 export function readNotices(data: unknown): Notice[] {
-  const list = (data as { list?: unknown } | null)?.list;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry: Record<string, unknown>) => {
-    if (typeof entry?.type !== 'number') return [];
-    const columnId = typeof entry.columnId === 'number' && entry.columnId > 0 ? entry.columnId : undefined;
+  const list = isRecord(data) ? recordsOf(data.list) : [];
+  return list.flatMap((entry) => {
+    if (entry.type === undefined || entry.type === null || entry.type === '') return [];
+    const column = wholeNumber(entry.columnId);
+    const columnId = column !== null && column > 0 ? column : undefined;
+    const id = typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== '') ? entry.id : undefined;
     return [
       {
-        id: typeof entry.id === 'number' ? entry.id : undefined,
-        type: entry.type,
+        id,
+        type: wholeNumber(entry.type) ?? UNKNOWN_TYPE,
         content: typeof entry.content === 'string' ? entry.content : '',
         createdAt: typeof entry.createdAt === 'string' ? entry.createdAt : '',
         ...(columnId === undefined ? {} : { columnId }),
