@@ -171,7 +171,7 @@ test('short of i-coin: a cancelled or unconfirmed sandbox payment charges nothin
   }
 });
 
-test('a column bought with i-coin opens its locked lesson', async () => {
+test('a coupon taken off again before paying: the full price is charged, the coupon stays, the locked lesson opens', async () => {
   const journey = await startJourney();
   try {
     const { page } = journey;
@@ -183,12 +183,25 @@ test('a column bought with i-coin opens its locked lesson', async () => {
     await page.getByRole('button', { name: 'Use coupon' }).waitFor();
     await shot(journey, 'buy-course-en');
 
+    await page.getByRole('button', { name: 'Use coupon' }).click();
+    await page.getByRole('button', { name: /^30 i-coin, Discount 30 out of 90, Communication discount/ }).click();
+    await page.getByRole('button', { name: '69.00 i-coin/Pay now' }).waitFor();
+    await page.getByRole('button', { name: 'Use coupon ( -30 i-coin )' }).click();
+    await page.getByRole('button', { name: "Don't use a coupon" }).waitFor();
+    await shot(journey, 'coupon-choice-none-en');
+    await page.getByRole('button', { name: "Don't use a coupon" }).click();
+    await page.getByRole('button', { name: 'Use coupon', exact: true }).waitFor();
+
+    const bought = page.waitForRequest((r) => r.url().includes('api/CvPays/buyColumn'));
     await page.getByRole('button', { name: '99.00 i-coin/Pay now' }).click();
     await page.getByRole('alert').getByText('Buy this lesson?').waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'Confirm' }).click();
+    assert.match((await bought).postData() ?? '', /name="couponId"\r\n\r\n-1\r\n/);
     await page.getByText('Success').waitFor();
     await page.getByTestId('purchase-bar').getByText('Paid').waitFor();
     assert.equal(await balanceOf(journey, token), 1);
+    const coupons = await api<{ title: string; isUsed: string }[]>(journey, 'api/CvPays/loadCoupons', token);
+    assert.equal(coupons.find((coupon) => coupon.title === 'Communication discount')?.isUsed, 'N');
 
     const locked = lessons.find((lesson) => lesson.isTrial !== 'Y' && lesson.type !== '4');
     assert.ok(locked);

@@ -69,8 +69,8 @@ export type RootStackParamList = {
         baoyiCourseId?: string;
         isVIPMode?: boolean;
         vipPackage?: Record<string, unknown>;
-        /** The coupon the coupon choice handed back. */
-        chosenCoupon?: Record<string, unknown>;
+        /** The coupon the coupon choice handed back; null when the user took the coupon off. */
+        chosenCoupon?: Record<string, unknown> | null;
       }
     | undefined;
   CouponChoicePage:

@@ -198,6 +198,8 @@ export const en = {
   i_pay_price: 'Sales Price: ',
   i_pay_actual_payment_price: 'Actual Price: ',
   i_pay_coupon_use: 'Use coupon',
+  i_pay_coupon_covers_price: 'Coupon covers the whole price',
+  i_coupon_not_use: "Don't use a coupon",
   i_pay_wechat_payment: 'Paid by Wechat',
   i_pay_i_payment: 'Paid by i-coin',
   i_pay_ali_payment: 'Paid by Alipay',

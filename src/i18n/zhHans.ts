@@ -200,6 +200,8 @@ export const zhHans: Record<StringKey, string> = {
   i_pay_price: '售价：',
   i_pay_actual_payment_price: '实付金额：',
   i_pay_coupon_use: '使用优惠券',
+  i_pay_coupon_covers_price: '优惠券已抵扣全部价格',
+  i_coupon_not_use: '不使用优惠券',
   i_pay_wechat_payment: '微信支付',
   i_pay_i_payment: 'i币支付',
   i_pay_ali_payment: '支付宝支付',

@@ -200,6 +200,8 @@ export const zhHant: Record<StringKey, string> = {
   i_pay_price: '售價：',
   i_pay_actual_payment_price: '實付金額：',
   i_pay_coupon_use: '使用優惠券',
+  i_pay_coupon_covers_price: '優惠券已抵扣全部價格',
+  i_coupon_not_use: '不使用優惠券',
   i_pay_wechat_payment: '微信支付',
   i_pay_i_payment: 'i幣支付',
   i_pay_ali_payment: '支付寶支付',

@@ -5,17 +5,18 @@ import { SystemAlert } from '@/platform/alert';
 import { Constants } from '@/core/Constants';
 import { AppEvents, type Subscription } from '@/core/events';
 import { NavigationUtil } from '@/core/NavigationUtil';
-import { amount, identifier, isRecord, text } from '@/core/readers';
+import { identifier, isRecord, text } from '@/core/readers';
 import type { RootStackParamList } from '@/core/routes';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 
 import { balanceOf } from '../balance';
 import { couponsFor, readCoupons, type CouponRecord } from '../coupons/couponRecords';
+import { fromCents, toCents, type Cents } from '../money';
 import { emitPurchaseRefresh } from '../payment/events';
 import { openPartnerCourseInstead } from '../partnerHandOver';
 
-export type VipPackageToBuy = { id: number | string; title: string; price: number };
+export type VipPackageToBuy = { id: number | string; title: string; price: Cents };
 
 export type BuyCourseState = {
   loading: boolean;
@@ -24,21 +25,27 @@ export type BuyCourseState = {
   vipPackage: VipPackageToBuy | null;
   columnId: number | string;
   courseTitle: string;
-  coursePrice: number;
-  iCoin: number;
+  /** The price, the balance and the chosen coupon's discount, all in hundredths of an i-coin. */
+  coursePrice: Cents;
+  iCoin: Cents;
   couponInfo: CouponRecord | null;
-  couponPrice: number;
+  couponPrice: Cents;
   /** Whether a coupon of the user's fits this column at its price. */
   hasUsableCoupon: boolean;
 };
 
-/** What is to be paid: the price less the chosen coupon, never below nothing. */
-export function payableAmount(state: Pick<BuyCourseState, 'coursePrice' | 'couponPrice'>): number {
+/** What is to be paid, in hundredths: the price less the chosen coupon, never below nothing. */
+export function payableAmount(state: Pick<BuyCourseState, 'coursePrice' | 'couponPrice'>): Cents {
   return state.couponPrice > 0 ? Math.max(0, state.coursePrice - state.couponPrice) : state.coursePrice;
 }
 
 export function isBalanceEnough(state: Pick<BuyCourseState, 'coursePrice' | 'couponPrice' | 'iCoin'>): boolean {
   return state.iCoin >= payableAmount(state);
+}
+
+/** A chosen coupon worth the whole price or more: nothing is paid, and the coupon is used. */
+export function couponCoversPrice(state: Pick<BuyCourseState, 'coursePrice' | 'couponPrice' | 'couponInfo'>): boolean {
+  return state.couponInfo !== null && state.couponPrice > 0 && payableAmount(state) === 0;
 }
 
 /** A numeric text id becomes the number it names, so it matches the column ids of coupons. */
@@ -48,7 +55,7 @@ function columnIdOf(value: unknown): number | string {
 }
 
 function readVipPackage(value: unknown): VipPackageToBuy | null {
-  return isRecord(value) ? { id: identifier(value.id), title: text(value.title), price: amount(value.price) } : null;
+  return isRecord(value) ? { id: identifier(value.id), title: text(value.title), price: toCents(value.price) } : null;
 }
 
 /**
@@ -73,7 +80,7 @@ export class BuyCourseModel extends StateModel<BuyCourseState> {
       vipPackage,
       columnId: columnIdOf(params?.columnId),
       courseTitle: text(params?.title),
-      coursePrice: isVIPMode ? (vipPackage?.price ?? 0) : amount(params?.price),
+      coursePrice: isVIPMode ? (vipPackage?.price ?? 0) : toCents(params?.price),
       iCoin: 0,
       couponInfo: null,
       couponPrice: 0,
@@ -95,7 +102,7 @@ export class BuyCourseModel extends StateModel<BuyCourseState> {
   _requestUserSync = async (): Promise<void> => {
     const answer = await HttpClient.send<unknown>(ApiConfig.userBaseInfo, Constants.GET);
     if (answer.ok) {
-      this.setState({ iCoin: balanceOf(answer.envelope.data), loading: false });
+      this.setState({ iCoin: toCents(balanceOf(answer.envelope.data)), loading: false });
       return;
     }
     Utils.log('BuyCoursePage: balance not loaded', answer.status);
@@ -113,11 +120,12 @@ export class BuyCourseModel extends StateModel<BuyCourseState> {
   _onUseCoupon = (): void => {
     const { columnId, coursePrice } = this.getState();
     // The choice hands the coupon back as this screen's `chosenCoupon` parameter.
-    NavigationUtil.push(this.navigation, 'CouponChoicePage', { courseId: columnId, coursePrice });
+    NavigationUtil.push(this.navigation, 'CouponChoicePage', { courseId: columnId, coursePrice: fromCents(coursePrice) });
   };
 
-  _onCouponChosen = (coupon: CouponRecord): void => {
-    this.setState({ couponInfo: coupon, couponPrice: amount(coupon.price) });
+  /** The coupon tapped on the choice screen; null ("Don't use a coupon") brings back the full price. */
+  _onCouponChosen = (coupon: CouponRecord | null): void => {
+    this.setState({ couponInfo: coupon, couponPrice: coupon ? toCents(coupon.price) : 0 });
   };
 
   _onRecharge = (): void => {
@@ -131,7 +139,9 @@ export class BuyCourseModel extends StateModel<BuyCourseState> {
     const done = () => {
       this.confirming = false;
     };
-    SystemAlert.alert('', translate(state.isVIPMode ? 'i_pay_vip_package_tip' : 'i_course_detail_payCourse_tip'), [
+    const question = translate(state.isVIPMode ? 'i_pay_vip_package_tip' : 'i_course_detail_payCourse_tip');
+    const message = couponCoversPrice(state) ? `${question}\n${translate('i_pay_coupon_covers_price')}` : question;
+    SystemAlert.alert('', message, [
       { text: translate('i_common_cancel'), style: 'cancel', onPress: done },
       {
         text: translate('i_common_confirm'),

@@ -10,9 +10,8 @@ import { Colors, DebouncedTouchable, Header, LoadingOverlay, LoadStateView } fro
 import { BottomBar } from '../components/BottomBar';
 import { CommerceColors } from '../commerceColors';
 import type { CouponRecord } from '../coupons/couponRecords';
+import { plainAmount, twoDecimals } from '../money';
 import { BuyCourseModel, isBalanceEnough, payableAmount } from './BuyCourseModel';
-
-const twoDecimals = (value: number) => value.toFixed(2);
 
 /** Confirms and buys one column, or a VIP package, with the i-coin balance. */
 export function BuyCoursePage({ navigation, route }: ScreenProps<'BuyCoursePage'>) {
@@ -20,13 +19,14 @@ export function BuyCoursePage({ navigation, route }: ScreenProps<'BuyCoursePage'
   // The coupon choice above hands its coupon back as a parameter of this screen.
   const chosenCoupon = route.params?.chosenCoupon;
   useEffect(() => {
-    if (chosenCoupon) model._onCouponChosen(chosenCoupon as CouponRecord);
+    // null is "Don't use a coupon"; undefined, that the choice has not been opened.
+    if (chosenCoupon !== undefined) model._onCouponChosen(chosenCoupon as CouponRecord | null);
   }, [chosenCoupon, model]);
   const unit = translate('i_coin_i_coin');
   const payable = payableAmount(state);
   const enough = isBalanceEnough(state);
   const couponCaption = state.couponInfo
-    ? `${translate('i_pay_coupon_use')} ( -${state.couponInfo.price}${unit} )`
+    ? `${translate('i_pay_coupon_use')} ( -${plainAmount(state.couponPrice)}${unit} )`
     : translate('i_pay_coupon_use');
 
   return (
@@ -76,7 +76,7 @@ export function BuyCoursePage({ navigation, route }: ScreenProps<'BuyCoursePage'
           <View style={styles.balanceTexts}>
             <Text style={styles.line}>
               <Text style={styles.label}>{translate('i_pay_vip_balance')}</Text>
-              {`${state.iCoin}${unit}`}
+              {`${plainAmount(state.iCoin)}${unit}`}
             </Text>
             {enough ? null : <Text style={styles.shortage}>{`(${translate('i_pay_vip_insufficient_balance')})`}</Text>}
           </View>

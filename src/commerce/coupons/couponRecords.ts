@@ -1,6 +1,8 @@
 import { identifier, recordsOf, text } from '@/core/readers';
 import { Utils } from '@/core/Utils';
 
+import type { Cents } from '../money';
+
 /** A column a limited coupon applies to. */
 export type CouponColumn = { id: number | string; title: string };
 
@@ -44,11 +46,11 @@ export function isUsable(coupon: CouponRecord): boolean {
  * listing this very column (same value and type). A limited coupon listing the column more than
  * once is offered once per entry, as the service lists it.
  */
-export function couponsFor(coupons: CouponRecord[], courseId: unknown, coursePrice: number): CouponRecord[] {
+export function couponsFor(coupons: CouponRecord[], courseId: unknown, coursePrice: Cents): CouponRecord[] {
   const passing: CouponRecord[] = [];
   for (const coupon of coupons) {
     const rule = Utils.getIntValue(coupon.rule);
-    if (!isUsable(coupon) || Number.isNaN(rule) || !(coursePrice >= rule)) continue;
+    if (!isUsable(coupon) || Number.isNaN(rule) || !(coursePrice >= rule * 100)) continue;
     if (coupon.type === 'CURRENCY') {
       passing.push(coupon);
       continue;

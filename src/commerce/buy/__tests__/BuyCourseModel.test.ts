@@ -4,6 +4,8 @@ import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
 
 import { fakeService, failure, ok } from '../../__tests__/fakeService';
+import { readCoupons } from '../../coupons/couponRecords';
+import { plainAmount, toCents, twoDecimals } from '../../money';
 import { BuyCourseModel, isBalanceEnough, payableAmount } from '../BuyCourseModel';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
@@ -30,29 +32,67 @@ function openBuy(params: object, balance: unknown = { corVel: { iCoin: '100.00' 
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('what is payable', () => {
+describe('what is payable, in hundredths', () => {
   it.each([
-    ['balance equal to the price', { coursePrice: 49.9, couponPrice: 0, iCoin: 49.9 }, 49.9, true],
-    ['a cent short', { coursePrice: 49.9, couponPrice: 0, iCoin: 49.89 }, 49.9, false],
+    ['balance equal to the price', { coursePrice: 4990, couponPrice: 0, iCoin: 4990 }, 4990, true],
+    ['a cent short', { coursePrice: 4990, couponPrice: 0, iCoin: 4989 }, 4990, false],
     ['a free column with no balance', { coursePrice: 0, couponPrice: 0, iCoin: 0 }, 0, true],
-    ['a coupon lowering the price', { coursePrice: 99, couponPrice: 30, iCoin: 69 }, 69, true],
-    ['a coupon worth more than the price', { coursePrice: 29.9, couponPrice: 40, iCoin: 0 }, 0, true],
+    ['a coupon lowering the price', { coursePrice: 9900, couponPrice: 3000, iCoin: 6900 }, 6900, true],
+    ['a coupon worth more than the price', { coursePrice: 2990, couponPrice: 4000, iCoin: 0 }, 0, true],
   ])('%s', (_case, state, payable, enough) => {
     expect(payableAmount(state)).toBe(payable);
     expect(isBalanceEnough(state)).toBe(enough);
   });
+
+  it.each([
+    [507, '5.07', '5.07'],
+    [7, '0.07', '0.07'],
+    [5000, '50.00', '50'],
+    [1250, '12.50', '12.5'],
+    [0, '0.00', '0'],
+  ])('%i hundredths read %s with two decimals and %s as a plain number', (cents, two, plain) => {
+    expect([twoDecimals(cents), plainAmount(cents)]).toEqual([two, plain]);
+    expect(toCents(two)).toBe(cents);
+  });
 });
 
 describe('buying a column', () => {
+  it('a balance of exactly 0.07 is enough for 5.07 with a 5.00 coupon; taking the coupon off restores the price', async () => {
+    const { model, calls } = openBuy({ columnId: 4, price: '5.07' }, { corVel: { iCoin: '0.07' } });
+    await settle();
+    model._onCouponChosen({ ...readCoupons([{ id: 7, type: 'CURRENCY', rule: 0, price: '5.00', isUsed: 'N' }])[0] });
+    expect(payableAmount(model.getState())).toBe(7);
+    expect(isBalanceEnough(model.getState())).toBe(true);
+
+    model._onCouponChosen(null);
+    expect(model.getState()).toMatchObject({ couponInfo: null, couponPrice: 0 });
+    expect(payableAmount(model.getState())).toBe(507);
+    expect(isBalanceEnough(model.getState())).toBe(false);
+    model._onPay();
+    expect(alert).not.toHaveBeenCalled();
+    expect(calls.some((call) => call.path === 'api/CvPays/buyColumn')).toBe(false);
+  });
+
+  it('says on the confirmation when the coupon covers the whole price, and still sends the coupon', async () => {
+    const { model, calls } = openBuy({ columnId: 5, price: 29.9 }, { corVel: { iCoin: '0' } });
+    await settle();
+    model._onCouponChosen(readCoupons([{ id: 8, type: 'CURRENCY', rule: 0, price: 40, isUsed: 'N' }])[0]);
+    model._onPay();
+    expect(alert.mock.calls[0][1]).toBe('Buy this lesson?\nCoupon covers the whole price');
+    confirm();
+    await settle();
+    expect(calls.find((call) => call.path === 'api/CvPays/buyColumn')?.fields).toMatchObject({ columnId: '5', couponId: '8' });
+  });
+
   it('offers "Use coupon" when one fits; the chosen coupon is sent as couponId and lowers the amount', async () => {
     const { model, calls, navigation } = openBuy({ columnId: '1', title: 'Communication', price: 99 });
     await settle();
-    expect(model.getState()).toMatchObject({ iCoin: 100, loading: false, hasUsableCoupon: true, columnId: 1 });
+    expect(model.getState()).toMatchObject({ iCoin: 10000, loading: false, hasUsableCoupon: true, columnId: 1 });
 
     model._onUseCoupon();
     expect(navigation.dispatch.mock.calls[0][0].payload.params).toEqual({ courseId: 1, coursePrice: 99 });
     model._onCouponChosen({ id: 7, price: '30', type: 'CURRENCY' } as never);
-    expect(payableAmount(model.getState())).toBe(69);
+    expect(payableAmount(model.getState())).toBe(6900);
 
     model._onPay();
     expect(alert).toHaveBeenCalledWith('', 'Buy this lesson?', expect.any(Array));
@@ -132,7 +172,7 @@ describe('buying a VIP package with i-coin', () => {
   it('sends the package as setId, says "Purchased" and refreshes the VIP centre and the column', async () => {
     const { model, calls } = openBuy({ isVIPMode: true, vipPackage: { id: 3, title: 'Yearly', price: 268 } }, { corVel: { iCoin: '300' } });
     await settle();
-    expect(model.getState().coursePrice).toBe(268);
+    expect(model.getState().coursePrice).toBe(26800);
     expect(calls.some((call) => call.path === 'api/CvPays/loadCoupons')).toBe(false);
     model._onPay();
     expect(alert.mock.calls[0][1]).toBe('Buy the VIP package?');

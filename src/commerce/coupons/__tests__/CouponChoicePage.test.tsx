@@ -21,9 +21,9 @@ const coupons = [
 /** The choice screen opened over the purchase screen, where its back lands. */
 function renderChoice(params: object, opener = 'BuyCoursePage') {
   const Stack = createStackNavigator();
-  // The purchase screen shows the coupon handed back to it.
-  const Opener = ({ route }: { route: { params?: { chosenCoupon?: { id: number } } } }) => (
-    <Text>{`purchase screen, coupon ${route.params?.chosenCoupon?.id ?? 'none'}`}</Text>
+  // The purchase screen shows the coupon handed back to it ("off": none, on purpose).
+  const Opener = ({ route }: { route: { params?: { chosenCoupon?: { id: number } | null } } }) => (
+    <Text>{`purchase screen, coupon ${route.params?.chosenCoupon === null ? 'off' : (route.params?.chosenCoupon?.id ?? 'none')}`}</Text>
   );
   const opened = { index: 1, routes: [{ name: opener }, { name: 'CouponChoicePage', params }] };
   return render(
@@ -43,6 +43,14 @@ describe('the coupon choice', () => {
     expect(screen.queryByText('Other column')).toBeNull();
     fireEvent.press(await screen.findByRole('button', { name: /^10 i-coin, Discount 10 out of 50, Ten off fifty/ }));
     expect(await screen.findByText('purchase screen, coupon 1')).toBeTruthy();
+  });
+
+  it('"Don\'t use a coupon" hands back none and goes back', async () => {
+    fakeService(send, { 'api/CvPays/loadCoupons': ok(coupons) });
+    renderChoice({ courseId: 9, coursePrice: 50 });
+    await screen.findByRole('button', { name: /Ten off fifty/ });
+    fireEvent.press(screen.getByRole('button', { name: "Don't use a coupon" }));
+    expect(await screen.findByText('purchase screen, coupon off')).toBeTruthy();
   });
 
   it('opened on its own (from an address) a tap only goes back', async () => {

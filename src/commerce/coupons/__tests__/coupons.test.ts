@@ -1,5 +1,6 @@
 import { useLanguage } from '@/widgets/__tests__/testScreen';
 
+import { toCents } from '../../money';
 import { couponsFor, readCoupons } from '../couponRecords';
 import { conditionText, scopeText, validityText } from '../couponTexts';
 
@@ -18,7 +19,7 @@ describe('which coupons fit a column', () => {
     ['a limited coupon without a column list', { type: 'COLUMN' }, 100, 0],
     ['a limited coupon listing the column twice', { type: 'COLUMN', columnList: [{ id: 9 }, { id: 9 }] }, 100, 2],
   ])('%s', (_case, fields, price, offered) => {
-    expect(couponsFor([coupon(fields)], 9, price)).toHaveLength(offered);
+    expect(couponsFor([coupon(fields)], 9, toCents(price))).toHaveLength(offered);
   });
 });
 
