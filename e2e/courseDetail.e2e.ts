@@ -105,6 +105,32 @@ test('a guest opens a VIP column from Home, is refused a locked lesson, then ope
   }
 });
 
+test('a column opened while its detail cannot be reached shows the failure form, and a tap on it loads the column', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const card = page.getByTestId(`course-card-${VIP_COLUMN_ID}`).first();
+    await card.waitFor();
+    // The gateway in front of a service that is down answers with its own page, no envelope.
+    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneColumn', kind: 'nonjson', times: 1 } });
+    await card.click();
+    const retry = page.getByText('Network failure, pls try again');
+    await retry.waitFor();
+    assert.equal(await page.getByTestId('purchase-bar').count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Buy lesson/ }).count(), 0);
+    await settledScreenshot(journey, 'course-detail-failed-en');
+
+    const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
+    await retry.click();
+    assert.equal(((await (await answer).json()) as { code: number }).code, 0);
+    await page.getByTestId('purchase-bar').getByRole('button', { name: /^Buy lesson\(\d+(\.\d+)? i-coin\)$/ }).waitFor();
+    await page.getByTestId('course-cover').waitFor();
+    assert.equal(await retry.count(), 0);
+  } finally {
+    await journey.close();
+  }
+});
+
 test('in Chinese the column reads its own texts', async () => {
   const journey = await startJourney({ locale: 'zh-CN' });
   try {

@@ -93,11 +93,13 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
         )}
         style={[styles.tabs, tabViewClip]}
       />
-      {state.isLoading ? null : (
+      {state.courseDetail ? (
         <PurchaseBar bar={bar} onBuy={() => model._onBuyCourse()} onUnlock={() => model._onUnlockVip()} />
-      )}
+      ) : null}
       <View style={{ height: insets.bottom, backgroundColor: Colors.surface }} />
-      {state.isLoading ? <LoadStateView loadingMode={LoadingMode.NORMAL} /> : null}
+      {state.isLoading || !state.courseDetail ? (
+        <LoadStateView loadingMode={state.isLoading ? LoadingMode.NORMAL : state.loadingMode} onRefreshCallback={() => void model._onRetry()} />
+      ) : null}
       <LoadingOverlay loading={state.loading} />
     </View>
   );

@@ -11,6 +11,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import { StateModel } from '@/core/StateModel';
 import type { RootStackParamList } from '@/core/routes';
 import { Utils, type Navigation } from '@/core/Utils';
+import { LoadingMode, type LoadingModeValue } from '@/widgets/loadStateLayout';
 
 import { isPartnerEntitled, lessonAccess, lessonMark, type LessonMark, type Rights } from './entitlement';
 import { buildPlayLists } from './playLists';
@@ -31,6 +32,11 @@ export type CourseDetailState = {
   isAscending: boolean;
   /** The first detail load is running. */
   isLoading: boolean;
+  /**
+   * What stands in for the column while none has arrived: the spinner, the failure form with its
+   * retry (the service out of reach) or "No data" (it knows no such column).
+   */
+  loadingMode: LoadingModeValue;
   /** A re-sort is running. */
   loading: boolean;
   isPay: boolean;
@@ -84,6 +90,7 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
       isExternal: params?.sourceType === 'EXTERNAL',
       isAscending: true,
       isLoading: true,
+      loadingMode: LoadingMode.NORMAL,
       loading: false,
       isPay: false,
       isVipCourse: false,
@@ -104,6 +111,13 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
     ];
     await this._loadCourseDetail();
   }
+
+  /** A tap on the failure form: the opening again, partner check included, with the spinner meanwhile. */
+  _onRetry = async (): Promise<void> => {
+    this.setState({ loadingMode: LoadingMode.NORMAL });
+    if (this.getState().isExternal && (await this._handOverToPartner())) return;
+    if (!this.isClosed) await this._loadCourseDetail();
+  };
 
   protected override onClose(): void {
     this.subscriptions.forEach((subscription) => subscription.remove());
@@ -127,7 +141,9 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
     const result = await HttpClient.send(ApiConfig.courseDetail, Constants.GET, null, { columnId: courseId });
     const detail = result.ok ? readCourseDetail(result.envelope.data) : null;
     if (!detail) {
-      this.setState({ isLoading: false });
+      // A column already shown stays as it was; without one the failure (or "No data") shows.
+      if (this.getState().courseDetail) this.setState({ isLoading: false });
+      else this.setState({ isLoading: false, loadingMode: result.ok ? LoadingMode.NO_DATA : LoadingMode.ERROR });
       return;
     }
     const { column, courses } = detail;
@@ -139,6 +155,7 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
       courseDetail: detail,
       courseDetailList: courses,
       isLoading: false,
+      loadingMode: LoadingMode.NORMAL,
       courseImgUrl: this.getState().courseImgUrl || column.headImg,
     });
     // The detail comes in the service's order; a list the user turned round is turned round

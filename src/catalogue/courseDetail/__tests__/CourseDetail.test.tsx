@@ -96,6 +96,17 @@ test('a VIP reads "VIP free" in Chinese', async () => {
   expect(screen.getAllByText('课程详情').length).toBeGreaterThan(0);
 });
 
+test('opened while the service is out of reach: the failure form and no bar, until a tap loads the column', async () => {
+  send.mockResolvedValue({ ok: false, status: -2 });
+  renderDetail({ courseId: 7 });
+  const retry = await screen.findByText('Network failure, pls try again');
+  expect(screen.queryByTestId('purchase-bar')).toBeNull();
+  send.mockResolvedValue({ ok: true, envelope: { code: 0, msg: '', data: detail } });
+  fireEvent.press(retry);
+  expect(await screen.findByLabelText('Buy lesson(30 i-coin)')).toBeTruthy();
+  expect(screen.queryByText('Network failure, pls try again')).toBeNull();
+});
+
 test('an empty column id keeps the loading state and no bar', async () => {
   renderDetail({ courseId: '' });
   expect(await screen.findByText('Loading...')).toBeTruthy();

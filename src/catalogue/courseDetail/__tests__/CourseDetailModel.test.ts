@@ -4,6 +4,7 @@ import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import type { Navigation } from '@/core/Utils';
+import { LoadingMode } from '@/widgets/loadStateLayout';
 
 import { CourseDetailModel, type CourseDetailParams } from '../CourseDetailModel';
 
@@ -126,14 +127,31 @@ describe('opening', () => {
   });
 
   test.each([
-    ['a failure', failed],
-    ['an answer without a column', ok({ courses: [lesson(1)] })],
-    ['an answer without data', ok(null)],
-  ])('%s ends the loading state and leaves an unpaid column priced 0', async (_case, answer) => {
+    ['a failure', failed, LoadingMode.ERROR],
+    ['an answer without a column', ok({ courses: [lesson(1)] }), LoadingMode.NO_DATA],
+    ['an answer without data', ok(null), LoadingMode.NO_DATA],
+  ])('%s ends the loading state in the form that stands for the column, and a retry loads it', async (_case, answer, mode) => {
     answerWith(answer);
     const { model } = makeModel();
     await model.open();
-    expect(model.getState()).toMatchObject({ isLoading: false, isPay: false, coursePrice: 0, courseDetail: null });
+    expect(model.getState()).toMatchObject({ isLoading: false, loadingMode: mode, courseDetail: null });
+
+    answerWith(detailAnswer());
+    const retry = model._onRetry();
+    expect(model.getState().loadingMode).toBe(LoadingMode.NORMAL);
+    await retry;
+    expect(model.getState()).toMatchObject({ loadingMode: LoadingMode.NORMAL, coursePrice: 30 });
+    expect(model.getState().courseDetail).not.toBeNull();
+  });
+
+  test('a refresh that fails keeps the column shown', async () => {
+    answerWith(detailAnswer());
+    const { model } = makeModel();
+    await model.open();
+    answerWith(failed);
+    await model._loadCourseDetail();
+    expect(model.getState()).toMatchObject({ loadingMode: LoadingMode.NORMAL, coursePrice: 30 });
+    expect(model.getState().courseDetail).not.toBeNull();
   });
 });
 
