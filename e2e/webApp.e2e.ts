@@ -256,3 +256,60 @@ test('sheets take the keyboard focus, Escape closes them and the focus returns t
     await journey.close();
   }
 });
+
+/** A finger's pull down the list from `y`, by the browser's own touch events. */
+async function touchPull(page: Page, x: number, y: number, distance: number) {
+  const session = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let dy = 20; dy <= distance; dy += 20) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** A mouse drag down the list from `y`. */
+async function mousePull(page: Page, x: number, y: number, distance: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 20; dy <= distance; dy += 20) await page.mouse.move(x, y + dy);
+  await page.mouse.up();
+}
+
+test('pull to refresh: a mouse drag on Learn, a touch pull and the keyboard on the notices ask for the list again', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await signInByStorage(journey, '13800000001', '/learn');
+    const chart = page.getByTestId('study-chart');
+    await chart.waitFor({ timeout: 20000 });
+
+    const studyTime = page.waitForRequest((r) => r.url().includes('api/Courses/loadStudyTime'));
+    const box = await chart.boundingBox();
+    assert.ok(box);
+    await mousePull(page, box.x + box.width / 2, box.y + 10, 260);
+    await studyTime;
+    // The drag opened nothing under the pointer.
+    assert.equal(pathOf(page), '/learn');
+
+    await page.goto(`${journey.url}/notices`);
+    const list = page.getByTestId('notice-list');
+    await list.waitFor({ timeout: 20000 });
+    await page.getByTestId('notice-0').waitFor();
+    const listBox = await list.boundingBox();
+    assert.ok(listBox);
+    const byTouch = page.waitForRequest((r) => r.url().includes('api/Notices/load'));
+    await touchPull(page, listBox.x + listBox.width / 2, listBox.y + 20, 260);
+    await byTouch;
+
+    // The keyboard reaches the list's own refresh, which shows itself while focused.
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await refresh.focus();
+    await journey.screenshot('web-notices-keyboard-refresh-en');
+    const byKeyboard = page.waitForRequest((r) => r.url().includes('api/Notices/load'));
+    await page.keyboard.press('Enter');
+    await byKeyboard;
+  } finally {
+    await journey.close();
+  }
+});

@@ -234,6 +234,7 @@ export const en = {
   i_pay_login_check_balance: 'Login to check the balance',
   i_common_network_failure: 'Network failure',
   i_common_retry: 'Retry',
+  i_common_refresh: 'Refresh',
   i_change_mobile_cur_phone: 'Old phone number: ',
   i_change_mobile_confirm: 'Confirm',
   i_change_mobile_tip: 'This number has registered，please login directly',

@@ -236,6 +236,7 @@ export const zhHans: Record<StringKey, string> = {
   i_pay_login_check_balance: '登录后查看余额',
   i_common_network_failure: '网络连接失败',
   i_common_retry: '重试',
+  i_common_refresh: '刷新',
   i_change_mobile_cur_phone: '当前手机号：',
   i_change_mobile_confirm: '确定',
   i_change_mobile_tip: '该手机号已注册，请直接登录',

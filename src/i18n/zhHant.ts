@@ -236,6 +236,7 @@ export const zhHant: Record<StringKey, string> = {
   i_pay_login_check_balance: '登入後查看餘額',
   i_common_network_failure: '網絡連接失敗',
   i_common_retry: '重試',
+  i_common_refresh: '重新整理',
   i_change_mobile_cur_phone: '當前手機號碼：',
   i_change_mobile_confirm: '確定',
   i_change_mobile_tip: '該手機號碼已註冊，請直接登入',

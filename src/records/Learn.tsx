@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/i18n';
 import { getNoDataIcon } from '@/i18n/pictures';
 import { useStateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 import { ColumnRow, Colors, Header, LoadMoreFooter } from '@/widgets';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { LearnModel, type LearnMode, type LearnState } from './LearnModel';
 import type { HistoryRecord, LearnColumn, NoteRecord } from './learnRecords';

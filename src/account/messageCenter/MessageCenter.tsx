@@ -1,4 +1,4 @@
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
@@ -8,6 +8,7 @@ import { useStateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 import { Colors, DebouncedTouchable, Header, LoadStateView } from '@/widgets';
 import { useThemeColors } from '@/widgets/appearance';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { MessageCenterModel } from './MessageCenterModel';
 import { noticeTarget, readableOn, type Notice } from './notices';

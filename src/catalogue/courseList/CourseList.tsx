@@ -1,8 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { ColumnRow, Colors, Header, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { CourseListModel, courseListTitle } from './CourseListModel';
 

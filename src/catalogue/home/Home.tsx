@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
-import { BackHandler, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '@/catalogue/links/jumpLinks';
 import { translate } from '@/i18n';
@@ -25,6 +25,7 @@ import {
 } from '@/widgets';
 
 import type { Column } from '@/widgets/column';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';

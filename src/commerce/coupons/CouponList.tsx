@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '@/core/Utils';
 import { Colors, LoadStateView } from '@/widgets';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { CouponItem } from './CouponItem';
 import type { CouponRecord } from './couponRecords';

@@ -1,4 +1,4 @@
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate, type StringKey } from '@/i18n';
 import { Images } from '@/images';
@@ -6,6 +6,7 @@ import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable, Header } from '@/widgets';
+import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { BottomBar } from '../components/BottomBar';
 import { CommerceColors } from '../commerceColors';
