@@ -3,6 +3,7 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import { Alipay } from '@/platform/alipay';
 import { ApplePay } from '@/platform/applePay';
+import { CHANNELS_LEAVE_APP } from '@/platform/channelHandOff';
 import { WeChatPay } from '@/platform/wechatPay';
 import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
@@ -96,6 +97,7 @@ function announcePaid(kind: PurchaseKind): void {
  * back by switching apps and none arrives, what the service shows (compared with before).
  */
 async function payWatched(channel: 'ALIPAY' | 'WECHAT', pay: () => Promise<PaymentResult>, kind: PurchaseKind): Promise<PaymentResult> {
+  if (!CHANNELS_LEAVE_APP) return pay();
   const before = await ownedNow(kind);
   const watch = watchPayment(async () => {
     const after = await ownedNow(kind);

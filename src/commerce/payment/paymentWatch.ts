@@ -12,7 +12,7 @@ export type WatchTimes = {
   boundMs: number;
 };
 
-export const WATCH_TIMES: WatchTimes = { settleMs: 3000, boundMs: 60_000 };
+export const WATCH_TIMES: WatchTimes = { settleMs: 3000, boundMs: 120_000 };
 
 /** 'paid': the service shows the payment; 'unknown': it does not (yet), or could not be asked. */
 export type WatchOutcome = 'paid' | 'unknown';

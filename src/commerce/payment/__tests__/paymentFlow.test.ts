@@ -15,6 +15,7 @@ import { retryPendingPurchases, startApplePurchases } from '../applePurchases';
 import { PENDING_RECEIPTS_KEY, accountTokenOf, keepOrder, pendingReceipts } from '../appleReceipts';
 import { PAY_ICOIN_SUCCESS } from '../events';
 import { alipayOutcome, payOrder, weChatOutcome } from '../paymentFlow';
+import { WATCH_TIMES } from '../paymentWatch';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 jest.mock('@/platform/alipay', () => ({ Alipay: { isAvailable: jest.fn(), isInstalled: jest.fn(), pay: jest.fn() } }));
@@ -320,7 +321,7 @@ describe('a WeChat or Alipay payment that gives no answer', () => {
   ])('back in the foreground, asks the service and ends: %s', async (_case, values, expected) => {
     const { result } = await payingByAlipay(balances(...values));
     appStateListener('background');
-    await jest.advanceTimersByTimeAsync(120_000);
+    await jest.advanceTimersByTimeAsync(2 * WATCH_TIMES.boundMs);
     expect(send.mock.calls.filter(([path]) => path === 'User/Bases/loadInfo')).toHaveLength(1);
     appStateListener('active');
     await jest.advanceTimersByTimeAsync(3000);
@@ -340,7 +341,7 @@ describe('a WeChat or Alipay payment that gives no answer', () => {
 
   it('ends after the bound while the app stays in the foreground', async () => {
     const { result } = await payingByAlipay(balances('10.00', '10.00'));
-    await jest.advanceTimersByTimeAsync(59_000);
+    await jest.advanceTimersByTimeAsync(WATCH_TIMES.boundMs - 1000);
     expect(send.mock.calls.filter(([path]) => path === 'User/Bases/loadInfo')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1000);
     await expect(result).resolves.toEqual({ kind: 'unknown' });

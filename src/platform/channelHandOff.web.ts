@@ -1,0 +1,3 @@
+import type { ChannelsLeaveApp } from './channelHandOff.types';
+
+export const CHANNELS_LEAVE_APP: ChannelsLeaveApp = false;
