@@ -5,7 +5,7 @@ import { AppEvents } from '@/core/events';
 import { log } from '@/core/utils/messages';
 
 import { keepReceipt, pendingReceipts, verifyReceipt, type PendingReceipt, type Verification } from './appleReceipts';
-import { PAY_ICOIN_SUCCESS, emitPurchaseRefresh } from './events';
+import { announcePurchase } from './events';
 
 /**
  * The whole life of an Apple transaction, for the whole app: one store listener from start-up on,
@@ -27,9 +27,7 @@ const waitedFor = new Set<string>();
 
 /** Tells the screens that a purchase verified in the background changed the balance or the VIP state. */
 function announce(receipt: PendingReceipt): void {
-  if (waitedFor.has(receipt.tradeNo)) return;
-  if (receipt.kind === 'ICOIN') AppEvents.emit(PAY_ICOIN_SUCCESS);
-  else emitPurchaseRefresh();
+  if (!waitedFor.has(receipt.tradeNo)) announcePurchase(receipt.kind);
 }
 
 /** The receipt of a paid transaction: the phone's, else a fresh one from the store; '' when neither. */

@@ -14,3 +14,9 @@ export function emitPurchaseRefresh(): void {
   AppEvents.emit(Constants.REFRESH_LEARN_DETAIL);
   AppEvents.emit(Constants.REFRESH_HOME);
 }
+
+/** What a purchase settled while no screen waited for it has changed: the balance, or the VIP state. */
+export function announcePurchase(kind: 'ICOIN' | 'VIP'): void {
+  if (kind === 'ICOIN') AppEvents.emit(PAY_ICOIN_SUCCESS);
+  else emitPurchaseRefresh();
+}

@@ -6,13 +6,12 @@ import { ApplePay } from '@/platform/applePay';
 import { CHANNELS_LEAVE_APP } from '@/platform/channelHandOff';
 import { WeChatPay } from '@/platform/wechatPay';
 import { Constants } from '@/core/Constants';
-import { AppEvents } from '@/core/events';
 import { isRecord, text } from '@/core/readers';
 import { log } from '@/core/utils/messages';
 
 import { settleTransaction, waitForOrder } from './applePurchases';
 import { dropReceipt, keepOrder, type PurchaseKind } from './appleReceipts';
-import { PAY_ICOIN_SUCCESS, emitPurchaseRefresh } from './events';
+import { announcePurchase } from './events';
 import { watchPayment } from './paymentWatch';
 
 /** The channels an order can be paid through, as the service names them. */
@@ -86,12 +85,6 @@ async function ownedNow(kind: PurchaseKind): Promise<string | null> {
   return isRecord(vip) ? `${text(vip.status)} ${text(vip.expiredAt)}` : null;
 }
 
-/** Tells the screens what a payment settled after its screen stopped waiting has changed. */
-function announcePaid(kind: PurchaseKind): void {
-  if (kind === 'ICOIN') AppEvents.emit(PAY_ICOIN_SUCCESS);
-  else emitPurchaseRefresh();
-}
-
 /**
  * A WeChat or Alipay payment that always ends: the channel's answer, or, when the buyer comes
  * back by switching apps and none arrives, what the service shows (compared with before).
@@ -108,7 +101,7 @@ async function payWatched(channel: 'ALIPAY' | 'WECHAT', pay: () => Promise<Payme
   watch.stop();
   if (!('watched' in result)) return result;
   // The channel may still answer; a late "paid" reloads what the screens show.
-  void paying.then((late) => late.kind === 'paid' && announcePaid(kind));
+  void paying.then((late) => late.kind === 'paid' && announcePurchase(kind));
   return result.watched === 'paid' ? { kind: 'paid', channel } : { kind: 'unknown' };
 }
 
