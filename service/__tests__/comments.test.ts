@@ -1,3 +1,4 @@
+import { zoneOffset } from '../core/time';
 import { MOBILE, TestClient } from './client';
 
 let client: TestClient;
@@ -20,6 +21,24 @@ const search = async (content: string, who = 'admin') =>
   (await client.get('api/Courses/searchCourseNew', { type: 'COMMENT', page: 1, content, pageNum: 10 }, tokens[who])).data;
 
 describe('comments', () => {
+  test('the time of a comment says its zone, so it names the moment it was written wherever it is read', async () => {
+    const { id } = (await write('plain', { content: 'Written just now' })).data;
+    const written = (await page('plain')).find((c: { id: number }) => c.id === id);
+    const [day, time] = written.createdAt.split(' ');
+    expect(Math.abs(Date.parse(`${day}T${time}${written.createdAtZone}`) - Date.now())).toBeLessThan(5000);
+  });
+
+  test.each([
+    [-480, '+08:00'],
+    [300, '-05:00'],
+    [-345, '+05:45'],
+    [0, '+00:00'],
+  ])('a zone %i minutes behind UTC by the clock reads %s', (offset, text) => {
+    const clock = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    expect(zoneOffset(Date.now())).toBe(text);
+    clock.mockRestore();
+  });
+
   test('a private comment is seen by its author only, also in search and counts', async () => {
     const { id } = (await write('plain', { content: 'My private plan for Friday', isPublic: 'N' })).data;
     const mine = await page('plain');

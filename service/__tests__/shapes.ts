@@ -29,7 +29,7 @@ export const shapes = {
   },
   lesson: { id: num, type: expect.stringMatching(/^(VIDEO|TRUTH|AUDIO|4)$/), title: text, isTrial: yn, isRead: yn, url: text },
   banner: { img: text, vip: yn, navigate: expect.stringMatching(/^\d+$/), sourceType: text, hadSub: yn, baoyiCourseId: text },
-  comment: { id: num, avatar: text, nickname: text, createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), content: text, isLike: yn, likeCount: num, list },
+  comment: { id: num, avatar: text, nickname: text, createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), createdAtZone: expect.stringMatching(/^[+-]\d\d:\d\d$/), content: text, isLike: yn, likeCount: num, list },
   note: { id: num, type: text, avatar: text, nickname: text, modAt: text, content: text, question: text, columnId: num, courseId: num, course: { id: num, type: text, title: text, columnId: num } },
   history: { id: num, type: text, title: text, column: { id: num } },
   coupon: { id: num, type: text, rule: num, price: num, isUsed: text, title: text, expiredAt: text, columnList: list },

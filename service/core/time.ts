@@ -7,6 +7,16 @@ export function formatDateTime(ms: number): string {
   return `${formatDay(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/**
+ * The zone `formatDateTime` wrote the time `ms` in, as its offset from UTC ("+08:00", "-05:00"),
+ * so a reader in another zone can tell how long ago it was.
+ */
+export function zoneOffset(ms: number): string {
+  const minutes = -new Date(ms).getTimezoneOffset();
+  const sign = minutes < 0 ? '-' : '+';
+  return `${sign}${pad(Math.floor(Math.abs(minutes) / 60))}:${pad(Math.abs(minutes) % 60)}`;
+}
+
 /** "YYYY-MM-DD" in local time. */
 export function formatDay(ms: number): string {
   const d = new Date(ms);

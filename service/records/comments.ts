@@ -2,7 +2,7 @@ import type { Ctx } from '../core/api';
 import type { DB } from '../db/database';
 import { type Lang, pick } from '../core/lang';
 import { type Links, mediaUrl } from '../core/media';
-import { formatDateTime } from '../core/time';
+import { formatDateTime, zoneOffset } from '../core/time';
 import { type Viewer, canOpenLesson } from './access';
 import { type LessonRow, lessonUrl } from './lessons';
 
@@ -49,6 +49,8 @@ export interface ReplyRecord {
   content: string;
   isPublic: 'Y' | 'N';
   createdAt: string;
+  /** The zone `createdAt` is written in, as an offset from UTC ("+08:00"). */
+  createdAtZone: string;
 }
 
 export interface CommentRecord extends ReplyRecord {
@@ -71,6 +73,7 @@ function replyRecord(row: CommentRow, lang: Lang, base: string): ReplyRecord {
     content: row.content,
     isPublic: row.is_public,
     createdAt: formatDateTime(row.created_at),
+    createdAtZone: zoneOffset(row.created_at),
   };
 }
 

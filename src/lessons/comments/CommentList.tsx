@@ -75,7 +75,7 @@ const CommentRow = memo(function CommentRow({ comment, onClickReply, onClickLike
       </View>
       <Text style={styles.content}>{comment.content}</Text>
       <View style={styles.actions}>
-        <Text style={styles.fromNow}>{timeFromNow(comment.createdAt)}</Text>
+        <Text style={styles.fromNow}>{timeFromNow(comment.createdAt, comment.createdAtZone)}</Text>
         <DebouncedTouchable accessibilityLabel={reply} onPress={signedIn(() => onClickReply(comment))} style={styles.action}>
           <Text style={styles.actionText}>{reply}</Text>
         </DebouncedTouchable>

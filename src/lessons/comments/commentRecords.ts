@@ -15,6 +15,8 @@ export type CommentRecord = {
   nickname: string;
   /** "YYYY-MM-DD HH:mm:ss", shown as received. */
   createdAt: string;
+  /** The zone `createdAt` is written in ("+08:00"); empty when the service does not say. */
+  createdAtZone: string;
   content: string;
   /** 'Y' when the signed-in user likes it. */
   isLike: string;
@@ -46,6 +48,7 @@ export function readCommentPage(data: unknown): CommentRecord[] {
       avatar: text(raw.avatar),
       nickname: text(raw.nickname),
       createdAt: text(raw.createdAt),
+      createdAtZone: text(raw.createdAtZone),
       content: text(raw.content),
       isLike: text(raw.isLike),
       likeCount: amount(raw.likeCount),

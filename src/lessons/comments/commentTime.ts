@@ -11,12 +11,18 @@ dayjs.extend(relativeTime);
 
 const CREATED_AT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 
+const ZONE = /^[+-]\d\d:\d\d$/;
+
 /**
- * How long ago a comment was written ("3 hours ago", "3 小时前"). Both Chinese interfaces use the
- * Simplified wording; a time that cannot be read gives an empty text.
+ * How long ago a comment was written ("3 hours ago", "3 小时前"). The service says which zone its
+ * time is written in ("+08:00"), so the answer is right wherever the phone is; without a zone the
+ * time is read as the phone's own. Both Chinese interfaces use the Simplified wording; a time that
+ * cannot be read gives an empty text.
  */
-export function timeFromNow(createdAt: string, now: Date = new Date()): string {
-  const written = dayjs(createdAt, CREATED_AT_PATTERN, true);
-  if (!written.isValid()) return '';
+export function timeFromNow(createdAt: string, zone = '', now: Date = new Date()): string {
+  const local = dayjs(createdAt, CREATED_AT_PATTERN, true);
+  if (!local.isValid()) return '';
+  // The same wall-clock time in the service's zone: an ISO time with its offset.
+  const written = ZONE.test(zone) ? dayjs(`${createdAt.replace(' ', 'T')}${zone}`) : local;
   return written.locale(Utils.isChinese() ? 'zh-cn' : 'en-au').from(dayjs(now));
 }

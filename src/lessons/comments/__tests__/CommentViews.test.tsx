@@ -29,6 +29,7 @@ const record = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord =
   avatar: '',
   nickname: `Reader ${id}`,
   createdAt: '2026-12-23 10:00:00',
+  createdAtZone: '+08:00',
   content: `Note ${id}`,
   isLike: 'N',
   likeCount: 0,
@@ -47,7 +48,16 @@ describe('time from now', () => {
     ['zh-hk', '1 小时前'],
   ] as const)('words the time in the %s interface', (language, expected) => {
     useLanguage(language);
-    expect(timeFromNow('2026-12-23 10:00:00', new Date(2026, 11, 23, 11, 0, 0))).toBe(expected);
+    expect(timeFromNow('2026-12-23 10:00:00', '', new Date(2026, 11, 23, 11, 0, 0))).toBe(expected);
+  });
+
+  it.each([
+    ['+08:00', '2026-12-25 18:00:00', '5 minutes ago'],
+    ['-05:00', '2026-12-25 05:00:00', '5 minutes ago'],
+    ['+00:00', '2026-12-25 10:00:00', '5 minutes ago'],
+  ])('a time written at %s names the same moment wherever the phone is', (zone, createdAt, expected) => {
+    useLanguage('en');
+    expect(timeFromNow(createdAt, zone, new Date(Date.UTC(2026, 11, 25, 10, 5, 0)))).toBe(expected);
   });
 
   it('gives nothing for a time that cannot be read', () => {
