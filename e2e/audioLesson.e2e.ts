@@ -359,6 +359,34 @@ test('the next lesson brings its own comments: a refused reply keeps its text, a
   }
 });
 
+test('a reload in the middle of a lesson loses nothing: its seconds reach the service and the lesson offers to continue', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    const [first] = await openColumn(journey, 'Table of content');
+    const known = await knownReports(journey);
+    await page.getByTestId(`lesson-${first.id}`).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > 12.5);
+    const left = (await mediaState(page)).time;
+    await page.reload();
+
+    const report = await reportsAfter(journey, known, (r) => r.courseId === first.id);
+    assert.equal(report.complete, 0);
+    assert.ok(Math.abs(report.readTime - left) <= 1.5 && Math.abs(report.curProgress - left) <= 1.5, `${JSON.stringify(report)} for ${left} s played`);
+
+    await page.goto(`${journey.url}/qrcode/?columnId=${COLUMN_ID}`);
+    await page.getByRole('tab', { name: 'Table of content' }).click();
+    await page.getByTestId(`lesson-${first.id}`).click();
+    const offer = page.getByRole('button', { name: /^Continue from 00:1\d$/ });
+    await offer.waitFor({ timeout: 15000 });
+    const [, offered] = /00:(\d+)/.exec(await offer.innerText()) ?? [];
+    assert.ok(Math.abs(Number(offered) - left) <= 1.5, `offered ${offered} s, left at ${left} s`);
+  } finally {
+    await journey.close();
+  }
+});
+
 test('a lesson left part-way offers to continue there, and the sleep timer pauses it', async () => {
   const journey = await startJourney({ beforeOpen: (page) => page.clock.install() });
   try {

@@ -9,6 +9,7 @@ import { Store } from '@/core/store';
 import { log } from '@/core/utils/messages';
 
 import { _requestCourseReadReport, isLearnRecord, type LearnRecord } from './studyRecord';
+import { recoverUnsentStudy } from './unsentStudy';
 
 /** The most records kept while the service is out of reach; beyond it the oldest go. */
 export const KEPT_RECORDS_LIMIT = 500;
@@ -85,9 +86,8 @@ export class StudyQueue {
 
   constructor(private readonly ports: StudyQueuePorts = storePorts) {}
 
-  /** Keeps the record as made by the one signed in now, then sends what is kept. */
-  async add(record: LearnRecord): Promise<void> {
-    const owner = this.ports.owner();
+  /** Keeps the record as made by the one signed in now (or by `owner`), then sends what is kept. */
+  async add(record: LearnRecord, owner: string = this.ports.owner()): Promise<void> {
     const records = await this.load();
     records.push({ owner, record });
     const over = records.length - KEPT_RECORDS_LIMIT;
@@ -191,5 +191,7 @@ export function sendStudyRecords(queue: StudyQueue = studyQueue): Subscription {
     AppEvents.addListener(Constants.USER_SIGNED_IN, () => void queue.flush()),
   ];
   void queue.flush();
+  // Seconds an earlier run counted and never raised (the app was killed) join the queue.
+  void recoverUnsentStudy(queue);
   return { remove: () => subscriptions.forEach((subscription) => subscription.remove()) };
 }

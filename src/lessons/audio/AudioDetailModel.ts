@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 import type { LessonAudioPort, LessonPlayer, NowPlayingInfo } from '@/platform/lessonAudio.types';
@@ -12,6 +14,8 @@ import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/l
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { StudyCounter } from '@/lessons/StudyCounter';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
+import { UnsentStudy } from '@/lessons/unsentStudy';
+import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
 
 import { readAudioLessonDetail, type AudioLesson, type LessonColumn } from './lessonRecords';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
@@ -71,7 +75,12 @@ export type AudioDetailPorts = {
   audio: LessonAudioPort;
   /** Phones other than Android, and browsers, play through a player object. */
   usesPlayerPath: boolean;
+  /** The app's foreground / background notices (React Native's `AppState` unless a test gives its own). */
+  appState?: AppStateSource;
 };
+
+/** The resume position is saved this often while playing (and whenever the app leaves the foreground). */
+const POSITION_SAVE_EVERY_S = 5;
 
 /** A browser's refusal to start audio before the user has tapped the page. */
 const isWaitingForTap = (error: unknown): boolean =>
@@ -93,6 +102,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   private readonly isExternalJump: boolean;
   private readonly autoPlay: boolean;
   private readonly counter = new StudyCounter();
+  /** The counted seconds not yet raised, kept in the store in case the app dies. */
+  private readonly unsent = new UnsentStudy();
   private readonly sleep: SleepTimer;
   private player: LessonPlayer | null = null;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
@@ -177,6 +188,9 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       );
     }
     this.subscriptions.push(
+      (this.ports.appState ?? AppState).addEventListener('change', (next) => {
+        if (isAppAway(next)) this.keepProgress();
+      }),
       AppEvents.addListener(Constants.POP_AUDIO_DETAIL, () => {
         if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
         this.navigation.goBack();
@@ -388,7 +402,12 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   private countTick(seconds: number, position: number): void {
     if (!this.counter.hasMoved(position)) return;
     this.phase = 'playing';
-    if (this.counter.tick()) this.raise(0, seconds, Constants.LEARN_INTERVAL);
+    if (this.counter.tick()) {
+      this.raise(0, seconds, Constants.LEARN_INTERVAL);
+    } else {
+      this.noteUnsent(seconds);
+      if (this.counter.seconds % POSITION_SAVE_EVERY_S === 0) this.keepPosition();
+    }
   }
 
   private stopPositionTimer(): void {
@@ -697,6 +716,25 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       currentLearningDuration,
       intervalLearningTime,
     });
+    void this.unsent.clear();
+  }
+
+  /** The record this screen would raise now, kept until it is raised. */
+  private noteUnsent(position: number): void {
+    void this.unsent.note({
+      parentCourseId: this.columnId,
+      childCourseId: this.getState().lessonId,
+      learningStatus: 0,
+      currentLearningDuration: position,
+      intervalLearningTime: this.counter.seconds,
+    });
+  }
+
+  /** The app leaves the foreground, where it may be killed: the position and the unsent seconds are kept. */
+  private keepProgress(): void {
+    if (this.getState().isPaused) return;
+    this.noteUnsent(this.positionSeconds());
+    this.keepPosition();
   }
 
   private keepPosition(): void {

@@ -11,6 +11,8 @@ import type { LearnRecord } from '@/lessons/studyRecord';
 
 import { AudioDetailModel, type AudioDetailParams } from '../AudioDetailModel';
 import { isResumable } from '@/lessons/resumePositions';
+import { recoverUnsentStudy } from '@/lessons/unsentStudy';
+import { accountOwnerOf } from '@/core/accountOwner';
 import { playerSliderTexts, viewSliderTexts } from '../sliderTexts';
 import { createHiddenAudioEvents, type HiddenAudioStatus } from '@/platform/hiddenAudioEvents';
 
@@ -125,10 +127,19 @@ async function openLesson({ autoPlay = true, params, usesPlayerPath = true }: Se
   const records: LearnRecord[] = [];
   const listener = AppEvents.addListener(Constants.RECORD_LEARN, (record) => records.push(record as LearnRecord));
   const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+  let appListener: (state: string) => void = () => undefined;
+  const appState = {
+    currentState: 'active',
+    addEventListener: (_type: 'change', listener: (state: string) => void) => {
+      appListener = listener;
+      return { remove: () => undefined };
+    },
+    change: (state: string) => appListener(state),
+  };
   const model = new AudioDetailModel(
     navigation as never,
     params ?? { courseId: 3, id: 11, afterCourseDetailList: LESSONS, afterAllCourseDetailList: LESSONS },
-    { audio: audio.port, usesPlayerPath },
+    { audio: audio.port, usesPlayerPath, appState },
   );
   model.open();
   await settle();
@@ -144,7 +155,7 @@ async function openLesson({ autoPlay = true, params, usesPlayerPath = true }: Se
     }
     await settle();
   };
-  return { model, audio, records, navigation, ready, play, done: () => listener.remove() };
+  return { model, audio, records, navigation, ready, play, appState, done: () => listener.remove() };
 }
 
 const intervals = (records: LearnRecord[]) => records.map((r) => [r.learningStatus, r.intervalLearningTime]);
@@ -393,6 +404,47 @@ describe('continuing where the user left off', () => {
     expect(again.audio.last().seeks).toEqual([30000]);
     expect(again.audio.last().playing).toBe(true);
     expect(again.model.getState().resumeAt).toBeNull();
+    again.done();
+  });
+});
+
+describe('nothing lost when the app dies', () => {
+  it('killed 37 s into a lesson: the next start sends one record of those seconds and offers to continue', async () => {
+    const killed = await openLesson({ autoPlay: true });
+    await killed.ready();
+    await killed.play(37);
+    await jest.runOnlyPendingTimersAsync();
+    expect(killed.records).toEqual([]);
+    killed.done();
+
+    // The next run: its start hands the kept seconds to the record queue, once.
+    const recovered: [LearnRecord, string | undefined][] = [];
+    const queue = { add: async (record: LearnRecord, owner?: string) => void recovered.push([record, owner]) };
+    await recoverUnsentStudy(queue, 'next run');
+    await recoverUnsentStudy(queue, 'next run');
+    expect(recovered).toEqual([
+      [{ parentCourseId: 3, childCourseId: 11, learningStatus: 0, currentLearningDuration: 37, intervalLearningTime: 37 }, accountOwnerOf(GlobalData.userInfo)],
+    ]);
+    const again = await openLesson({ autoPlay: false });
+    await again.ready();
+    expect(again.model.getState().resumeAt).toBe(35);
+    again.done();
+  });
+
+  it('a record raised leaves nothing unsent, and leaving the foreground keeps the exact position', async () => {
+    const lesson = await openLesson({ autoPlay: true });
+    await lesson.ready();
+    await lesson.play(12);
+    lesson.appState.change('background');
+    await lesson.model._playOrPause();
+    await jest.runOnlyPendingTimersAsync();
+    const recovered: LearnRecord[] = [];
+    await recoverUnsentStudy({ add: async (record) => void recovered.push(record) }, 'next run');
+    expect(recovered).toEqual([]);
+    lesson.done();
+    const again = await openLesson({ autoPlay: false });
+    await again.ready();
+    expect(again.model.getState().resumeAt).toBe(12);
     again.done();
   });
 });
