@@ -10,6 +10,7 @@ export const Constants = {
   IS_AUTO_PLAY: 'BRENKO_IS_AUTO_PLAY',
   COUNT_DOWN: 'BRENKO_COUNTDOWN',
   KEPT_STUDY_RECORDS: 'BRENKO_KEPT_STUDY_RECORDS',
+  LESSON_DOWNLOADS: 'BRENKO_LESSON_DOWNLOADS',
   /** The appearance chosen in Settings: 'system', 'light' or 'dark'. */
   APPEARANCE: 'BRENKO_APPEARANCE',
 
@@ -29,6 +30,8 @@ export const Constants = {
   POP_EXTERNAL_DETAIL: 'BRENKO_POP_EXTERNAL_DETAIL',
   RECORD_LEARN: 'BRENKO_RECORD_LEARN',
   USER_SIGNED_IN: 'BRENKO_USER_SIGNED_IN',
+  /** The token is gone (sign-out or a cancelled account): what the account kept goes with it. */
+  USER_SIGNED_OUT: 'BRENKO_USER_SIGNED_OUT',
   /** Home has drawn its first lists after its first load: the start path is over. */
   HOME_SHOWN: 'BRENKO_HOME_SHOWN',
 

@@ -45,6 +45,7 @@ export async function signOut(): Promise<void> {
     Store.save(Constants.HOME_CACHE, '[]'),
     GlobalData.userInfo ? Store.save(Constants.USER_INFO, GlobalData.userInfo) : Promise.resolve(),
   ]).catch((error: unknown) => log('saving the logout failed', error));
+  AppEvents.emit(Constants.USER_SIGNED_OUT);
 }
 
 /** The account is gone (cancelled): nothing of the sign-in may survive a restart. */
@@ -52,4 +53,5 @@ export async function forgetAccount(): Promise<void> {
   resetUserSyncForNewIdentity();
   GlobalData.userInfo = signedOut();
   await Store.save(Constants.USER_INFO, null).catch((error: unknown) => log('forgetting the login failed', error));
+  AppEvents.emit(Constants.USER_SIGNED_OUT);
 }

@@ -14,6 +14,8 @@ import { Utils } from '@/core/Utils';
 import { Colors, Header, ListRow, LoadingOverlay, PrimaryButton } from '@/widgets';
 
 import { signOut } from '@/core/session';
+import { downloads } from '@/lessons/downloads/downloads';
+import { SystemAlert } from '@/platform/alert';
 
 import { AppearanceRow } from './AppearanceRow';
 
@@ -49,6 +51,16 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
     saveAutoPlay(value);
   };
   const openWeb = (url: string, title: string) => NavigationUtil.push(navigation, 'Web', { url, title });
+
+  // Downloads belong to the account: the user is told before they go with the sign-out.
+  const confirmLogout = async () => {
+    await downloads.load();
+    if (!downloads.list().length) return logout();
+    SystemAlert.alert(translate('i_setting_logout'), translate('i_setting_logout_downloads'), [
+      { text: translate('i_common_cancel'), style: 'cancel' },
+      { text: translate('i_setting_logout'), style: 'destructive', onPress: () => void logout() },
+    ]);
+  };
 
   const logout = async () => {
     setLoading(true);
@@ -110,7 +122,7 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
       {isLogged ? (
         <PrimaryButton
           title={translate('i_setting_logout')}
-          onPress={() => void logout()}
+          onPress={() => void confirmLogout()}
           testID="setting-logout"
           style={styles.logout}
         />

@@ -5,6 +5,7 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type AuthFailure, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
 import { keepSignIn } from '@/core/session';
+import { keepDownloads } from '@/lessons/downloads/downloads';
 import { sendStudyRecords } from '@/lessons/studyQueue';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
@@ -154,6 +155,7 @@ export class HomeModel extends StateModel<HomeState> {
     const appStateSubscription: NativeEventSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     this.subscriptions = [
       studyRecords,
+      keepDownloads(),
       appStateSubscription,
       followLinks(this.surroundings.navigation, this.surroundings.hideSplashPicture),
     ];
