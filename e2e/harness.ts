@@ -32,6 +32,13 @@ export type JourneyOptions = {
   path?: string;
   /** Local storage entries set before the app starts (a stored login, a cache). */
   storage?: Record<string, unknown>;
+  /**
+   * The browser's zoom (2 is 200 %): the same 375 x 812 phone screen shows a page of 1/zoom the
+   * size in CSS pixels, so every text is that much larger against the layout.
+   */
+  zoom?: number;
+  /** How far the first opening is waited for: 'commit' for a journey that holds the page's scripts back. */
+  openUntil?: 'load' | 'commit';
   /** Runs before the app is opened: routes to intercept, clocks to install. */
   beforeOpen?: (page: Page) => Promise<void>;
   /**
@@ -123,6 +130,59 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await inAppearance(page, 'dark', () => expectAccessibleNow(page, `${screen} (dark)`));
 }
 
+type TextFault = { kind: 'stub' | 'clipped' | 'overlap'; text: string; other?: string };
+
+/**
+ * Fails when a text does not fit: a title cut to a stub (fewer than about three characters shown
+ * before its ellipsis), a text clipped at its own box instead of its row growing, or two texts
+ * drawn over each other (chart labels, tab labels).
+ */
+export async function expectTextFits(page: Page, screen: string): Promise<void> {
+  const faults = await page.evaluate(() => {
+    const found: TextFault[] = [];
+    const shown = (el: Element) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+      }
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    const texts = Array.from(document.querySelectorAll('div[dir="auto"]')).filter(
+      (el) => (el.textContent ?? '').trim() !== '' && shown(el),
+    ) as HTMLElement[];
+    for (const el of texts) {
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const text = (el.textContent ?? '').trim();
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (ellipsis && el.scrollWidth > el.clientWidth + 1 && el.clientWidth < size * 2.6 && text.length > 3) {
+        found.push({ kind: 'stub', text });
+      } else if (!ellipsis && style.overflow !== 'visible' && el.scrollHeight > el.clientHeight + 2) {
+        found.push({ kind: 'clipped', text });
+      }
+    }
+    const boxes = texts.map((el) => ({ el, box: el.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        const smaller = Math.min(a.box.width * a.box.height, b.box.width * b.box.height);
+        if (w > 1 && h > 1 && w * h > smaller * 0.2) {
+          found.push({ kind: 'overlap', text: (a.el.textContent ?? '').trim(), other: (b.el.textContent ?? '').trim() });
+        }
+      }
+    }
+    return found;
+  });
+  if (!faults.length) return;
+  const lines = faults.slice(0, 12).map((f) => `  ${f.kind}: ${JSON.stringify(f.text.slice(0, 60))}${f.other ? ` over ${JSON.stringify(f.other.slice(0, 60))}` : ''}`);
+  throw new Error(`Texts of ${screen} do not fit (${faults.length}):\n${lines.join('\n')}`);
+}
+
 async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = findChromium();
@@ -138,8 +198,8 @@ async function sharedBrowser(): Promise<Browser> {
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const service = await startService({ port: 0, dbFile: ':memory:', mode: 'test', webRoot: join(ROOT, 'dist') });
   const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: Math.round(375 / (options.zoom ?? 1)), height: Math.round(812 / (options.zoom ?? 1)) },
+    deviceScaleFactor: 2 * (options.zoom ?? 1),
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
@@ -154,7 +214,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   }
   const page = await context.newPage();
   await options.beforeOpen?.(page);
-  await page.goto(service.url + (options.path ?? '/'));
+  await page.goto(service.url + (options.path ?? '/'), { waitUntil: options.openUntil ?? 'load' });
 
   const dev = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
     const res = await fetch(service.url + path, {

@@ -116,3 +116,43 @@ for (const [form, stored] of [
     }
   });
 }
+
+test('before any script runs the page shows the start-up logo on the background of either appearance; Home then waits behind its skeleton', async () => {
+  let releaseScripts = () => {};
+  const scriptsHeld = new Promise<void>((done) => (releaseScripts = done));
+  let releaseBanners = () => {};
+  const bannersHeld = new Promise<void>((done) => (releaseBanners = done));
+  const journey = await startJourney({
+    openUntil: 'commit',
+    beforeOpen: async (page) => {
+      await page.route(/\/_expo\/static\/js\//, async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      await page.route(/api\/Commons\/loadBanner/, async (route) => {
+        await bannersHeld;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    const { page } = journey;
+    const background = () => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    await page.locator('#splash img[alt="Brenko"]').waitFor();
+    assert.ok(await page.locator('#splash img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the logo is drawn');
+    assert.equal(await background(), 'rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    assert.equal(await background(), 'rgb(26, 29, 35)');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    releaseScripts();
+    await page.getByTestId('home-skeleton').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading...' }).count(), 1, 'the skeleton is named by the loading text');
+    await journey.screenshot('launch-home-skeleton-en');
+    releaseBanners();
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-skeleton').waitFor({ state: 'detached' });
+  } finally {
+    await journey.close();
+  }
+});

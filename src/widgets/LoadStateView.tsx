@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -25,6 +26,11 @@ export type LoadStateViewProps = {
   loadingPosition?: number;
   /** Called when the failure state is tapped. */
   onRefreshCallback?: () => void;
+  /**
+   * Drawn while loading instead of the spinner box: the screen's layout in grey blocks. The
+   * loading text stays its accessible name.
+   */
+  skeleton?: ReactNode;
 };
 
 /**
@@ -41,6 +47,7 @@ export function LoadStateView({
   isTransparentBg = false,
   loadingPosition = 0,
   onRefreshCallback,
+  skeleton,
 }: LoadStateViewProps) {
   const { top, height, contentTop } = loadStateLayout({
     isFullScreen,
@@ -60,6 +67,20 @@ export function LoadStateView({
   let content = null;
   switch (loadingMode) {
     case LoadingMode.NORMAL:
+      if (skeleton) {
+        return (
+          <View
+            testID="load-state-view"
+            onStartShouldSetResponder={() => true}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={loadingDesc ?? translate('i_common_loading')}
+            style={[styles.layer, { top, height, width: DeviceInfo.width }, styles.opaque, styles.clip]}
+          >
+            {skeleton}
+          </View>
+        );
+      }
       content = <Loading text={loadingDesc ?? translate('i_common_loading')} />;
       break;
     case LoadingMode.NO_DATA:
@@ -133,6 +154,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, zIndex: 999 },
   opaque: { backgroundColor: Colors.surface },
   translucent: { backgroundColor: Colors.translucentLayer },
+  clip: { overflow: 'hidden' },
   content: { alignItems: 'center' },
   spinnerBox: {
     alignItems: 'center',

@@ -29,6 +29,7 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadStateView, type LoadStateViewProps } from './LoadStateView';
 export { createPressWindow, type PressWindow } from './pressWindow';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { CourseDetailSkeleton, HomeSkeleton, LessonSkeleton, ListSkeleton, SkeletonBlock } from './Skeleton';
 export { ThemedImage, useThemedPicture } from './ThemedImage';
 export { TipDialog, type DialogHandle, type TipDialogProps } from './TipDialog';
 export { WelfareDialog } from './WelfareDialog';

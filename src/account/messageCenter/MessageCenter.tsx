@@ -6,7 +6,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
-import { Colors, DebouncedTouchable, Header, LoadStateView } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, ListSkeleton, LoadStateView } from '@/widgets';
 import { useThemeColors } from '@/widgets/appearance';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
@@ -25,7 +25,11 @@ export function MessageCenter({ navigation }: ScreenProps<'MessageCenter'>) {
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_message_center_title')} />
       {state.loading ? (
-        <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={() => void model._requestGetMessage()} />
+        <LoadStateView
+          loadingMode={state.loadingMode}
+          onRefreshCallback={() => void model._requestGetMessage()}
+          skeleton={<ListSkeleton pictureWidth={0} />}
+        />
       ) : (
         <FlatList
           data={state.msgList}

@@ -9,7 +9,7 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { Colors, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
+import { Colors, CourseDetailSkeleton, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
 import { useThemeColors } from '@/widgets/appearance';
 import { flatTabBar } from '@/widgets/tabBarStyle';
 import { TabScene } from '@/widgets/TabScene';
@@ -98,7 +98,11 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
       ) : null}
       <View style={{ height: insets.bottom, backgroundColor: Colors.surface }} />
       {state.isLoading || !state.courseDetail ? (
-        <LoadStateView loadingMode={state.isLoading ? LoadingMode.NORMAL : state.loadingMode} onRefreshCallback={() => void model._onRetry()} />
+        <LoadStateView
+          loadingMode={state.isLoading ? LoadingMode.NORMAL : state.loadingMode}
+          onRefreshCallback={() => void model._onRetry()}
+          skeleton={<CourseDetailSkeleton />}
+        />
       ) : null}
       <LoadingOverlay loading={state.loading} />
     </View>

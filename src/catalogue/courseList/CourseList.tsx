@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { ColumnRow, Colors, Header, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
+import { ColumnRow, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { CourseListModel, courseListTitle } from './CourseListModel';
@@ -22,7 +22,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={courseListTitle(state.title, state.courseList.length)} />
       {state.isLoading ? (
-        <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={model._onRefresh} />
+        <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={model._onRefresh} skeleton={<ListSkeleton />} />
       ) : (
         <FlatList
           data={state.courseList}

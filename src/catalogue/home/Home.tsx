@@ -16,6 +16,7 @@ import {
   CourseSection,
   DebouncedTouchable,
   Header,
+  HomeSkeleton,
   LoadingMode,
   LoadStateView,
   openColumn,
@@ -156,6 +157,7 @@ export function Home({ navigation }: Props) {
         <LoadStateView
           loadingMode={state.loadFailed ? LoadingMode.ERROR : LoadingMode.NORMAL}
           onRefreshCallback={model._willRequestDatas}
+          skeleton={<HomeSkeleton />}
         />
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
-import { Colors, LoadingMode, LoadMoreFooter, LoadStateView, type LoadingModeValue } from '@/widgets';
+import { Colors, ListSkeleton, LoadingMode, LoadMoreFooter, LoadStateView, type LoadingModeValue } from '@/widgets';
 
 import { SEARCH_RED } from './searchTheme';
 
@@ -51,6 +51,7 @@ export function ResultList<T>({
           loadingMode={isLoading ? LoadingMode.NORMAL : loadingMode}
           loadingPosition={loadingPosition}
           onRefreshCallback={onClickSearch}
+          skeleton={<ListSkeleton pictureWidth={0} />}
         />
       </View>
     );

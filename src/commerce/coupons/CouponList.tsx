@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '@/core/Utils';
-import { Colors, LoadStateView } from '@/widgets';
+import { Colors, ListSkeleton, LoadStateView } from '@/widgets';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 import { CouponItem } from './CouponItem';
@@ -18,7 +18,7 @@ type Props = {
 
 /** The load state until coupons are there, then one card per coupon. */
 export function CouponList({ state, navigation, onRefresh, onChoose }: Props) {
-  if (state.loading) return <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={onRefresh} />;
+  if (state.loading) return <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={onRefresh} skeleton={<ListSkeleton pictureWidth={0} />} />;
   return (
     <FlatList
       data={state.coupon}

@@ -21,7 +21,7 @@ import {
   useCommentsFollowLesson,
 } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
 
 import { AudioDetailModel } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
@@ -163,7 +163,8 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
           {state.showMaskView ? <KeyboardMask testID="audio-mask" /> : null}
         </View>
       ) : (
-        <View style={styles.body} />
+        // While the lesson record loads, the layout it will fill; after a failure the screen stays empty.
+        <View style={styles.body}>{state.loading ? <LessonSkeleton playerHeight={PICTURE_AREA_HEIGHT} /> : null}</View>
       )}
       {Utils.isLoggedUser() && data ? (
         <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.surface }}>
@@ -179,7 +180,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
         </View>
       ) : null}
       <PopupSheet ref={popup} />
-      <LoadingOverlay loading={state.loading} />
+      <LoadingOverlay loading={state.loading && data !== null} />
     </View>
   );
 }

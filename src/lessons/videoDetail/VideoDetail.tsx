@@ -20,7 +20,7 @@ import {
 } from '@/lessons/LessonParts';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay, RemoteImage } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
 
 import { LessonArticle } from './LessonArticle';
 import { VideoDetailModel, type VideoDetailState } from './VideoDetailModel';
@@ -86,7 +86,8 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
           {state.showMaskView ? <KeyboardMask testID="video-mask" /> : null}
         </View>
       ) : (
-        <View style={styles.body} />
+        // While the lesson record loads, the layout it will fill; after a failure the screen stays empty.
+        <View style={styles.body}>{state.loading ? <LessonSkeleton playerHeight={(DeviceInfo.width * 9) / 16} /> : null}</View>
       )}
       {Utils.isLoggedUser() && data && !state.isFullScreen ? (
         <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.surface }}>
@@ -106,7 +107,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
         </View>
       ) : null}
       <PopupSheet ref={popup} />
-      <LoadingOverlay loading={state.loading} />
+      <LoadingOverlay loading={state.loading && data !== null} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { Utils } from '@/core/Utils';
 
@@ -71,6 +71,20 @@ describe('LoadStateView', () => {
     rerender(<LoadStateView loadingMode={LoadingMode.ERROR} />);
     expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 140, height: 110 });
     expect(() => fireEvent.press(screen.getByRole('button'))).not.toThrow();
+  });
+
+  it('draws a given skeleton instead of the spinner box while loading, named by the loading text, and not in the other states', () => {
+    const skeleton = <Text testID="skeleton">blocks</Text>;
+    const { rerender } = render(<LoadStateView skeleton={skeleton} loadingDesc="Fetching" />);
+    expect(screen.getByRole('progressbar', { name: 'Fetching' })).toBeTruthy();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByText('Fetching')).toBeNull();
+    const layer = screen.getByTestId('load-state-view');
+    expect(layer).toHaveStyle({ top: 68, height: 732 });
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    rerender(<LoadStateView skeleton={skeleton} loadingMode={LoadingMode.ERROR} />);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('Network failure, pls try again')).toBeTruthy();
   });
 
   it('draws an unknown mode as an empty layer that still covers the content', () => {

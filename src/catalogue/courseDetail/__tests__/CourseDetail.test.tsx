@@ -107,9 +107,10 @@ test('opened while the service is out of reach: the failure form and no bar, unt
   expect(screen.queryByText('Network failure, pls try again')).toBeNull();
 });
 
-test('an empty column id keeps the loading state and no bar', async () => {
+test('an empty column id keeps the loading state, drawn as the screen\'s skeleton, and no bar', async () => {
   renderDetail({ courseId: '' });
-  expect(await screen.findByText('Loading...')).toBeTruthy();
+  expect(await screen.findByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+  expect(screen.getByTestId('course-detail-skeleton')).toBeTruthy();
   expect(screen.queryByTestId('purchase-bar')).toBeNull();
   expect(send).not.toHaveBeenCalled();
 });
