@@ -86,7 +86,7 @@ test('an audio lesson plays, pauses with its record, keeps a paused lesson pause
     const [first, second] = await openColumn(journey, 'Table of content');
     await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'delay', delayMs: 1500, times: 1 } });
     await page.getByTestId(`lesson-${first.id}`).click();
-    await page.getByTestId('loading-overlay').waitFor();
+    await page.getByTestId('lesson-skeleton').waitFor();
     await settledScreenshot(journey, 'audio-loading-en');
 
     // Auto-play is on: the lesson starts by itself and the page's audio advances.
@@ -210,7 +210,7 @@ for (const texts of [
       const [first] = await openColumn(journey, texts.contents);
       await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'delay', delayMs: 1500, times: 1 } });
       await page.getByTestId(`lesson-${first.id}`).click();
-      await page.getByTestId('loading-overlay').waitFor();
+      await page.getByTestId('lesson-skeleton').waitFor();
       await settledScreenshot(journey, `audio-loading-${texts.lang}`);
       await page.getByTestId('audio-lesson-title').getByText(first.title).waitFor();
       await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1);

@@ -71,6 +71,8 @@ export const Colors = {
   priceBadge: color('redFill'),
   /** "VIP" badge on cards and banners. */
   vipBadge: color('vipBadge'),
+  /** Its text: dark, so it reads on the gold whether or not the picture under it has loaded. */
+  vipBadgeText: color('vipBadgeText'),
   /** Backdrop of modal dialogs. */
   dialogBackdrop: color('dialogBackdrop'),
   /** Background of a translucent load-state layer. */

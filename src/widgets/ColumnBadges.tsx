@@ -29,7 +29,7 @@ export function ColumnBadges({ column, radius = 6 }: Props) {
       </View>
       {showsVipBadge(column) ? (
         <View style={[styles.badge, styles.topRight, styles.vip, { borderTopRightRadius: radius, borderBottomLeftRadius: radius }]}>
-          <Text style={textStyle}>VIP</Text>
+          <Text style={[textStyle, styles.vipText]}>VIP</Text>
         </View>
       ) : null}
     </>
@@ -43,6 +43,7 @@ const styles = StyleSheet.create({
   owned: { backgroundColor: Colors.ownedBadge },
   price: { backgroundColor: Colors.priceBadge },
   vip: { backgroundColor: Colors.vipBadge },
+  vipText: { color: Colors.vipBadgeText },
   text: { color: Colors.white, fontSize: 11, fontWeight: '600' },
   smallText: { fontSize: 9 },
 });

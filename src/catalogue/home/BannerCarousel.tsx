@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     backgroundColor: Colors.vipBadge,
   },
-  vipText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+  vipText: { color: Colors.vipBadgeText, fontSize: 12, fontWeight: '700' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,.55)' },
   activeDot: { width: 14, backgroundColor: Colors.surface },

@@ -38,7 +38,7 @@ describe('the theme', () => {
   const pairs: [text: ThemeToken, background: ThemeToken][] = [
     ['ink', 'surface'], ['text', 'surface'], ['grey', 'surface'], ['subtleText', 'surface'], ['subtleText', 'paper'],
     ['hint', 'paper'], ['hint', 'field'], ['primary', 'surface'], ['primary', 'paper'], ['primary', 'primaryPale'],
-    ['white', 'primaryFill'], ['white', 'bar'], ['barSubtle', 'bar'], ['white', 'redFill'], ['white', 'vipFill'], ['white', 'couponFill'], ['white', 'couponGreyFill'], ['red', 'surface'], ['green', 'surface'],
+    ['white', 'primaryFill'], ['white', 'bar'], ['barSubtle', 'bar'], ['white', 'redFill'], ['white', 'vipFill'], ['white', 'couponFill'], ['white', 'couponGreyFill'], ['vipBadgeText', 'gold'], ['red', 'surface'], ['green', 'surface'],
     ['searchRed', 'surface'], ['vipOrange', 'surface'], ['vipOrange', 'vipPale'], ['shortage', 'surface'],
     ['couponRed', 'surface'], ['couponGrey', 'surface'], ['couponLink', 'surface'], ['learnGrey', 'surface'],
     ['learnTextGrey', 'surface'], ['mentionBlue', 'surface'], ['chartLabel', 'surface'], ['alertText', 'surface'],
