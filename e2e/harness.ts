@@ -138,6 +138,8 @@ type TextFault = { kind: 'stub' | 'clipped' | 'overlap'; text: string; other?: s
  * drawn over each other (chart labels, tab labels).
  */
 export async function expectTextFits(page: Page, screen: string): Promise<void> {
+  // The journeys' compiler names the functions below with a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
   const faults = await page.evaluate(() => {
     const found: TextFault[] = [];
     const shown = (el: Element) => {
@@ -146,7 +148,12 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
         if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
       }
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      if (!(box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)) return false;
+      // Under a bar or a layer drawn above it (content scrolled under the tab bar) is not shown.
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 6), 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (el.contains(top) || top.contains(el));
     };
     const texts = Array.from(document.querySelectorAll('div[dir="auto"]')).filter(
       (el) => (el.textContent ?? '').trim() !== '' && shown(el),
@@ -167,7 +174,8 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
         const b = boxes[j];
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // One label drawn twice for a colour cross-fade (the tab bars) is not two texts.
+        if (a.el.contains(b.el) || b.el.contains(a.el) || a.el.textContent === b.el.textContent) continue;
         const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         const smaller = Math.min(a.box.width * a.box.height, b.box.width * b.box.height);

@@ -6,6 +6,8 @@ import { Colors, LoadStateView } from '@/widgets';
 
 import {
   barLayout,
+  dayLabelStep,
+  showsDayLabel,
   barValueText,
   chartDescription,
   studyChartData,
@@ -27,6 +29,7 @@ const X_LABELS_HEIGHT = 24;
 const TOP_ROOM = 30;
 const AXIS_THICKNESS = 2;
 const AXIS_LABEL_LINE = 14;
+const AXIS_FONT_SIZE = 11;
 
 /** Half the screen less the navigation bar: the chart's whole area. */
 export function studyChartHeight(): number {
@@ -102,6 +105,7 @@ function Bars({ bars, plotWidth, plotHeight }: { bars: readonly StudyBar[]; plot
   const max = valueAxisMax(bars);
   const { barWidth, spacing, initialSpacing } = barLayout(plotWidth, bars.length);
   const slot = barWidth + spacing;
+  const labelStep = dayLabelStep(slot, bars.map((bar) => bar.label), AXIS_FONT_SIZE);
   const rules = Array.from({ length: VALUE_SECTIONS }, (_, i) => i + 1);
   return (
     <View style={{ width: plotWidth }}>
@@ -121,11 +125,17 @@ function Bars({ bars, plotWidth, plotHeight }: { bars: readonly StudyBar[]; plot
         })}
       </View>
       <View style={[styles.labels, { height: X_LABELS_HEIGHT }]}>
-        {bars.map((bar, i) => (
-          <Text key={i} numberOfLines={1} style={[styles.axisText, styles.dayLabel, { left: initialSpacing + i * slot - spacing / 2, width: slot }]}>
-            {bar.label}
-          </Text>
-        ))}
+        {bars.map((bar, i) =>
+          showsDayLabel(i, bars.length, labelStep) ? (
+            <Text
+              key={i}
+              numberOfLines={1}
+              style={[styles.axisText, styles.dayLabel, { left: initialSpacing + i * slot - spacing / 2 - ((labelStep - 1) * slot) / 2, width: slot * labelStep }]}
+            >
+              {bar.label}
+            </Text>
+          ) : null,
+        )}
       </View>
     </View>
   );
@@ -143,5 +153,5 @@ const styles = StyleSheet.create({
   labels: { position: 'relative' },
   dayLabel: { position: 'absolute', top: 4 },
   valueLabel: { position: 'absolute', left: 0, right: 6, textAlign: 'right' },
-  axisText: { color: Colors.chartLabel, fontSize: 11, lineHeight: AXIS_LABEL_LINE, textAlign: 'center' },
+  axisText: { color: Colors.chartLabel, fontSize: AXIS_FONT_SIZE, lineHeight: AXIS_LABEL_LINE, textAlign: 'center' },
 });

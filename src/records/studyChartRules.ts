@@ -70,6 +70,28 @@ export function barLayout(plotWidth: number, count: number): { barWidth: number;
   return { barWidth, spacing, initialSpacing: spacing / 2 };
 }
 
+/** Rough drawn width of a label: Chinese characters take about a square, others about 0.6 of one. */
+function labelWidth(label: string, fontSize: number): number {
+  let width = 0;
+  for (const char of label) width += (char.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.6;
+  return width;
+}
+
+/**
+ * Every how many days a label is written, so that each one has room for its whole text (when the
+ * bars are narrow, as at a large browser zoom, labels go to every other day or fewer; today's
+ * always shows). 1 when every label fits under its own bar.
+ */
+export function dayLabelStep(slotWidth: number, labels: readonly string[], fontSize: number): number {
+  const widest = Math.max(0, ...labels.map((label) => labelWidth(label, fontSize))) + 4;
+  return Math.max(1, Math.ceil(widest / Math.max(1, slotWidth)));
+}
+
+/** Whether the bar at `index` of `count` carries its label under the step above (counted back from today). */
+export function showsDayLabel(index: number, count: number, step: number): boolean {
+  return (count - 1 - index) % step === 0;
+}
+
 /** One sentence for a screen reader: the minutes of every day in order. */
 export function chartDescription(bars: readonly StudyBar[]): string {
   const days = bars.map((bar) => translate('i_learn_chart_day_minutes', { day: bar.label, minutes: barValueText(bar.value) }));

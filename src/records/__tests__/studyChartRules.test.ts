@@ -3,7 +3,9 @@ import { setLocale } from '@/i18n';
 import {
   barValueText,
   chartDescription,
+  dayLabelStep,
   readStudyTime,
+  showsDayLabel,
   studyChartData,
   studyHours,
   valueAxisMax,
@@ -83,5 +85,24 @@ describe('what is written and spoken', () => {
     expect(chartDescription(studyChartData(entries, fifthOfMarch).bars)).toBe('Minutes studied per day: 04/03 30 min, Today 0 min');
     setLocale('zh-Hans');
     expect(chartDescription(studyChartData(entries, fifthOfMarch).bars)).toBe('每日学习分钟数：04/03 30分钟，今天 0分钟');
+  });
+});
+
+describe('day labels under narrow bars', () => {
+  test.each([
+    ['seven days on a phone', 42, ['19/12', '20/12', 'Today'], 1],
+    ['seven days at 200 % zoom', 17, ['19/12', '20/12', 'Today'], 3],
+    ['Chinese labels at 200 % zoom', 17, ['12/19', '今天'], 3],
+    ['no bars', 17, [], 1],
+  ] as const)('%s', (_case, slot, labels, step) => {
+    expect(dayLabelStep(slot, labels, 11)).toBe(step);
+  });
+
+  test("today's label always shows, the others every step days back from it", () => {
+    const shown = (count: number, step: number) => Array.from({ length: count }, (_, i) => i).filter((i) => showsDayLabel(i, count, step));
+    expect(shown(7, 1)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(shown(7, 3)).toEqual([0, 3, 6]);
+    expect(shown(7, 2)).toEqual([0, 2, 4, 6]);
+    expect(shown(6, 4)).toEqual([1, 5]);
   });
 });
