@@ -5,7 +5,7 @@ const READY_TIMEOUT_MS = 60_000;
 
 /**
  * Starts `command` and waits for `ready` in its output. Gives the match and a stop that ends the
- * process and waits for it; its output is kept to explain a failed start.
+ * process and waits for it, and its process id; its output is kept to explain a failed start.
  */
 export function startChild(command, args, { cwd, env, ready }) {
   const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -25,7 +25,7 @@ export function startChild(command, args, { cwd, env, ready }) {
       const match = ready.exec(output);
       if (!match) return;
       clearTimeout(timer);
-      done({ match, stop });
+      done({ match, stop, pid: child.pid });
     };
     child.stdout.on('data', listen);
     child.stderr.on('data', (chunk) => (output += chunk));

@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { Buffer } from 'node:buffer';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,7 +31,7 @@ const LIST_CALLS = [
   'api/Courses/searchCourseNew?content=a&type=COURSE&page=1&pageNum=10&language=en',
 ].map((path) => `/${path}&${COMMON}`);
 const REPORTS = 50_000;
-const CONCURRENCY = 8;
+const CONCURRENCY = 32;
 const MEASURE_MS = 2_000;
 const ROUNDS = 3;
 
@@ -48,7 +48,28 @@ function get(agent, base, path, token) {
   });
 }
 
-/** Requests/s over `MEASURE_MS` with `CONCURRENCY` clients, each sending the calls in turn. */
+/** CPU seconds a process has used so far (Linux; 0 elsewhere). */
+function cpuSeconds(pid) {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, in clock ticks of 1/100 s.
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Requests/s over `MEASURE_MS` with `CONCURRENCY` clients, each sending the calls in turn, and
+ * the server's CPU time per request (which the machine's other load changes far less).
+ */
+async function measure(server, paths, token) {
+  const cpuBefore = cpuSeconds(server.pid);
+  const perSecond = await rate(server.url, paths, token);
+  const cpu = cpuSeconds(server.pid) - cpuBefore;
+  return { perSecond, cpuUs: cpu > 0 ? (cpu * 1e6) / (perSecond * (MEASURE_MS / 1000)) : NaN };
+}
+
 async function rate(base, paths, token) {
   const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   let count = 0;
@@ -83,7 +104,7 @@ async function startService(dataDir) {
     env: { ...process.env, ...BENCH_KEYS, PORT: '0', BRENKO_DB: join(dataDir, 'brenko.db'), BRENKO_MODE: 'production' },
     ready: /Brenko is running at (http:\/\/\S+?)\/?\s/,
   });
-  return { url: child.match[1], stop: child.stop };
+  return { url: child.match[1], stop: child.stop, pid: child.pid };
 }
 
 /** A token of the account, written to the database as the service keeps them (its SHA-256 only). */
@@ -146,15 +167,15 @@ export async function serviceBench(log = console.log) {
     const answersFile = join(dataDir, 'answers.json');
     writeFileSync(answersFile, JSON.stringify(answers));
     const bareChild = await startChild(process.execPath, ['scripts/bench/bareServer.mjs', answersFile], { cwd: ROOT, env: process.env, ready: /Bare server at (http:\/\/\S+)/ });
-    bare = { url: bareChild.match[1], stop: bareChild.stop };
+    bare = { url: bareChild.match[1], stop: bareChild.stop, pid: bareChild.pid };
 
     // Warm both, then measure by turns so the machine's load falls on both alike.
     await rate(service.url, HOME_CALLS, token);
     await rate(bare.url, HOME_CALLS, token);
     const home = { service: [], bare: [] };
     for (let round = 0; round < ROUNDS; round++) {
-      home.service.push(await rate(service.url, HOME_CALLS, token));
-      home.bare.push(await rate(bare.url, HOME_CALLS, token));
+      home.service.push(await measure(service, HOME_CALLS, token));
+      home.bare.push(await measure(bare, HOME_CALLS, token));
     }
 
     const lists = { none: [], many: [] };
@@ -163,16 +184,19 @@ export async function serviceBench(log = console.log) {
     await rate(service.url, LIST_CALLS, token);
     for (let round = 0; round < ROUNDS; round++) lists.many.push(await rate(service.url, LIST_CALLS, token));
 
-    const homeRatio = median(home.service) / median(home.bare);
+    const rates = (runs) => runs.map((run) => run.perSecond);
+    const cpu = (runs) => median(runs.map((run) => run.cpuUs));
+    const homeRatio = median(rates(home.service)) / median(rates(home.bare));
     const listRatio = median(lists.many) / median(lists.none);
-    log(`Service: Home's calls ${home.service.map(Math.round).join(', ')} req/s, bare fastify ${home.bare.map(Math.round).join(', ')} req/s`);
+    log(`Service: Home's calls ${rates(home.service).map(Math.round).join(', ')} req/s, bare fastify ${rates(home.bare).map(Math.round).join(', ')} req/s`);
+    log(`Service: CPU per request of Home's calls ${Math.round(cpu(home.service))} µs, bare fastify ${Math.round(cpu(home.bare))} µs (${(cpu(home.bare) / cpu(home.service)).toFixed(2)}x)`);
     log(`Service: lists with no reports ${lists.none.map(Math.round).join(', ')} req/s, with ${REPORTS} reports ${lists.many.map(Math.round).join(', ')} req/s`);
     const perSecond = (value) => `${Math.round(value).toLocaleString('en-US')} req/s`;
     return [
       {
         figure: "service: Home's seven calls (floor: a bare fastify, same bytes)",
-        floor: perSecond(median(home.bare)),
-        app: perSecond(median(home.service)),
+        floor: perSecond(median(rates(home.bare))),
+        app: perSecond(median(rates(home.service))),
         ratio: `${homeRatio.toFixed(2)}x`,
         target: '≥ 0.50x',
         met: homeRatio >= 0.5,
