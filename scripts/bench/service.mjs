@@ -31,6 +31,8 @@ const LIST_CALLS = [
   'api/Courses/searchCourseNew?content=a&type=COURSE&page=1&pageNum=10&language=en',
 ].map((path) => `/${path}&${COMMON}`);
 const REPORTS = 50_000;
+/** A seeded learner with no study reports, beside the one who is given them. */
+const FRESH_LEARNER = '13800000005';
 const CONCURRENCY = 32;
 const MEASURE_MS = 2_000;
 const ROUNDS = 3;
@@ -178,11 +180,16 @@ export async function serviceBench(log = console.log) {
       home.bare.push(await measure(bare, HOME_CALLS, token));
     }
 
-    const lists = { none: [], many: [] };
-    for (let round = 0; round < ROUNDS; round++) lists.none.push(await rate(service.url, LIST_CALLS, token));
+    // Two learners alike (no column owned, no active membership), one given 50,000 reports, measured
+    // by turns on the same service.
+    const fresh = tokenOf(join(dataDir, 'brenko.db'), FRESH_LEARNER);
     addReports(join(dataDir, 'brenko.db'), mobile, REPORTS);
     await rate(service.url, LIST_CALLS, token);
-    for (let round = 0; round < ROUNDS; round++) lists.many.push(await rate(service.url, LIST_CALLS, token));
+    const lists = { none: [], many: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      lists.none.push(await rate(service.url, LIST_CALLS, fresh));
+      lists.many.push(await rate(service.url, LIST_CALLS, token));
+    }
 
     const rates = (runs) => runs.map((run) => run.perSecond);
     const cpu = (runs) => median(runs.map((run) => run.cpuUs));
