@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 
 import { closeBrowser, startJourney, type Journey } from './harness';
 
@@ -19,10 +19,30 @@ type Lesson = { id: number; type: string; title: string };
 type ReadReport = { columnId: number; courseId: number; complete: number; curProgress: number; readTime: number };
 type PartnerReport = { columnId: string; uid: number; startTime: string; endTime: string };
 
-/** Links a lesson page must not follow: other schemes, new windows, scripts. */
+/**
+ * An interactive page's script: it says it ran, and whether it could read the app's login from
+ * its own storage or from the app's window.
+ */
+const PAGE_SCRIPT = `
+<script>
+  const reach = (read) => { try { return read() === null ? 'nothing' : 'READ'; } catch (error) { return 'refused'; } };
+  const own = reach(() => localStorage.getItem('BRENKO_USER_INFO'));
+  const app = reach(() => window.parent.localStorage.getItem('BRENKO_USER_INFO'));
+  document.body.insertAdjacentHTML('beforeend', '<p id="page-script">script ran; own storage ' + own + ', app storage ' + app + '</p>');
+</script>`;
+
+/** A page of the service, made into an interactive one: the script added and the service's no-script policy left off. */
+async function withPageScript(route: Route, extra = ''): Promise<void> {
+  const response = await route.fetch();
+  const headers = { ...response.headers() };
+  delete headers['content-security-policy'];
+  const body = (await response.text()).replace('</body>', `${extra}${PAGE_SCRIPT}</body>`);
+  await route.fulfill({ response, headers, body });
+}
+
+/** Links a lesson page must not follow: other schemes, new windows. */
 const UNSAFE_LINKS = `
-<p><a id="to-script" href="javascript:document.body.innerHTML='taken'">script</a>
-<a id="to-data" href="data:text/html,<h1>data page</h1>">data</a>
+<p><a id="to-data" href="data:text/html,<h1>data page</h1>">data</a>
 <a id="to-app" href="brenkocv://COURSE/1">app</a>
 <a id="to-file" href="file:///etc/hosts">file</a>
 <a id="to-window" target="_blank" href="https://example.invalid/">window</a></p>`;
@@ -51,16 +71,12 @@ async function shownPage(page: Page): Promise<Frame> {
   return frame!;
 }
 
-test('a web lesson opens its page, counts study minutes into records on the service, and follows no unsafe link', async () => {
+test('a web lesson opens its page, runs its script out of reach of the app, counts study minutes into records on the service, and follows no unsafe link', async () => {
   const journey = await startJourney({
     beforeOpen: async (page) => {
       await page.clock.install();
       // The lesson's own page, with a few links of the kinds a page must never lead the app to.
-      await page.route('**/pages/lesson/**', async (route) => {
-        const response = await route.fetch();
-        const body = (await response.text()).replace('</body>', `${UNSAFE_LINKS}</body>`);
-        await route.fulfill({ response, body });
-      });
+      await page.route('**/pages/lesson/**', (route) => withPageScript(route, UNSAFE_LINKS));
     },
   });
   try {
@@ -91,12 +107,14 @@ test('a web lesson opens its page, counts study minutes into records on the serv
 
     // Each refused link leaves the lesson's page in place (or brings it back at once).
     const url = frame.url();
-    for (const link of ['to-script', 'to-data', 'to-app', 'to-file', 'to-window']) {
+    // The page's script runs, and the app's storage is out of its reach.
+    await frame.locator('#page-script').getByText('script ran; own storage refused, app storage refused').waitFor();
+
+    for (const link of ['to-data', 'to-app', 'to-file', 'to-window']) {
       await frame.locator(`#${link}`).click();
       await frame.getByRole('heading', { name: webLesson.title }).waitFor();
       assert.equal(frame.url(), url, `after ${link}`);
     }
-    assert.equal(await frame.getByText('taken').count(), 0);
     assert.equal(journey.context.pages().length, 1);
     for (const shown of page.frames()) assert.equal(await shown.getByText('data page').count(), 0);
 
@@ -138,8 +156,13 @@ for (const { locale, shot, title } of [
   { locale: 'en-US', shot: 'en', title: 'Details' },
   { locale: 'zh-CN', shot: 'zh', title: '课程详情' },
 ]) {
-  test(`an owned partner column opens the partner page, and closing it reports the partner course id (${shot})`, async () => {
-    const journey = await startJourney({ locale });
+  test(`an owned partner column opens the partner page, whose script runs out of reach of the app, and closing it reports the partner course id (${shot})`, async () => {
+    const journey = await startJourney({
+      locale,
+      beforeOpen: async (page) => {
+        await page.route('**/partner/course/**', (route) => withPageScript(route));
+      },
+    });
     try {
       const { page } = journey;
       await signInByStorage(journey, VIP_MOBILE);
@@ -151,6 +174,7 @@ for (const { locale, shot, title } of [
       assert.match(bean.courseid, /^BY-/);
       const frame = await shownPage(page);
       await frame.getByText('BaoYi · INSH Study').waitFor();
+      await frame.locator('#page-script').getByText('script ran; own storage refused, app storage refused').waitFor();
       await page.getByTestId('partner-course').getByText(title).waitFor();
       await journey.screenshot(`partner-course-${shot}`);
 

@@ -5,11 +5,21 @@ import { isWebAddress } from './webAddress';
 import type { WebPageViewComponent } from './webView.types';
 
 /**
- * Lesson, agreement and partner pages are text, pictures and videos: the frame runs no scripts,
- * gets an origin of its own (so nothing in it reaches the app's storage), opens no windows and
- * never navigates the app. Its videos may still go full screen.
+ * Lesson, agreement and partner pages may be interactive: their scripts run, but the frame opens
+ * no windows and never navigates the app, and a page from the app's own origin (the service's
+ * lesson pages) runs in an opaque origin of its own, so nothing in it reaches the app's storage.
+ * A page of another origin (a partner's course) keeps its own origin, which is not the app's.
+ * Its videos may still go full screen.
  */
-const SANDBOX = '';
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url, appOrigin).origin;
+  } catch {
+    return 'allow-scripts';
+  }
+  return origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
 
 /**
  * Frames of this app show http and https pages only, also after a link or a redirect inside
@@ -46,7 +56,7 @@ export const WebPageView: WebPageViewComponent = ({ url, title, onLoadEnd, style
         ref={frame}
         src={url}
         title={title}
-        sandbox={SANDBOX}
+        sandbox={frameSandbox(url, window.location.origin)}
         allow="fullscreen"
         allowFullScreen
         referrerPolicy="no-referrer"

@@ -3,6 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { AlertHost, SystemAlert } from '../alert.web';
 import { ToastHost, showToast } from '../toast';
 import { UrlOpener } from '../urlOpener.web';
+import { frameSandbox } from '../webView.web';
 
 describe('the browser alert', () => {
   it('shows queued alerts one at a time and runs the pressed button', () => {
@@ -51,5 +52,16 @@ describe('the browser URL opener', () => {
     ['not a url', false],
   ])('canOpenURL(%p) is %p', async (url, expected) => {
     await expect(UrlOpener.canOpenURL(url)).resolves.toBe(expected);
+  });
+});
+
+describe('the browser web frame', () => {
+  it.each([
+    ['a lesson page of the app', 'https://app.example/pages/lesson/7', 'allow-scripts'],
+    ['a service path', '/api/Privacy/agreement?language=en', 'allow-scripts'],
+    ['a partner page', 'https://partner.example/course/BY-1', 'allow-scripts allow-same-origin'],
+    ['the same host on another port', 'https://app.example:8443/x', 'allow-scripts allow-same-origin'],
+  ])('%s runs its scripts; only another origin keeps its own', (_, url, sandbox) => {
+    expect(frameSandbox(url, 'https://app.example')).toBe(sandbox);
   });
 });
