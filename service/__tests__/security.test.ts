@@ -676,6 +676,19 @@ describe('paid lesson articles', () => {
     const found = (await prod.get('api/Courses/searchCourseNew', { content: paid.title, type: 'COURSE' }, guest)).data as Lesson[];
     expect(found.find((l) => l.id === paid.id)).toMatchObject({ title: paid.title, des: '', desImg: [] });
   });
+
+  test("search finds a lesson by its article's words only for a reader who may open it", async () => {
+    const lesson = prod.service.db
+      .prepare("SELECT id, des_en, title_en FROM lessons WHERE is_trial = 'N' AND length(des_en) > 40 LIMIT 1")
+      .get() as { id: number; des_en: string; title_en: string };
+    const words = lesson.des_en.slice(10, 30);
+    expect(lesson.title_en.toLowerCase()).not.toContain(words.toLowerCase());
+    const search = async (token: string) =>
+      ((await prod.get('api/Courses/searchCourseNew', { content: words, type: 'COURSE', pageNum: 100 }, token)).data as Lesson[]).map((l) => l.id);
+    expect(await search(tokenOf(prod, MOBILE.admin))).toContain(lesson.id);
+    const guest = (await prod.post('User/Login/device', { deviceId: 'article-search-guest' })).data.token;
+    expect(await search(guest)).not.toContain(lesson.id);
+  });
 });
 
 describe('slow and oversized requests', () => {

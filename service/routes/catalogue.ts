@@ -108,6 +108,12 @@ function lessonsOf(ctx: Ctx, column: ColumnRow, viewer: Viewer, order: 'ASC' | '
   return rows.map((row) => lessonRecord(row, column, ctx.lang, ctx.links, viewer));
 }
 
+/** The columns whose lessons the viewer may open (a super administrator opens all of them anyway). */
+function openColumns(ctx: Ctx, viewer: Viewer): number[] {
+  const vipColumns = viewer.vip ? (ctx.svc.db.prepare("SELECT id FROM columns WHERE vip = 'Y'").pluck().all() as number[]) : [];
+  return [...new Set([...viewer.owned, ...vipColumns])];
+}
+
 /** Matching is by plain containment of the text as sent (no wildcards), ignoring ASCII case. */
 function searchColumns(ctx: Ctx, viewer: Viewer, content: string) {
   const s = langSuffix(ctx.lang);
@@ -124,12 +130,15 @@ function searchColumns(ctx: Ctx, viewer: Viewer, content: string) {
 function searchLessons(ctx: Ctx, viewer: Viewer, content: string) {
   const s = langSuffix(ctx.lang);
   const { limit, offset } = ctx.p.page();
+  // A lesson's article is searched only where the reader may open it, so a search cannot tell
+  // what a paid article says.
   const rows = ctx.svc.db
     .prepare(
-      `SELECT * FROM lessons WHERE instr(lower(title_${s}), lower(@q)) > 0 OR instr(lower(des_${s}), lower(@q)) > 0
+      `SELECT * FROM lessons WHERE instr(lower(title_${s}), lower(@q)) > 0
+       OR (instr(lower(des_${s}), lower(@q)) > 0 AND (@all = 1 OR is_trial = 'Y' OR column_id IN (SELECT value FROM json_each(@open))))
        ORDER BY column_id, sort, id LIMIT @limit OFFSET @offset`,
     )
-    .all({ q: content, limit, offset }) as LessonRow[];
+    .all({ q: content, limit, offset, all: viewer.superAdmin ? 1 : 0, open: JSON.stringify(openColumns(ctx, viewer)) }) as LessonRow[];
   return rows.map((row) => {
     const column = findColumn(ctx, row.column_id);
     const { id, title, hadSub, vip } = columnRecord(column, ctx.lang, ctx.base, viewer);
