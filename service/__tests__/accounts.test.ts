@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 
+import { SMS_VALID_MS } from '../records/accounts';
 import { MOBILE, TestClient } from './client';
 
 let client: TestClient;
@@ -103,6 +105,62 @@ describe('SMS login', () => {
     expect((await client.post('User/Login/mobile', { ...form, code: wrong })).code).toBe(10);
     expect((await client.post('User/Login/mobile', { ...form, code })).code).toBe(0);
     expect((await client.post('User/Login/mobile', { ...form, code })).code).toBe(10);
+  });
+});
+
+describe('sign-in limits', () => {
+  const ageCodes = (mobile: string, ms: number) =>
+    client.service.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE mobile = ?').run(ms, mobile);
+
+  test('a login code older than its validity is refused', async () => {
+    const mobile = '13900000088';
+    expect((await client.post('User/SmsCode/send', { mobile })).code).toBe(0);
+    const { code } = await client.dev<{ code: string }>('GET', `dev/sms?mobile=${mobile}`);
+    ageCodes(mobile, SMS_VALID_MS + 1000);
+    const form = { deviceId: 'd', mobile, code, platform: 'ios', jpushId: '', type: 'CV' };
+    expect((await client.post('User/Login/mobile', form)).code).toBe(10);
+  });
+
+  test('the hourly SMS limit counts every code sent to a number, login and mobile change alike', async () => {
+    const mobile = '13900000099';
+    const changer = (await smsLogin('13900000100')).data.token;
+    const sends = [
+      () => client.post('User/SmsCode/send', { mobile }),
+      () => client.post('user/SmsCode/sendOfMobileChange', { mobile }, changer),
+    ];
+    for (let i = 0; i < 5; i++) {
+      expect((await sends[i % 2]()).code).toBe(0);
+      ageCodes(mobile, 61_000);
+    }
+    for (const send of sends) expect(await send()).toMatchObject({ code: 11, msg: expect.stringMatching(/hour/) });
+  });
+
+  test('a per-address limit counts per address: one address that used its minute does not block another', async () => {
+    const limited = await TestClient.start({ env: { BRENKO_LIMIT_SIGNIN: '2' } });
+    // A guest sign-in sent from a given loopback address: every 127.x address reaches the service.
+    const signInFrom = (localAddress: string, i: number) =>
+      new Promise<number>((resolve, reject) => {
+        const { port } = new URL(limited.url);
+        const body = new URLSearchParams({ deviceId: `${localAddress}-${i}`, platform: 'ios' }).toString();
+        const req = request(
+          { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/User/Login/device?language=en', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve((JSON.parse(text) as { code: number }).code));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      const first = [];
+      for (let i = 0; i < 3; i++) first.push(await signInFrom('127.0.0.1', i));
+      expect(first).toEqual([0, 0, 13]);
+      expect(await signInFrom('127.0.0.2', 0)).toBe(0);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -1,3 +1,5 @@
+import { readSettings } from '../core/config';
+import { signFields } from '../records/payments';
 import { MOBILE, TestClient } from './client';
 
 let client: TestClient;
@@ -78,6 +80,8 @@ describe('buying a column with i-coin', () => {
     test.each([
       ['below its minimum price', 'Ten off fifty', 4],
       ['limited to other columns', 'Finance coupon', 1],
+      // 49.00 i-coin is 4900 cents: above a rule of 50 only when the two are not in one unit.
+      ['whose minimum spend is above the price', 'Ten off fifty', 2],
     ])('a coupon %s is refused and nothing is charged', async (_case, title, columnId) => {
       const token = await client.tokenFor(MOBILE.shopper);
       const before = await balance(token);
@@ -131,6 +135,18 @@ describe('VIP packages', () => {
     expect(info.vip.expiredAt).toBe(`${expected.getFullYear()}-${String(expected.getMonth() + 1).padStart(2, '0')}-${String(expected.getDate()).padStart(2, '0')}`);
     expect(info.corVel.iCoin).toBe('70.00');
   });
+
+  test('a package bought during an active membership runs on from its end, not from today', async () => {
+    const db = client.service.db;
+    const uid = (await client.get('User/Bases/loadInfo', {}, await client.tokenFor(MOBILE.vip))).data.uid;
+    const endOf = () => db.prepare('SELECT vip_expired_at FROM users WHERE id = ?').pluck().get(uid) as number;
+    const before = endOf();
+    expect(before).toBeGreaterThan(Date.now() + 100 * 86400000);
+    await setBalance(MOBILE.vip, 100);
+    const [monthly] = (await client.get('api/cvVip/loadSetMenu')).data;
+    expect((await client.post('api/CvPays/buyVip', { setId: monthly.id }, await client.tokenFor(MOBILE.vip))).code).toBe(0);
+    expect(endOf()).toBe(before + 30 * 86400000);
+  });
 });
 
 describe('orders paid through the channel sandbox', () => {
@@ -175,6 +191,22 @@ describe('orders paid through the channel sandbox', () => {
     expect(orders.find((o) => o.tradeNo === tradeNo)?.status).toBe('PENDING');
   });
 
+  // Signed with the service's own key, so only the amount can make them fail.
+  test.each([
+    ['Alipay', 'ALIPAY', 'alipayNotify', (tradeNo: string) => ({ out_trade_no: tradeNo, trade_no: 'T1', trade_status: 'TRADE_SUCCESS', total_amount: '0.01' }), 'failure'],
+    ['WeChat', 'WECHAT', 'wechatNotify', (tradeNo: string) => ({ out_trade_no: tradeNo, transaction_id: 'T2', result_code: 'SUCCESS', total_fee: '1' }), '{"code":"FAIL","message":"rejected"}'],
+  ])('a correctly signed %s notification naming another amount than the order is refused and credits nothing', async (_channel, type, path, fields, refusal) => {
+    const token = await client.tokenFor(MOBILE.vip);
+    const before = await balance(token);
+    const { tradeNo } = (await client.post('api/CvPays/genOrder', { chargeId: 3, type }, token)).data;
+    const signed = signFields(readSettings({ mode: 'test' }).payKey, fields(tradeNo));
+    const res = await fetch(`${client.url}/api/CvPays/${path}`, { method: 'POST', body: new URLSearchParams(signed) });
+    expect(await res.text()).toBe(refusal);
+    const orders = await client.dev<{ tradeNo: string; status: string }[]>('GET', 'dev/orders');
+    expect(orders.find((o) => o.tradeNo === tradeNo)?.status).toBe('PENDING');
+    expect(await balance(token)).toBe(before);
+  });
+
   test('a cancelled WeChat payment answers like the channel and credits nothing', async () => {
     const token = await client.tokenFor(MOBILE.vip);
     const before = await balance(token);
@@ -205,5 +237,20 @@ describe('orders paid through the channel sandbox', () => {
     expect((await verify(other.tradeNo)).code).toBe(40);
     expect((await verify(other.tradeNo, `${receiptData}x`)).code).toBe(40);
     expect(Number(await balance(token))).toBe(before + 6);
+  });
+
+  test("one user cannot verify another user's Apple order", async () => {
+    const owner = await client.tokenFor(MOBILE.hk);
+    const before = await balance(owner);
+    const order = (await client.post('api/CvPays/genOrder', { chargeId: 1, type: 'APPLE' }, owner)).data;
+    const { receiptData } = await client.dev('POST', 'sandbox/apple/receipt', { productId: order.appleId });
+    const stranger = await client.tokenFor(MOBILE.plain);
+    expect(await client.post('api/CvPays/appleNotify', { paymentResult: receiptData, tradeNo: order.tradeNo }, stranger)).toMatchObject({
+      code: 44,
+      msg: 'This order does not exist',
+    });
+    const orders = await client.dev<{ tradeNo: string; status: string }[]>('GET', 'dev/orders');
+    expect(orders.find((o) => o.tradeNo === order.tradeNo)?.status).toBe('PENDING');
+    expect(await balance(owner)).toBe(before);
   });
 });

@@ -1,3 +1,5 @@
+import { readSettings } from '../core/config';
+import { signedUrl } from '../core/media';
 import { MOBILE, TestClient } from './client';
 
 let client: TestClient;
@@ -89,6 +91,20 @@ describe('lesson content', () => {
       if (url === '') expect(record.course.url).toBe('');
       else expect(record.course.url).toMatch(/[?&]signature=/);
     }
+  });
+
+  test("a lesson's media address lasts 6 to 7 hours, and once past it a properly signed address answers 404", async () => {
+    const audio = (await lessons(1, tokens.admin)).find((l) => l.type === 'AUDIO')!;
+    const expires = Number(new URL(audio.url).searchParams.get('expires'));
+    expect(expires).toBeGreaterThanOrEqual(Date.now() + 6 * 3600_000);
+    expect(expires).toBeLessThanOrEqual(Date.now() + 7 * 3600_000);
+    const links = { base: client.url, mediaKey: readSettings({ mode: 'test' }).mediaKey };
+    const stored = new URL(audio.url).pathname.replace(/^\/media\//, '');
+    const range = { headers: { range: 'bytes=0-9' } };
+    expect((await fetch(signedUrl(links, stored), range)).status).toBe(206);
+    const signedLongAgo = signedUrl(links, stored, '', Date.now() - 8 * 3600_000);
+    expect(Number(new URL(signedLongAgo).searchParams.get('expires'))).toBeLessThan(Date.now());
+    expect((await fetch(signedLongAgo, range)).status).toBe(404);
   });
 
   test('a feedback lesson carries its question', async () => {

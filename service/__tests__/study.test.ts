@@ -47,6 +47,20 @@ describe('study reports', () => {
     expect((await report({ columnId: 1, courseId: 2, complete: 7, curProgress: 0, readTime: 5 })).code).toBe(2);
   });
 
+  test('a negative study time is kept as 0, and one report never credits more than an hour', async () => {
+    const db = client.service.db;
+    const own = await client.tokenFor(MOBILE.admin);
+    const ownId = (await client.get('User/Bases/loadInfo', {}, own)).data.uid;
+    const send = (readTime: number) => client.post('api/courses/courseReadReport', { columnId: 1, courseId: 1, complete: 0, curProgress: 3, readTime }, own);
+    const latest = async () => (await client.dev<{ uid: number; readTime: number }[]>('GET', 'dev/readReports')).find((r) => r.uid === ownId);
+    expect((await send(-50)).code).toBe(0);
+    expect(await latest()).toMatchObject({ readTime: 0 });
+    // Two quiet hours since the earlier reports leave only the one-hour cap of a single report.
+    db.prepare('UPDATE read_reports SET created_at = created_at - ? WHERE user_id = ?').run(2 * 3600_000, ownId);
+    expect((await send(99999)).code).toBe(0);
+    expect(await latest()).toMatchObject({ readTime: 3600 });
+  });
+
   test('the learning record lists the history newest first, finished lessons marked read', async () => {
     const { history, column, comment } = (await client.get('api/Courses/loadStudyData', {}, token)).data;
     expect(history.map((h: { id: number }) => h.id)).toEqual([2, 1]);
