@@ -49,9 +49,12 @@ describe('the handed-over countdown', () => {
     expect(model.getState().remainTime).toBe(29);
   });
 
-  test('a record older than its seconds starts nothing', async () => {
+  test.each([
+    ['older than its seconds', -45],
+    ['saved ahead of the clock (the clock was set back)', 30],
+  ])('a record %s starts nothing', async (_case, offset) => {
     fakeAppState();
-    await Store.save(Constants.COUNT_DOWN, { previousTime: nowSeconds() - 45, remainTime: 40 });
+    await Store.save(Constants.COUNT_DOWN, { previousTime: nowSeconds() + offset, remainTime: 40 });
     const { model } = await openChangeMobile();
     expect(model.getState()).toMatchObject({ remainTime: 60, isShowRemainTime: false });
   });

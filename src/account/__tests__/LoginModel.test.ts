@@ -87,6 +87,8 @@ describe('the countdown across openings and the background', () => {
   test.each([
     [30, 30],
     [61, null],
+    // A send time ahead of the clock (the clock was set back) is no countdown, never one over 60 s.
+    [-30, null],
   ])('a code requested %i s before opening shows %p (null: no countdown)', async (ago, shown) => {
     fakeAppState();
     await Store.save(SEND_TIME_KEY, nowSeconds() - ago);

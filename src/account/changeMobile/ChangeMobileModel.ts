@@ -17,10 +17,13 @@ function isHandOver(value: unknown): value is CountdownHandOver {
   return typeof record?.previousTime === 'number' && typeof record.remainTime === 'number';
 }
 
-/** Seconds left of a handed-over countdown; 60 (none) once it has run out. */
+/**
+ * Seconds left of a handed-over countdown; 60 (none) once it has run out, and when it was saved
+ * ahead of the clock (the clock was set back since), which would otherwise count more than 60.
+ */
 export function remainAfterHandOver(record: CountdownHandOver, now: number): number {
   const elapsed = now - record.previousTime;
-  return elapsed >= record.remainTime ? COUNTDOWN_SECONDS : record.remainTime - elapsed;
+  return elapsed < 0 || elapsed >= record.remainTime ? COUNTDOWN_SECONDS : record.remainTime - elapsed;
 }
 
 export type ChangeMobileMoves = { toSuccess(): void };

@@ -31,6 +31,18 @@ describe('kept lesson positions', () => {
     await expect(readResumePosition(31, 100)).resolves.toBeNull();
   });
 
+  it('a position read while its save is still under way sees the save', async () => {
+    void keepResumePosition(31, 40, 100);
+    await expect(readResumePosition(31, 100)).resolves.toBe(40);
+  });
+
+  it('past the bound of kept positions the oldest goes, not the newest', async () => {
+    for (let lesson = 1; lesson <= 201; lesson++) void keepResumePosition(lesson, 40, 100);
+    await expect(readResumePosition(1, 100)).resolves.toBeNull();
+    await expect(readResumePosition(2, 100)).resolves.toBe(40);
+    await expect(readResumePosition(201, 100)).resolves.toBe(40);
+  });
+
   it('a record without a length is judged by the length the player reported when keeping', async () => {
     await keepResumePosition(31, 30, 45);
     await expect(readResumePosition(31, 0)).resolves.toBe(30);

@@ -145,6 +145,37 @@ describe('kept study records', () => {
     expect(log).toHaveBeenCalledWith('study records', `1 oldest dropped beyond ${KEPT_RECORDS_LIMIT}`, keptBy(ACCOUNT_A, 1));
   });
 
+  it(`loading more than ${KEPT_RECORDS_LIMIT} kept records keeps the newest`, async () => {
+    const service = fakeService();
+    service.setStored(keptBy(ACCOUNT_A, ...Array.from({ length: KEPT_RECORDS_LIMIT + 2 }, (_, i) => i + 1)));
+    const kept = await new StudyQueue(service.ports).kept();
+    expect(kept).toHaveLength(KEPT_RECORDS_LIMIT);
+    expect([kept[0].record.childCourseId, kept[KEPT_RECORDS_LIMIT - 1].record.childCourseId]).toEqual([3, KEPT_RECORDS_LIMIT + 2]);
+  });
+
+  it('a flush asked for while a kept record is on its way runs again as soon as that send ends', async () => {
+    const service = fakeService();
+    await new StudyQueue(service.ports).add(record(1));
+    let answerSend: (result: SendResult<unknown>) => void = () => undefined;
+    const sent: LearnRecord[] = [];
+    const queue = new StudyQueue({
+      ...service.ports,
+      send: (r) => {
+        sent.push(r);
+        // The first try finds no network; the network is back (a flush is asked) before it ends.
+        return sent.length === 1 ? new Promise((resolve) => (answerSend = resolve)) : Promise.resolve(ACCEPTED);
+      },
+    });
+    const first = queue.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).toHaveLength(1);
+    await queue.flush();
+    answerSend(NO_ANSWER);
+    await first;
+    expect(sent).toEqual([record(1), record(1)]);
+    expect(await queue.kept()).toEqual([]);
+  });
+
   it('a store that cannot save loses nothing while the app runs', async () => {
     const service = fakeService();
     const queue = new StudyQueue({ ...service.ports, save: () => Promise.reject(new Error('disk full')) });

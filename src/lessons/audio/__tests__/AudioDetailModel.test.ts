@@ -406,6 +406,27 @@ describe('continuing where the user left off', () => {
     expect(again.model.getState().resumeAt).toBeNull();
     again.done();
   });
+
+  it('a lesson that plays to its end forgets its kept position, so reopening offers none', async () => {
+    // The screen moves on to the next lesson, so nothing later keeps a position of this one.
+    const first = await openLesson({ autoPlay: false });
+    await first.ready();
+    await first.model._playOrPause();
+    await first.play(30);
+    await first.model._playOrPause();
+    await first.model._playOrPause();
+    first.audio.last().end();
+    await settle();
+    expect(first.model.getState().lessonId).toBe(12);
+    first.model.close();
+    first.done();
+    await jest.runAllTimersAsync();
+
+    const again = await openLesson({ autoPlay: false });
+    await again.ready();
+    expect(again.model.getState().resumeAt).toBeNull();
+    again.done();
+  });
 });
 
 describe('nothing lost when the app dies', () => {

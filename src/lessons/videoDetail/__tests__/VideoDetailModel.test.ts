@@ -183,6 +183,22 @@ describe('the end of a video', () => {
     model.close();
   });
 
+  it('a video that ends forgets its kept position, so reopening offers none', async () => {
+    const reopen = async () => {
+      const { model } = openLesson({ courseId: 3, id: 35 }, { 35: answer(lesson(35)) });
+      await settle();
+      return model;
+    };
+    const first = await reopen();
+    first.playStatusCallback({ type: 2, currentDuration: 100, intervalTime: 10, totalDuration: 300 });
+    first.close();
+    const second = await reopen();
+    expect(second.getState().resumeFrom).toBe(100);
+    second.playStatusCallback({ type: 4, currentDuration: 300, intervalTime: 5, totalDuration: 300 });
+    second.close();
+    expect((await reopen()).getState().resumeFrom).toBeNull();
+  });
+
   it('the last lesson of the list ends without loading another', async () => {
     const { model } = openLesson({ courseId: 3, id: 35, afterCourseDetailList: playList(31, 35) }, { 35: answer(lesson(35)) });
     await settle();
