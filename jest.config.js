@@ -22,6 +22,9 @@ const service = {
 // The config plugins run `expo prebuild` on Node, as the phone builds do.
 const plugins = { displayName: 'plugins', testEnvironment: 'node', testMatch: ['<rootDir>/plugins/**/*.test.ts'] };
 
+// The build scripts, run as the developer runs them.
+const scripts = { displayName: 'scripts', testEnvironment: 'node', testMatch: ['<rootDir>/scripts/**/*.test.ts'] };
+
 // A file's first test also pays for loading its modules cold, which on a busy machine or a fresh
 // clone can pass the default 5 s by itself.
-module.exports = { projects: [app, service, plugins], testTimeout: 30000 };
+module.exports = { projects: [app, service, plugins, scripts], testTimeout: 30000 };

@@ -69,7 +69,8 @@ export function ensureFloorBuild() {
   console.log(`Building the stack floor in ${folder}…`);
   copySources(source, folder);
   run('npm', ['ci', '--no-audit', '--no-fund'], folder);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], folder);
+  // Its folder was emptied above; the cache is cleared, being shared with every other build.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], folder);
   writeFileSync(stamp, wanted);
   return folder;
 }
