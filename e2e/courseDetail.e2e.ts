@@ -16,7 +16,7 @@ const PARTNER_COLUMN_ID = 8;
 const VIP_MOBILE = '13800000002';
 const PLAIN_MOBILE = '13800000001';
 
-type Lesson = { id: number; type: string; title: string; isTrial: string };
+type Lesson = { id: number; type: string; title: string; isTrial: string; length: number };
 type Detail = { column: { title: string; courseNum: number; courseSum: number }; courses: Lesson[] };
 
 /** Opens the column from its card on Home and gives the detail answer the screen drew. */
@@ -78,6 +78,20 @@ test('a guest opens a VIP column from Home, is refused a locked lesson, then ope
 
     const locked = detail.courses.find((lesson) => lesson.isTrial !== 'Y' && lesson.type !== '4');
     assert.ok(locked, 'the seeded VIP column has a locked lesson');
+    const trial = detail.courses.find((lesson) => lesson.isTrial === 'Y');
+    assert.ok(trial, 'the seeded VIP column has a trial lesson');
+    // A locked lesson shows its lock and length; the trial lesson says it is free.
+    const lockedRow = page.getByTestId(`lesson-${locked.id}`);
+    await lockedRow.getByRole('img', { name: 'Locked' }).waitFor();
+    // The length as the service measured it (0 where the media could not be probed: no length then).
+    const minutesSeconds = (seconds: number) => {
+      const whole = Math.round(seconds);
+      return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+    };
+    if (locked.length > 0) await lockedRow.getByText(minutesSeconds(locked.length), { exact: true }).waitFor();
+    else assert.doesNotMatch((await lockedRow.textContent()) ?? '', /\d{2}:\d{2}/);
+    await page.getByTestId(`lesson-${trial.id}`).getByText('Free', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId(`lesson-${trial.id}-locked`).count(), 0);
     await page.getByTestId(`lesson-${locked.id}`).click();
     const alert = page.getByRole('alert');
     await alert.getByText('Login first').waitFor();
@@ -90,6 +104,9 @@ test('a guest opens a VIP column from Home, is refused a locked lesson, then ope
     await page.getByTestId('purchase-bar').getByText('VIP free').waitFor();
     await showContents(page, asVip);
     await settledScreenshot(journey, 'course-detail-contents-vip-en');
+    // Open to a VIP: no lock, and the trial lesson is no longer singled out as free.
+    assert.equal(await page.getByTestId(`lesson-${locked.id}-locked`).count(), 0);
+    assert.equal(await page.getByTestId(`lesson-${trial.id}`).getByText('Free', { exact: true }).count(), 0);
 
     const opened = await lessonOpened(page, () => page.getByTestId(`lesson-${locked.id}`).click());
     assert.equal(opened.searchParams.get('columnId'), String(VIP_COLUMN_ID));
