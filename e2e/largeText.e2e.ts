@@ -11,9 +11,23 @@ after(closeBrowser);
 const PLAIN = '13800000001';
 
 const TEXTS = {
-  en: { contents: 'Table of content', mine: 'Mine' },
-  zh: { contents: '目录', mine: '我的' },
+  en: { contents: 'Table of content', mine: 'Mine', home: 'Home' },
+  zh: { contents: '目录', mine: '我的', home: '首页' },
 };
+
+/** Opens a screen with a back button from the control whose test id starts with `testId`, looks at it and goes back. */
+async function visit(journey: Journey, testId: string, name: string): Promise<void> {
+  const { page } = journey;
+  const backs = page.getByTestId('header-back');
+  const before = await backs.count();
+  await page.locator(`[data-testid^="${testId}"]`).first().click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="header-back"]').length > n, before, { timeout: 20000 });
+  // The screen's first load: its loading layer goes once the answers are drawn.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="load-state-view"][aria-label]'), undefined, { timeout: 20000 });
+  await look(journey, name);
+  await backs.last().click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="header-back"]').length <= n, before, { timeout: 20000 });
+}
 
 async function look({ page }: Journey, name: string): Promise<void> {
   // Let a screen's slide-in and pictures settle first.
@@ -52,9 +66,12 @@ for (const lang of ['en', 'zh'] as const) {
       await page.getByRole('tab', { name: TEXTS[lang].mine }).click();
       await page.getByTestId('mine-head').waitFor();
       await look(journey, `zoom-mine-${lang}`);
-      await page.getByTestId('mine-settings').click();
-      await page.getByTestId('setting-appearance-system').waitFor();
-      await look(journey, `zoom-setting-${lang}`);
+      await visit(journey, 'mine-settings', `zoom-setting-${lang}`);
+      for (const row of ['personal-center', 'vip-center', 'coupon', 'recharge']) await visit(journey, `mine-${row}`, `zoom-${row}-${lang}`);
+
+      await page.getByRole('tab', { name: TEXTS[lang].home }).click();
+      await page.getByTestId('home-section-recommend').waitFor();
+      await visit(journey, 'home-messages', `zoom-messages-${lang}`);
     } finally {
       await journey.close();
     }

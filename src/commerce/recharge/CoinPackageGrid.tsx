@@ -49,8 +49,11 @@ const styles = StyleSheet.create({
   tips: { fontSize: 13, color: CommerceColors.tabIdle, marginBottom: 6 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
   slot: { width: `${100 / 3}%`, paddingHorizontal: GAP / 2, marginTop: GAP },
+  // Grows with its texts (large text sizes, long units) instead of letting them out of the border.
   cell: {
-    height: 76,
+    minHeight: 76,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.mainColor,
