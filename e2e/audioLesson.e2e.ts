@@ -74,6 +74,10 @@ async function knownReports(journey: Journey): Promise<Set<number>> {
   return new Set((await journey.dev<Report[]>('/dev/readReports')).map((report) => report.id));
 }
 
+/** The link a lesson of the column is shared with, WeChat or not. */
+const shareLink = (journey: Journey, lessonId: number) =>
+  `${journey.url}/index/Download?courseType=AUDIO&columnId=${COLUMN_ID}&courseId=${lessonId}&shareKey=brenkocv://AUDIO/${COLUMN_ID}/${lessonId}`;
+
 async function settledScreenshot(journey: Journey, name: string) {
   await journey.page.waitForTimeout(700);
   await journey.screenshot(name);
@@ -181,9 +185,8 @@ for (const texts of [
     publish: 'Publish',
     reply: 'Reply',
     like: 'Like',
-    friend: 'Share to friend',
-    install: 'Please install wechat',
-    confirm: 'Confirm',
+    copyLink: 'Copy link',
+    copied: 'Copied',
     comment: 'Asking before telling really works.',
     answer: 'Agreed, it changed my calls.',
   },
@@ -196,14 +199,13 @@ for (const texts of [
     publish: '发布',
     reply: '回复',
     like: '点赞',
-    friend: '分享给微信好友',
-    install: '请先安装微信',
-    confirm: '确定',
+    copyLink: '复制链接',
+    copied: '已复制',
     comment: '先问再讲，客户更愿意开口。',
     answer: '同意，我也试过。',
   },
 ]) {
-  test(`comments under an audio lesson: post, reply, like, and the share sheet (${texts.lang})`, async () => {
+  test(`comments under an audio lesson: post, reply, like, and copying the share link (${texts.lang})`, async () => {
     const journey = await startJourney({ locale: texts.locale });
     try {
       const { page } = journey;
@@ -253,18 +255,27 @@ for (const texts of [
       await page.getByTestId('comment-input-share').click();
       await page.getByTestId('share-sheet').waitFor();
       await settledScreenshot(journey, `audio-share-${texts.lang}`);
-      await page.getByRole('button', { name: texts.friend }).click();
-      await page.getByTestId('popup-alert').getByText(texts.install).waitFor();
-      await page.getByRole('button', { name: texts.confirm }).click();
-      await page.getByTestId('popup-alert').waitFor({ state: 'detached' });
+      // A browser without a share sheet of its own copies the link WeChat would get.
+      await journey.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: texts.copyLink }).click();
+      await page.getByText(texts.copied, { exact: true }).waitFor();
+      await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareLink(journey, first.id));
     } finally {
       await journey.close();
     }
   });
 }
 
-test('a tap at 75 % of the position bar right after the lesson opens goes there; back 15 s and forward 30 s', async () => {
-  const journey = await startJourney();
+test('a tap at 75 % of the position bar right after the lesson opens goes there; back 15 s and forward 30 s; the browser share sheet gets the link', async () => {
+  const journey = await startJourney({
+    // A browser with a share sheet of its own.
+    beforeOpen: async (page) => {
+      await page.addInitScript(() => {
+        navigator.share = async (data) => void ((window as unknown as { __shared: unknown }).__shared = data);
+      });
+    },
+  });
   try {
     const { page } = journey;
     const [first, second] = await openColumn(journey, 'Table of content');
@@ -290,6 +301,13 @@ test('a tap at 75 % of the position bar right after the lesson opens goes there;
     // The seeded lessons are shorter than 30 s: forward goes to the end, and the next lesson follows.
     await page.getByRole('button', { name: /^Forward 30 seconds/ }).click();
     await page.getByTestId('audio-lesson-title').getByText(second.title).waitFor({ timeout: 15000 });
+
+    await page.getByTestId('comment-input-share').click();
+    await page.waitForFunction(() => (window as unknown as { __shared?: unknown }).__shared !== undefined);
+    const shared = await page.evaluate(() => (window as unknown as { __shared: { title: string; url: string } }).__shared);
+    assert.deepEqual(shared.url, shareLink(journey, second.id));
+    assert.equal(shared.title, second.title);
+    assert.equal(await page.getByTestId('share-sheet').count(), 0, 'no sheet of the app besides the browser\'s');
   } finally {
     await journey.close();
   }

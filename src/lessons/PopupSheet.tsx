@@ -1,10 +1,10 @@
 /**
- * The lesson screens' popup: the WeChat share sheet and the one-button alert card. Place it once
- * per screen and hand it to `Utils.wechatShare` as its last argument:
+ * The lesson screens' popup: the WeChat share sheet (or, in a browser, the one that copies the
+ * link) and the one-button alert card. Place it once per screen and hand it to `shareLesson`:
  *
  *     const popup = useRef<PopupSheetHandle>(null);
  *     <PopupSheet ref={popup} />
- *     Utils.wechatShare(title, description, link, thumb, popup.current!);
+ *     shareLesson({ title, description, link, thumb }, popup.current!);
  */
 import { forwardRef, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,11 +12,11 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { DeviceInfo } from '@/core/DeviceInfo';
-import type { SharePopup } from '@/core/Utils';
+import type { LessonSharePopup } from '@/lessons/lessonShare';
 import { closeOnEscape } from '@/platform/escapeKey';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
-export type PopupSheetHandle = SharePopup & {
+export type PopupSheetHandle = LessonSharePopup & {
   setModalVisible(visible: boolean): void;
   show(): void;
   /** `name` is what screen readers call the layer (a dialog needs a name). */
@@ -61,6 +61,16 @@ export const PopupSheet = forwardRef<PopupSheetHandle>(function PopupSheet(_prop
           <View testID="share-sheet" accessibilityViewIsModal style={[styles.sheet, { paddingBottom: DeviceInfo.ios ? 20 : 0 }]}>
             <SheetRow title={translate('wechatFriendShare')} onPress={onFriend} />
             <SheetRow title={translate('wechatCircleShare')} onPress={onMoments} />
+            <View style={styles.gap} />
+            <SheetRow title={translate('i_common_cancel')} onPress={hide} />
+          </View>,
+          translate('i_share_sheet_title'),
+        );
+      },
+      showCopyLink(onCopy) {
+        showNewContent(
+          <View testID="share-sheet" accessibilityViewIsModal style={[styles.sheet, { paddingBottom: DeviceInfo.ios ? 20 : 0 }]}>
+            <SheetRow title={translate('i_share_copy_link')} onPress={onCopy} />
             <View style={styles.gap} />
             <SheetRow title={translate('i_common_cancel')} onPress={hide} />
           </View>,

@@ -9,7 +9,8 @@ import { GlobalData } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { PlayListEntry } from '@/core/routes';
 import { StateModel } from '@/core/StateModel';
-import { Utils, type Navigation, type SharePopup } from '@/core/Utils';
+import { Utils, type Navigation } from '@/core/Utils';
+import { shareLesson, type LessonSharePopup } from '@/lessons/lessonShare';
 import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/lessonMarks';
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { StudyCounter } from '@/lessons/StudyCounter';
@@ -685,10 +686,10 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     return lessonShareLink('AUDIO', this.columnId, this.getState().lessonId);
   }
 
-  _onShareWeiXin = (description: string | undefined, popup: SharePopup | null): void => {
+  _onShareWeiXin = (description: string | undefined, popup: LessonSharePopup | null): void => {
     const { data } = this.getState();
     if (!data || !popup || Utils.canNotOperateWithCourse(this.navigation)) return;
-    Utils.wechatShare(data.title, description ?? data.des, this.shareLink(), data.imgs, popup);
+    shareLesson({ title: data.title, description: description ?? data.des, link: this.shareLink(), thumb: data.imgs }, popup);
   };
 
   enterCourse = (): void => {

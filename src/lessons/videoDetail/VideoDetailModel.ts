@@ -10,7 +10,8 @@ import { GlobalData } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { PlayListEntry } from '@/core/routes';
 import { StateModel } from '@/core/StateModel';
-import { Utils, type Navigation, type SharePopup } from '@/core/Utils';
+import { Utils, type Navigation } from '@/core/Utils';
+import { shareLesson, type LessonSharePopup } from '@/lessons/lessonShare';
 import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/lessonMarks';
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
@@ -249,10 +250,10 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
   }
 
   /** Shares the lesson (with a forwarded comment's text as description); the video pauses meanwhile. */
-  _onShareWeiXin = (description: string | undefined, popup: SharePopup | null): void => {
+  _onShareWeiXin = (description: string | undefined, popup: LessonSharePopup | null): void => {
     const { data } = this.getState();
     if (Utils.canNotOperateWithCourse(this.navigation) || !data || !popup) return;
-    Utils.wechatShare(data.title, description ?? data.des, this.shareLink(), data.imgs, popup);
+    shareLesson({ title: data.title, description: description ?? data.des, link: this.shareLink(), thumb: data.imgs }, popup);
     const player = this.deps.player();
     if (player) {
       player.setVideoPause();

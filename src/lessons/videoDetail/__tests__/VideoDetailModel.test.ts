@@ -6,7 +6,8 @@ import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import type { PlayListEntry } from '@/core/routes';
-import type { Navigation, SharePopup } from '@/core/Utils';
+import type { Navigation } from '@/core/Utils';
+import type { LessonSharePopup } from '@/lessons/lessonShare';
 import type { LearnRecord } from '@/lessons/studyRecord';
 import { PlayState } from '@/lessons/video/playState';
 import type { VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
@@ -216,7 +217,7 @@ describe('sharing and the back key', () => {
     const { wechatShare } = jest.requireMock('@/core/utils/platformWrappers') as { wechatShare: jest.Mock };
     const { model, player } = openLesson({ courseId: 3, id: 31 }, { 31: answer(lesson(31)) });
     await settle();
-    const popup = {} as SharePopup;
+    const popup = {} as LessonSharePopup;
     model._onShareWeiXin(undefined, popup);
     expect(wechatShare).toHaveBeenCalledWith(
       'Lesson 31',
