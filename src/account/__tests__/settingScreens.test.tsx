@@ -42,6 +42,11 @@ describe('Setting', () => {
     await waitFor(() => expect(autoPlay.props.value).toBe(true));
     expect(screen.queryByTestId('setting-cancel-account')).toBeNull();
     expect(screen.queryByTestId('setting-logout')).toBeNull();
+    // Keeping the playback speed is off until chosen, and the choice is stored.
+    const keepSpeed = screen.getByRole('switch', { name: 'Keep playback speed' });
+    expect(keepSpeed.props.value).toBe(false);
+    fireEvent(keepSpeed, 'valueChange', true);
+    await waitFor(async () => expect(await Store.read('BRENKO_KEEP_PLAYBACK_SPEED')).toBe(true));
   });
 
   test('a failed logout keeps the user signed in with everything stored', async () => {

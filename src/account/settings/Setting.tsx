@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
@@ -15,9 +15,11 @@ import { Colors, Header, ListRow, LoadingOverlay, PrimaryButton } from '@/widget
 
 import { signOut } from '@/core/session';
 import { downloads } from '@/lessons/downloads/downloads';
+import { PlaybackSpeed } from '@/lessons/playbackSpeed';
 import { SystemAlert } from '@/platform/alert';
 
 import { AppearanceRow } from './AppearanceRow';
+import { SwitchRow } from './SwitchRow';
 
 /** The version as shown: development builds say so. */
 export function shownVersion(version: string, isRelease: boolean): string {
@@ -33,6 +35,7 @@ export function saveAutoPlay(isAutoPlay: boolean): void {
 /** Auto-play, the legal pages, the version, and for a signed-in user cancellation and logout. */
 export function Setting({ navigation }: ScreenProps<'Setting'>) {
   const [isAutoPlay, setAutoPlay] = useState(true);
+  const [keepSpeed, setKeepSpeed] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const isLogged = Utils.isLoggedUser();
 
@@ -40,6 +43,9 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
     let open = true;
     Utils.isAutoPlay((stored) => {
       if (open) setAutoPlay(stored);
+    });
+    void PlaybackSpeed.load().then(() => {
+      if (open) setKeepSpeed(PlaybackSpeed.isKept());
     });
     return () => {
       open = false;
@@ -49,6 +55,10 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
   const changeAutoPlay = (value: boolean) => {
     setAutoPlay(value);
     saveAutoPlay(value);
+  };
+  const changeKeepSpeed = (value: boolean) => {
+    setKeepSpeed(value);
+    void PlaybackSpeed.setKept(value);
   };
   const openWeb = (url: string, title: string) => NavigationUtil.push(navigation, 'Web', { url, title });
 
@@ -79,20 +89,19 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_setting_title')} />
       <View style={styles.group}>
-        {/* A row of its own: a switch inside a pressable row would be a control inside a control. */}
-        <View style={styles.switchRow}>
-          <Text style={styles.switchTitle}>{translate('i_setting_autoPlayOnWifi')}</Text>
-          <Switch
-            value={isAutoPlay}
-            onValueChange={changeAutoPlay}
-            accessibilityLabel={translate('i_setting_autoPlayOnWifi')}
-            trackColor={{ true: Colors.mainFill, false: Colors.greyLight }}
-            thumbColor={Colors.white}
-            // The web build's switch takes the thumb colour of its on state separately.
-            {...({ activeThumbColor: Colors.white } as object)}
-            testID="setting-auto-play"
-          />
-        </View>
+        <SwitchRow
+          title={translate('i_setting_autoPlayOnWifi')}
+          value={isAutoPlay}
+          onValueChange={changeAutoPlay}
+          testID="setting-auto-play"
+        />
+        <SwitchRow
+          title={translate('i_setting_keep_speed')}
+          note={translate('i_setting_keep_speed_note')}
+          value={keepSpeed}
+          onValueChange={changeKeepSpeed}
+          testID="setting-keep-speed"
+        />
         <AppearanceRow />
         <ListRow
           leftTitle={translate('i_setting_privacy')}
@@ -135,15 +144,6 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   group: { marginTop: 12, backgroundColor: Colors.surface },
-  switchRow: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.line,
-  },
-  switchTitle: { flex: 1, color: Colors.text, fontSize: 15 },
   version: { color: Colors.subtleText, fontSize: 14 },
   logout: { position: 'absolute', left: 24, right: 24, bottom: 48 },
 });

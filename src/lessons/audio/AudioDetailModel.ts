@@ -16,6 +16,7 @@ import { keepResumePosition, readResumePosition } from '@/lessons/resumePosition
 import { StudyCounter } from '@/lessons/StudyCounter';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
 import { UnsentStudy } from '@/lessons/unsentStudy';
+import { PlaybackSpeed } from '@/lessons/playbackSpeed';
 import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
 
 import { readAudioLessonDetail, type AudioLesson, type LessonColumn } from './lessonRecords';
@@ -180,6 +181,13 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   protected onOpen(): void {
     this.phase = 'start';
+    // With "Keep playback speed" on, the lesson starts at the speed last chosen.
+    void PlaybackSpeed.load().then(() => {
+      const rate = PlaybackSpeed.startRate();
+      if (this.isClosed || rate === this.getState().audioRate) return;
+      this.setState({ audioRate: rate });
+      this.player?.setSpeed(rate);
+    });
     void this._requestAudioDetail();
     if (this.usesPlayerPath) {
       this.AudioPlay.openAudioPlayListeners();
@@ -581,7 +589,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   }
 
   private moveTo(entry: PlayListEntry): void {
-    this.player?.setSpeed(1);
+    const rate = PlaybackSpeed.startRate();
+    this.player?.setSpeed(rate);
     this.listUrl = entryUrl(entry);
     this.freshTried = false;
     this.awaitingFresh = false;
@@ -589,7 +598,7 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     this.setState({
       lessonId: entry.id,
       totalDuration: 0,
-      audioRate: 1,
+      audioRate: rate,
       audioUrl: '',
       playbackFailed: false,
       resumeAt: null,
@@ -630,6 +639,7 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     const rate = AUDIO_RATES[index];
     if (rate === undefined) return;
     this.setState({ audioRate: rate });
+    void PlaybackSpeed.chosen(rate);
     if (this.usesPlayerPath && this.player) {
       this.player.setSpeed(rate);
       this.AudioPlay.changeAudioRate(rate, Math.max(0, this.player.positionMs()) / 1000);

@@ -12,6 +12,7 @@ import type { LearnRecord } from '@/lessons/studyRecord';
 import { AudioDetailModel, type AudioDetailParams } from '../AudioDetailModel';
 import { isResumable } from '@/lessons/resumePositions';
 import { recoverUnsentStudy } from '@/lessons/unsentStudy';
+import { PlaybackSpeed } from '@/lessons/playbackSpeed';
 import { accountOwnerOf } from '@/core/accountOwner';
 import { playerSliderTexts, viewSliderTexts } from '../sliderTexts';
 import { createHiddenAudioEvents, type HiddenAudioStatus } from '@/platform/hiddenAudioEvents';
@@ -309,6 +310,26 @@ describe('moving along the play list', () => {
     expect(lesson.model.getState().lessonId).toBe(13);
     expect(send.mock.calls.filter(([path]) => path === ApiConfig.lessonDetail)).toHaveLength(3);
     lesson.done();
+  });
+
+  it.each([
+    [false, 1, 1],
+    [true, 1.5, 1.5],
+  ])('with "Keep playback speed" %s the next lesson and the next visit start at %s / %s', async (keep, nextLesson, nextVisit) => {
+    await PlaybackSpeed.setKept(keep);
+    const lesson = await openLesson();
+    await lesson.ready();
+    lesson.model.chooseRate(2);
+    lesson.audio.last().end();
+    await settle();
+    expect(lesson.model.getState().audioRate).toBe(nextLesson);
+    await lesson.ready();
+    expect(lesson.audio.last().speeds).toEqual([nextLesson]);
+    lesson.model.close();
+    lesson.done();
+    const again = await openLesson();
+    expect(again.model.getState().audioRate).toBe(nextVisit);
+    again.done();
   });
 
   it('the lock screen: next on the last and prev on the first do nothing; play while playing plays on, its toggle pauses; position 0 ignored', async () => {
