@@ -57,6 +57,7 @@ function samplesOf(floorRuns, appRuns) {
     'app slowest start call': appRuns.map((run) => run.slowestCall),
     'app with the home cache': appRuns.map((run) => run.homeCache),
     'app tap': appRuns.map((run) => run.tap),
+    ...Object.fromEntries(Object.keys(appRuns[0].taps).map((name) => [`app tap: ${name}`, appRuns.map((run) => run.taps[name])])),
   };
 }
 
@@ -65,6 +66,9 @@ function medians(samples) {
   return {
     floor: { firstScreen: of('floor first screen'), tap: of('floor tap') },
     app: { coldStart: of('app cold start'), homeCache: of('app with the home cache'), tap: of('app tap'), slowestCall: of('app slowest start call') },
+    screenTaps: Object.fromEntries(
+      Object.keys(samples).filter((name) => name.startsWith('app tap: ')).map((name) => [name.slice('app tap: '.length), of(name)]),
+    ),
   };
 }
 

@@ -66,9 +66,21 @@ function javaScriptRows(floorJs, appJs) {
   ];
 }
 
+/** A tap to each other screen a learner opens, against the floor's tap. */
+function screenTapRows(floor, screenTaps = {}) {
+  return Object.entries(screenTaps).map(([name, value]) => ({
+    figure: `  tap to the ${name}'s first frame`,
+    floor: ms(floor.tap),
+    app: ms(value),
+    ratio: ratio(value, floor.tap),
+    target: '≤ 100 ms',
+    met: value <= 100,
+  }));
+}
+
 /** The rows of the table, from the medians of the runs and the initial JavaScript of both builds. */
-export function figureRows({ floor, app, floorJs, appJs }) {
-  return [...timedRows(floor, app), ...javaScriptRows(floorJs, appJs)];
+export function figureRows({ floor, app, screenTaps, floorJs, appJs }) {
+  return [...timedRows(floor, app), ...screenTapRows(floor, screenTaps), ...javaScriptRows(floorJs, appJs)];
 }
 
 export function printTable(rows) {

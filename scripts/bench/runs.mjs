@@ -109,6 +109,7 @@ export async function appRun(browser, app) {
     const tap = await timedTap(cold.page, card, testIdPath('header-back'), 'The course detail', {
       'the loading stand-in on screen': '//body//*[@role="progressbar"]',
     });
+    const taps = await screenTaps(cold.page);
     await cold.page.close();
 
     const again = await timedOpen(context, app.url, "Home's first course title from the home cache");
@@ -116,11 +117,42 @@ export async function appRun(browser, app) {
       coldStart: { ms: cold.shownAt, timeline: coldTimeline },
       homeCache: { ms: again.shownAt, timeline: await startTimeline(again.page, again.shownAt) },
       tap,
+      taps,
       slowestCall: slowestCall(coldTimeline.calls),
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The screens a guest opens from Home or the tab beside it, each a tap to its first frame (the
+ * element named), from a settled screen; each goes back (or to Home's tab) before the next.
+ */
+const GUEST_TAPS = [
+  { name: 'column list', control: (page) => page.getByRole('link', { name: /^All/ }).first(), shown: testIdPath('header-back'), back: 'header' },
+  { name: 'search', control: (page) => page.getByRole('search', { name: 'Search for lessons, notes' }), shown: testIdPath('search-input'), back: 'header' },
+  { name: 'Mine', control: (page) => page.getByTestId('tab-mine'), shown: testIdPath('mine-head'), back: 'none' },
+  { name: 'Login', control: (page) => page.getByTestId('mine-login'), shown: testIdPath('login-button'), back: 'login' },
+];
+
+async function goBack(page, how) {
+  if (how === 'header') await page.getByTestId('header-back').last().tap();
+  if (how === 'login') {
+    await page.getByTestId('login-close').tap();
+    await page.getByTestId('tab-home').tap();
+  }
+}
+
+async function screenTaps(page) {
+  const taps = {};
+  await page.getByTestId('header-back').last().tap();
+  for (const step of GUEST_TAPS) {
+    await settle(page);
+    taps[step.name] = await timedTap(page, step.control(page), step.shown, `The ${step.name}`);
+    await goBack(page, step.back);
+  }
+  return taps;
 }
 
 /** The service call of the start that took longest from its start to the last byte of its answer. */
