@@ -21,6 +21,8 @@ type ReadReport = { columnId: number; courseId: number; complete: number; curPro
 
 /** Stores a login of the seeded account, as the login screen would, and starts the app again. */
 async function signInByStorage(journey: Journey, mobile: string) {
+  // Home signs the fresh device in as a guest first; that record must not land over this one.
+  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
   const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
   const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
   await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
