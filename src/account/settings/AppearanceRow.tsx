@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   title: { flexGrow: 1, marginRight: 12, color: Colors.text, fontSize: 15 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', padding: 2, borderRadius: 10, backgroundColor: Colors.field },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, maxWidth: '100%', padding: 2, borderRadius: 10, backgroundColor: Colors.field },
   choice: { minWidth: 56, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   chosen: { backgroundColor: Colors.mainFill },
   choiceText: { color: Colors.text, fontSize: 14 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
@@ -88,54 +88,54 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_setting_title')} />
-      <View style={styles.group}>
-        <SwitchRow
-          title={translate('i_setting_autoPlayOnWifi')}
-          value={isAutoPlay}
-          onValueChange={changeAutoPlay}
-          testID="setting-auto-play"
-        />
-        <SwitchRow
-          title={translate('i_setting_keep_speed')}
-          note={translate('i_setting_keep_speed_note')}
-          value={keepSpeed}
-          onValueChange={changeKeepSpeed}
-          testID="setting-keep-speed"
-        />
-        <AppearanceRow />
-        <ListRow
-          leftTitle={translate('i_setting_privacy')}
-          onClickRight={() => openWeb(ApiConfig.privacy, translate('i_setting_privacy'))}
-          testID="setting-privacy"
-        />
-        <ListRow
-          leftTitle={translate('i_setting_user_agreement')}
-          onClickRight={() => openWeb(ApiConfig.agreement, translate('i_setting_user_agreement'))}
-          testID="setting-agreement"
-        />
-        <ListRow
-          leftTitle={translate('i_setting_version')}
-          rightView={<Text style={styles.version}>{shownVersion(DeviceInfo.version, ApiConfig.isRelease)}</Text>}
-          isShowBottomDivideLine={isLogged}
-          testID="setting-version"
-        />
-        {isLogged ? (
-          <ListRow
-            leftTitle={translate('i_setting_cancel_account')}
-            onClickRight={() => NavigationUtil.push(navigation, 'CancelAccount')}
-            isShowBottomDivideLine={false}
-            testID="setting-cancel-account"
+      {/* Scrolls when large text makes the rows taller than the screen; the button then follows them. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.group}>
+          <SwitchRow
+            title={translate('i_setting_autoPlayOnWifi')}
+            value={isAutoPlay}
+            onValueChange={changeAutoPlay}
+            testID="setting-auto-play"
           />
+          <SwitchRow
+            title={translate('i_setting_keep_speed')}
+            note={translate('i_setting_keep_speed_note')}
+            value={keepSpeed}
+            onValueChange={changeKeepSpeed}
+            testID="setting-keep-speed"
+          />
+          <AppearanceRow />
+          <ListRow
+            leftTitle={translate('i_setting_privacy')}
+            onClickRight={() => openWeb(ApiConfig.privacy, translate('i_setting_privacy'))}
+            testID="setting-privacy"
+          />
+          <ListRow
+            leftTitle={translate('i_setting_user_agreement')}
+            onClickRight={() => openWeb(ApiConfig.agreement, translate('i_setting_user_agreement'))}
+            testID="setting-agreement"
+          />
+          <ListRow
+            leftTitle={translate('i_setting_version')}
+            rightView={<Text style={styles.version}>{shownVersion(DeviceInfo.version, ApiConfig.isRelease)}</Text>}
+            isShowBottomDivideLine={isLogged}
+            testID="setting-version"
+          />
+          {isLogged ? (
+            <ListRow
+              leftTitle={translate('i_setting_cancel_account')}
+              onClickRight={() => NavigationUtil.push(navigation, 'CancelAccount')}
+              isShowBottomDivideLine={false}
+              testID="setting-cancel-account"
+            />
+          ) : null}
+        </View>
+        {isLogged ? (
+          <View style={styles.logoutArea}>
+            <PrimaryButton title={translate('i_setting_logout')} onPress={() => void confirmLogout()} testID="setting-logout" />
+          </View>
         ) : null}
-      </View>
-      {isLogged ? (
-        <PrimaryButton
-          title={translate('i_setting_logout')}
-          onPress={() => void confirmLogout()}
-          testID="setting-logout"
-          style={styles.logout}
-        />
-      ) : null}
+      </ScrollView>
       <LoadingOverlay loading={isLoading} />
     </View>
   );
@@ -145,5 +145,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   group: { marginTop: 12, backgroundColor: Colors.surface },
   version: { color: Colors.subtleText, fontSize: 14 },
-  logout: { position: 'absolute', left: 24, right: 24, bottom: 48 },
+  content: { flexGrow: 1 },
+  // Near the bottom of a tall screen, below the rows on a short one.
+  logoutArea: { marginTop: 'auto', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 48 },
 });
