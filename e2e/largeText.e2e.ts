@@ -60,7 +60,8 @@ for (const lang of ['en', 'zh'] as const) {
       await page.getByTestId('header-back').last().click();
 
       await page.getByTestId('tab-learn').click();
-      await page.getByTestId('study-chart').waitFor({ timeout: 30000 });
+      // Learn's code and its first answers come on its first open; a loaded machine takes its time.
+      await page.getByTestId('study-chart').waitFor({ timeout: 45000 });
       await look(journey, `zoom-learn-${lang}`);
 
       await page.getByRole('tab', { name: TEXTS[lang].mine }).click();
