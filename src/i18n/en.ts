@@ -157,6 +157,8 @@ export const en = {
   i_comment_record_study_notes: 'Record study notes',
   i_comment_publish: 'Publish',
   i_comment_unfold_more: 'Unfold more comments',
+  i_comment_more_reply: 'View 1 more reply',
+  i_comment_more_replies: 'View {{count}} more replies',
   i_comment_empty: 'No study notes yet',
   i_comment_like: 'Like',
   i_comment_collect: 'Collect',

@@ -159,6 +159,8 @@ export const zhHans: Record<StringKey, string> = {
   i_comment_record_study_notes: '记录学习笔记',
   i_comment_publish: '发布',
   i_comment_unfold_more: '展开更多笔记',
+  i_comment_more_reply: '展开 1 条更多回复',
+  i_comment_more_replies: '展开 {{count}} 条更多回复',
   i_comment_empty: '还没有学习笔记',
   i_comment_like: '点赞',
   i_comment_collect: '收藏',

@@ -159,6 +159,8 @@ export const zhHant: Record<StringKey, string> = {
   i_comment_record_study_notes: '記錄學習筆記',
   i_comment_publish: '發佈',
   i_comment_unfold_more: '展開更多筆記',
+  i_comment_more_reply: '展開 1 則更多回覆',
+  i_comment_more_replies: '展開 {{count}} 則更多回覆',
   i_comment_empty: '還沒有學習筆記',
   i_comment_like: '讚好',
   i_comment_collect: '收藏',

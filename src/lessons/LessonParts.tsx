@@ -64,6 +64,8 @@ export function LessonCommentSection({ headingTestID, comments, state, listRef, 
         onClickLike={(comment) => void comments._commentIsLike(comment)}
         onClickForward={(comment) => onForward(comment.content)}
         onClickLoadMore={comments.onClickLoadMore}
+        loadingReplies={state.loadingReplies}
+        onClickMoreReplies={(comment) => void comments.onClickMoreReplies(comment)}
       />
     </>
   );

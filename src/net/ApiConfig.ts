@@ -42,6 +42,8 @@ const endpoints = {
   commentList: 'api/Courses/loadCourseComment',
   newComment: 'api/Courses/newComment',
   commentLike: 'api/Courses/likeCommentEvent',
+  /** The replies of one comment beyond those it carries, a page at a time (`ReplyPageAnswer`). */
+  commentReplies: 'api/Courses/loadCommentReply',
   baoyiCourseRecord: 'api/Courses/baoyiCourseReadReport',
   studyData: 'api/Courses/loadStudyData',
   getStudyTime: 'api/Courses/loadStudyTime',

@@ -4,13 +4,14 @@
  *     const list = useRef<CommentListHandle>(null);
  *     <CommentList ref={list} comments={[]} isLoadingMore={state.isLoadingMore}
  *       onClickReply={(c) => bar.current?.setReplyMode(c.id)} onClickLike={comments._commentIsLike}
- *       onClickForward={(c) => share(c.content)} onClickLoadMore={comments.onClickLoadMore} />
+ *       onClickForward={(c) => share(c.content)} onClickLoadMore={comments.onClickLoadMore}
+ *       loadingReplies={state.loadingReplies} onClickMoreReplies={comments.onClickMoreReplies} />
  *     list.current?.setCommentsData(newList); // what `LessonComments` hands to `showComments`
  *
  * It draws no scroll view of its own: place it inside the screen's scrolling content.
  */
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { Images } from '@/images';
@@ -18,7 +19,7 @@ import { Constants } from '@/core/Constants';
 import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable, LoadMoreFooter, RemoteImage } from '@/widgets';
 
-import type { CommentRecord } from './commentRecords';
+import { hiddenReplies, type CommentId, type CommentRecord } from './commentRecords';
 import { timeFromNow } from './commentTime';
 
 export type CommentListProps = {
@@ -29,6 +30,9 @@ export type CommentListProps = {
   onClickLike: (comment: CommentRecord) => void;
   onClickForward: (comment: CommentRecord) => void;
   onClickLoadMore: () => void;
+  /** Comments whose next replies are on their way. */
+  loadingReplies: readonly CommentId[];
+  onClickMoreReplies: (comment: CommentRecord) => void;
 };
 
 export type CommentListHandle = { setCommentsData(comments: CommentRecord[]): void };
@@ -46,9 +50,38 @@ function signedIn(action: () => void): () => void {
   };
 }
 
-type RowProps = Omit<CommentListProps, 'comments' | 'isLoadingMore' | 'onClickLoadMore'> & { comment: CommentRecord };
+type RowProps = Omit<CommentListProps, 'comments' | 'isLoadingMore' | 'onClickLoadMore' | 'loadingReplies'> & {
+  comment: CommentRecord;
+  loadingReplies: boolean;
+};
 
-const CommentRow = memo(function CommentRow({ comment, onClickReply, onClickLike, onClickForward }: RowProps) {
+/** "View 3 more replies" under a thread longer than what it shows; stays put while loading and after a failure. */
+function MoreReplies({ comment, loading, onPress }: { comment: CommentRecord; loading: boolean; onPress: () => void }) {
+  const hidden = hiddenReplies(comment);
+  if (hidden === 0) return null;
+  const label = hidden === 1 ? translate('i_comment_more_reply') : translate('i_comment_more_replies', { count: hidden });
+  return (
+    <DebouncedTouchable
+      testID={`comment-more-replies-${comment.id}`}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: loading }}
+      onPress={loading ? undefined : onPress}
+      style={styles.moreReplies}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+      {loading ? <ActivityIndicator size="small" color={Colors.mainColor} style={styles.moreRepliesBusy} /> : null}
+    </DebouncedTouchable>
+  );
+}
+
+const CommentRow = memo(function CommentRow({
+  comment,
+  loadingReplies,
+  onClickReply,
+  onClickLike,
+  onClickForward,
+  onClickMoreReplies,
+}: RowProps) {
   const liked = comment.isLike === 'Y';
   const reply = translate('i_comment_reply');
   const forward = translate('i_comment_forward');
@@ -86,20 +119,21 @@ const CommentRow = memo(function CommentRow({ comment, onClickReply, onClickLike
       {comment.list.length > 0 ? (
         <View testID={`comment-replies-${comment.id}`} style={styles.replies}>
           {comment.list.map((entry, index) => (
-            <Text key={index} style={styles.reply}>
+            <Text key={entry.id === null ? `at-${index}` : String(entry.id)} style={styles.reply}>
               <Text style={styles.replyName}>{entry.nickname}</Text>
               {`: ${entry.content}`}
             </Text>
           ))}
         </View>
       ) : null}
+      <MoreReplies comment={comment} loading={loadingReplies} onPress={() => onClickMoreReplies(comment)} />
     </View>
   );
 });
 
 /** The lesson's comments with their like, reply and forward actions and the replies under each. */
 export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(
-  { comments: initial, isLoadingMore, onClickLoadMore, ...actions },
+  { comments: initial, isLoadingMore, onClickLoadMore, loadingReplies, ...actions },
   ref,
 ) {
   const [comments, setComments] = useState(initial);
@@ -108,7 +142,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
   return (
     <View testID="comment-list">
       {comments.map((comment) => (
-        <CommentRow key={String(comment.id)} comment={comment} {...actions} />
+        <CommentRow key={String(comment.id)} comment={comment} loadingReplies={loadingReplies.includes(comment.id)} {...actions} />
       ))}
       {comments.length === 0 && !isLoadingMore ? (
         <Text testID="comment-list-empty" style={styles.empty}>
@@ -145,6 +179,8 @@ const styles = StyleSheet.create({
   replies: { marginTop: 6, marginLeft: 52, padding: 10, borderRadius: 6, backgroundColor: Colors.paper },
   reply: { color: Colors.text, fontSize: 13, lineHeight: 20 },
   replyName: { color: Colors.mainColor, fontWeight: '600' },
+  moreReplies: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginLeft: 52, paddingRight: 16 },
+  moreRepliesBusy: { marginLeft: 8 },
   empty: { paddingVertical: 28, color: Colors.subtleText, fontSize: 14, textAlign: 'center' },
   unfold: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   unfoldText: { color: Colors.mainColor, fontSize: 14 },

@@ -11,7 +11,16 @@ import { AppEvents } from '@/core/events';
 import { StateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 
-import { flipCommentLike, readCommentPage, type CommentId, type CommentRecord } from './commentRecords';
+import {
+  appendReplies,
+  flipCommentLike,
+  readCommentPage,
+  readReplies,
+  REPLY_PAGE_SIZE,
+  type CommentId,
+  type CommentRecord,
+  type ReplyPageAnswer,
+} from './commentRecords';
 
 /** What the input bar hands over when the user publishes. */
 export type CommentMessage = {
@@ -29,6 +38,8 @@ export type LessonCommentsState = {
   commentsTotal: number;
   isLoadingMore: boolean;
   page: number;
+  /** Comments whose next replies are on their way. */
+  loadingReplies: CommentId[];
 };
 
 /** 1: a comment on the lesson ('PARENT'); 2: a reply to a comment ('CHILD'). */
@@ -45,7 +56,7 @@ export class LessonComments extends StateModel<LessonCommentsState> {
     private readonly currentLessonId: () => number | string,
     private readonly showComments: (comments: CommentRecord[]) => void = () => undefined,
   ) {
-    super({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1 });
+    super({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1, loadingReplies: [] });
   }
 
   /** The lesson whose comments are shown; a page answered for another one is dropped. */
@@ -57,7 +68,7 @@ export class LessonComments extends StateModel<LessonCommentsState> {
    */
   followLesson(): void {
     if (this.shownLesson === this.currentLessonId()) return;
-    this.setState({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1 });
+    this.setState({ comments: [], commentsTotal: 0, isLoadingMore: false, page: 1, loadingReplies: [] });
     this.showComments([]);
     void this._requestLessonComment();
   }
@@ -95,6 +106,33 @@ export class LessonComments extends StateModel<LessonCommentsState> {
     if (this.getState().isLoadingMore) return;
     this.setState({ isLoadingMore: true, page: this.getState().page + 1 });
     void this._requestLessonComment();
+  };
+
+  /**
+   * A comment's "View more replies": the page that follows those shown. Replies already shown are
+   * not repeated; a failed page leaves the comment as it was, ready for another press.
+   */
+  onClickMoreReplies = async (comment: CommentRecord): Promise<void> => {
+    if (this.getState().loadingReplies.includes(comment.id)) return;
+    const lessonId = this.currentLessonId();
+    const current = this.getState().comments.find((entry) => entry.id === comment.id) ?? comment;
+    const page = Math.floor(current.list.length / REPLY_PAGE_SIZE) + 1;
+    this.setState({ loadingReplies: [...this.getState().loadingReplies, comment.id] });
+    const result = await HttpClient.send<ReplyPageAnswer>(
+      `${ApiConfig.commentReplies}?page=${page}&pageNum=${REPLY_PAGE_SIZE}`,
+      Constants.GET,
+      null,
+      { commentId: comment.id },
+    );
+    if (this.isClosed) return;
+    const loadingReplies = this.getState().loadingReplies.filter((id) => id !== comment.id);
+    if (!result.ok || lessonId !== this.currentLessonId()) {
+      this.setState({ loadingReplies });
+      return;
+    }
+    const comments = appendReplies(this.getState().comments, comment.id, readReplies(result.envelope.data));
+    this.setState({ comments, loadingReplies });
+    this.showComments(comments);
   };
 
   /** The input bar's publish: a comment or a reply, as the bar says. True once the service took it. */

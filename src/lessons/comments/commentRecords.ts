@@ -6,8 +6,23 @@ import { amount, isRecord, text } from '@/core/readers';
 
 export type CommentId = number | string;
 
-/** One reply under a comment, drawn as "nickname: content". */
-export type CommentReply = { nickname: string; content: string };
+/** One reply under a comment, drawn as "nickname: content"; `id` is null when the service sent none. */
+export type CommentReply = { id: CommentId | null; nickname: string; content: string };
+
+/** What the replies endpoint answers: a page of one comment's replies, oldest first. */
+export type ReplyPageAnswer = Array<{
+  id: number;
+  uid: number;
+  nickname: string;
+  avatar: string;
+  content: string;
+  isPublic: 'Y' | 'N';
+  createdAt: string;
+  createdAtZone: string;
+}>;
+
+/** Replies fetched per press of "View more replies"; also how many a comment carries. */
+export const REPLY_PAGE_SIZE = 5;
 
 export type CommentRecord = {
   id: CommentId;
@@ -22,6 +37,8 @@ export type CommentRecord = {
   isLike: string;
   likeCount: number;
   list: CommentReply[];
+  /** All the replies the comment has; absent from older services, which send every reply in `list`. */
+  replyCount?: number;
   /** On the first record of a page: how many comments the lesson has. */
   count?: number;
 };
@@ -32,9 +49,27 @@ function commentId(value: unknown): CommentId | null {
   return null;
 }
 
-function readReplies(value: unknown): CommentReply[] {
+/** A comment's `list`, or a page of the replies endpoint. */
+export function readReplies(value: unknown): CommentReply[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((reply) => ({ nickname: text(reply.nickname), content: text(reply.content) }));
+  return value
+    .filter(isRecord)
+    .map((reply) => ({ id: commentId(reply.id), nickname: text(reply.nickname), content: text(reply.content) }));
+}
+
+/** How many replies of the comment are not shown yet; 0 when the service does not say. */
+export function hiddenReplies(comment: CommentRecord): number {
+  return comment.replyCount === undefined ? 0 : Math.max(0, comment.replyCount - comment.list.length);
+}
+
+/** The comment with this id, its replies followed by the new ones it does not show yet. */
+export function appendReplies(comments: readonly CommentRecord[], id: CommentId, replies: readonly CommentReply[]): CommentRecord[] {
+  return comments.map((comment) => {
+    if (comment.id !== id) return comment;
+    const shown = new Set(comment.list.map((reply) => reply.id).filter((replyId) => replyId !== null));
+    const fresh = replies.filter((reply) => reply.id === null || !shown.has(reply.id));
+    return { ...comment, list: [...comment.list, ...fresh] };
+  });
 }
 
 /** A page's `data`; comments without an id cannot be liked or replied to, so they are left out. */
@@ -54,6 +89,7 @@ export function readCommentPage(data: unknown): CommentRecord[] {
       likeCount: amount(raw.likeCount),
       list: readReplies(raw.list),
     };
+    if (raw.replyCount !== undefined) record.replyCount = amount(raw.replyCount);
     if (raw.count !== undefined) record.count = amount(raw.count);
     return [record];
   });

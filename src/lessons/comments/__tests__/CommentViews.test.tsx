@@ -72,13 +72,21 @@ describe('CommentList', () => {
     (showToast as jest.Mock).mockReset();
   });
 
-  const actions = () => ({ onClickReply: jest.fn(), onClickLike: jest.fn(), onClickForward: jest.fn(), onClickLoadMore: jest.fn() });
+  const actions = () => ({
+    onClickReply: jest.fn(),
+    onClickLike: jest.fn(),
+    onClickForward: jest.fn(),
+    onClickLoadMore: jest.fn(),
+    loadingReplies: [] as number[],
+    onClickMoreReplies: jest.fn(),
+  });
+  const replies = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i, nickname: `R${i}`, content: `r${i}` }));
 
   it('draws rows with their replies, replaces them on setCommentsData and offers more after a full page', () => {
     const on = actions();
     const list = createRef<CommentListHandle>();
     render(
-      <CommentList ref={list} comments={[record(1, { list: [{ nickname: 'Ann', content: 'Me too' }], isLike: 'Y', likeCount: 3 })]} isLoadingMore={false} {...on} />,
+      <CommentList ref={list} comments={[record(1, { list: [{ id: 7, nickname: 'Ann', content: 'Me too' }], isLike: 'Y', likeCount: 3 })]} isLoadingMore={false} {...on} />,
     );
     expect(screen.getByText('Note 1')).toBeTruthy();
     expect(screen.getByText('2026-12-23 10:00:00')).toBeTruthy();
@@ -114,6 +122,34 @@ describe('CommentList', () => {
     jest.useRealTimers();
     expect(on.onClickReply).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    ['seven of twelve hidden', { replyCount: 12, list: replies(5) }, 'View 7 more replies'],
+    ['one hidden', { replyCount: 6, list: replies(5) }, 'View 1 more reply'],
+    ['all shown', { replyCount: 5, list: replies(5) }, null],
+    ['a service that sends no count', { list: replies(5) }, null],
+  ])('offers the hidden replies of a thread: %s', (_case, extra: Partial<CommentRecord>, name) => {
+    const on = actions();
+    render(<CommentList comments={[record(3, extra)]} isLoadingMore={false} {...on} />);
+    if (name === null) {
+      expect(screen.queryByTestId('comment-more-replies-3')).toBeNull();
+      return;
+    }
+    const control = screen.getByRole('button', { name });
+    expect(control).toHaveTextContent(name);
+    expect(control).toHaveStyle({ minHeight: 44 });
+    fireEvent.press(control);
+    expect(on.onClickMoreReplies).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }));
+  });
+
+  it('keeps the more-replies control, busy and not pressable, while its page is on the way', () => {
+    const on = { ...actions(), loadingReplies: [3] };
+    render(<CommentList comments={[record(3, { replyCount: 12, list: replies(5) })]} isLoadingMore={false} {...on} />);
+    const control = screen.getByRole('button', { name: 'View 7 more replies' });
+    expect(control).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    fireEvent.press(control);
+    expect(on.onClickMoreReplies).not.toHaveBeenCalled();
   });
 });
 

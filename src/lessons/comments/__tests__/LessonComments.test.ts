@@ -5,7 +5,7 @@ import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 
-import type { CommentRecord } from '../commentRecords';
+import { hiddenReplies, type CommentRecord } from '../commentRecords';
 import { LessonComments } from '../LessonComments';
 
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
@@ -88,6 +88,63 @@ describe('comment pages', () => {
     model.open();
     await settle();
     expect(model.getState()).toMatchObject({ comments: [], commentsTotal: 0 });
+  });
+});
+
+describe('more replies', () => {
+  const reply = (id: number) => ({ id, uid: 1, nickname: `r${id}`, avatar: '', content: `reply ${id}`, isPublic: 'Y', createdAt: '', createdAtZone: '' });
+  const replies = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => reply(from + i));
+  const repliesUrl = (n: number) => `${ApiConfig.commentReplies}?page=${n}&pageNum=5`;
+  const thread = () => [comment(1, { count: 1, replyCount: 12, list: replies(1, 5) as never })];
+  const shownIds = (list: CommentRecord[]) => list[0].list.map((entry) => entry.id);
+
+  it('pages through a thread of 12 five at a time, without repeating a reply already shown', async () => {
+    // The second page repeats reply 10, as when a reply was deleted between the pages.
+    send
+      .mockResolvedValueOnce(ok(thread()))
+      .mockResolvedValueOnce(ok(replies(6, 10)))
+      .mockResolvedValueOnce(ok(replies(10, 12)));
+    const { model, shown } = openComments();
+    model.open();
+    await settle();
+
+    const first = model.onClickMoreReplies(model.getState().comments[0]);
+    void model.onClickMoreReplies(model.getState().comments[0]); // ignored while the page is on its way
+    expect(model.getState().loadingReplies).toEqual([1]);
+    await first;
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1]).toEqual([repliesUrl(2), Constants.GET, null, { commentId: 1 }]);
+    expect(shownIds(shown[1])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(model.getState().loadingReplies).toEqual([]);
+
+    await model.onClickMoreReplies(model.getState().comments[0]);
+    expect(send.mock.calls[2][0]).toBe(repliesUrl(3));
+    expect(shownIds(shown[2])).toEqual([...Array(12).keys()].map((i) => i + 1));
+    expect(hiddenReplies(model.getState().comments[0])).toBe(0);
+  });
+
+  it('a failed page ends the loading and keeps the replies for another press', async () => {
+    send.mockResolvedValueOnce(ok(thread())).mockResolvedValueOnce(refused).mockResolvedValueOnce(ok(replies(6, 10)));
+    const { model, shown } = openComments();
+    model.open();
+    await settle();
+    await model.onClickMoreReplies(model.getState().comments[0]);
+    expect(model.getState().loadingReplies).toEqual([]);
+    expect(shown).toHaveLength(1);
+    expect(hiddenReplies(model.getState().comments[0])).toBe(7);
+
+    await model.onClickMoreReplies(model.getState().comments[0]);
+    expect(send.mock.calls[2][0]).toBe(repliesUrl(2));
+    expect(shownIds(shown[1])).toHaveLength(10);
+  });
+
+  it('a service that sends no reply count offers no more replies', async () => {
+    send.mockResolvedValueOnce(ok([comment(1, { list: replies(1, 5) as never })]));
+    const { model } = openComments();
+    model.open();
+    await settle();
+    expect(model.getState().comments[0].replyCount).toBeUndefined();
+    expect(hiddenReplies(model.getState().comments[0])).toBe(0);
   });
 });
 
