@@ -10,7 +10,7 @@ export type CommentId = number | string;
 export type CommentReply = { id: CommentId | null; nickname: string; content: string };
 
 /** What the replies endpoint answers: a page of one comment's replies, oldest first. */
-export type ReplyPageAnswer = Array<{
+export type ReplyPageAnswer = {
   id: number;
   uid: number;
   nickname: string;
@@ -19,7 +19,7 @@ export type ReplyPageAnswer = Array<{
   isPublic: 'Y' | 'N';
   createdAt: string;
   createdAtZone: string;
-}>;
+}[];
 
 /** Replies fetched per press of "View more replies"; also how many a comment carries. */
 export const REPLY_PAGE_SIZE = 5;
