@@ -64,7 +64,7 @@ export type RecoveredStudySink = { add(record: LearnRecord, owner?: string): Pro
 
 /**
  * At start: the seconds an earlier run counted and never raised go to the queue as records of
- * their lessons (status 0, the position they had reached), each for its own account.
+ * their lessons (as their screen would have raised them), each for its own account.
  */
 export async function recoverUnsentStudy(sink: RecoveredStudySink, run: string = THIS_RUN): Promise<void> {
   let recovered: Entry[] = [];
@@ -72,5 +72,5 @@ export async function recoverUnsentStudy(sink: RecoveredStudySink, run: string =
     recovered = entries.filter((entry) => entry.run !== run);
     return entries.filter((entry) => entry.run === run);
   });
-  for (const { owner, record } of recovered) await sink.add({ ...record, learningStatus: 0 }, owner);
+  for (const { owner, record } of recovered) await sink.add(record, owner);
 }

@@ -2,7 +2,8 @@ import { AppState } from 'react-native';
 
 import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';
-import { raiseLearnRecord } from '@/lessons/studyRecord';
+import { raiseLearnRecord, type LearnRecord } from '@/lessons/studyRecord';
+import { UnsentStudy } from '@/lessons/unsentStudy';
 import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
 
 export type WebPageParams = {
@@ -28,6 +29,8 @@ export class WebPageModel extends StateModel<WebPageState> {
   private seconds = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private appStateSubscription: { remove(): void } | undefined;
+  /** The counted seconds not yet raised, kept in the store in case the app dies. */
+  private readonly unsent = new UnsentStudy();
 
   constructor(
     params: WebPageParams | undefined,
@@ -78,6 +81,8 @@ export class WebPageModel extends StateModel<WebPageState> {
     if (this.seconds % Constants.LEARN_INTERVAL === 0) {
       this.raise(Constants.LEARN_INTERVAL);
       this.seconds = 0;
+    } else {
+      void this.unsent.note(this.record(this.seconds));
     }
     this.timer = setTimeout(this.count, TICK_MS);
   };
@@ -93,12 +98,17 @@ export class WebPageModel extends StateModel<WebPageState> {
   }
 
   private raise(seconds: number): void {
-    raiseLearnRecord({
+    raiseLearnRecord(this.record(seconds));
+    void this.unsent.clear();
+  }
+
+  private record(seconds: number): LearnRecord {
+    return {
       parentCourseId: this.parentCourseId,
       childCourseId: this.childCourseId,
       learningStatus: 1,
       currentLearningDuration: seconds,
       intervalLearningTime: seconds,
-    });
+    };
   }
 }

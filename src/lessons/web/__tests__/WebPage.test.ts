@@ -4,6 +4,7 @@ import type { LearnRecord } from '@/lessons/studyRecord';
 
 import { pageAddress } from '../pageAddress';
 import { WebPageModel } from '../WebPageModel';
+import { recoverUnsentStudy } from '@/lessons/unsentStudy';
 
 const HOST = 'http://127.0.0.1:8080/';
 
@@ -98,5 +99,18 @@ describe('study time of a web lesson', () => {
     page.model.close();
     expect(page.records).toEqual([]);
     page.done();
+  });
+});
+
+describe('a web lesson when the app dies', () => {
+  it('the seconds counted on the page reach the next start as one record', async () => {
+    const page = openPage(LESSON);
+    jest.advanceTimersByTime(70 * 1000);
+    await jest.runOnlyPendingTimersAsync();
+    page.done();
+    const recovered: LearnRecord[] = [];
+    await recoverUnsentStudy({ add: async (record) => void recovered.push(record) }, 'next run');
+    expect(page.durations()).toEqual([[1, 60, 60]]);
+    expect(recovered).toEqual([{ parentCourseId: 3, childCourseId: 31, learningStatus: 1, currentLearningDuration: 12, intervalLearningTime: 12 }]);
   });
 });
