@@ -14,6 +14,8 @@ export type VideoPlayerInputs = {
   autoPlay: boolean;
   fullScreen?: (isFullScreen: boolean) => void;
   playStatusCallback?: (report: PlayReport) => void;
+  /** Each counted second that completes no interval: what a record raised now would carry. */
+  studyTick?: (report: PlayReport) => void;
   onEnd?: () => void;
 };
 
@@ -216,7 +218,10 @@ export class VideoPlayerModel extends StateModel<VideoPlayerState> {
     this.position = Math.max(0, Math.floor(positionSeconds));
     // A stalled stream keeps reporting the same time: only a video that moved counts.
     const moved = this.counter.hasMoved(positionSeconds);
-    if (this.position > 0 && moved && this.counter.tick()) this.report(3, 60);
+    if (this.position > 0 && moved) {
+      if (this.counter.tick()) this.report(3, 60);
+      else this.inputs().studyTick?.({ ...this.getPlayInfo(), type: 3 });
+    }
     const controls = this.deps.controls();
     if (!controls || controls.isShowVideoControlViewStatus()) {
       this.setState({ currentTime: Utils.getMinuteSeconds(this.position), progress: this.position });

@@ -133,6 +133,7 @@ function PlayerArea({ lesson, state, model, playerRef }: PlayerAreaProps) {
         resumeFrom={state.resumeFrom}
         fullScreen={model.fullScreen}
         playStatusCallback={model.playStatusCallback}
+        studyTick={model.studyTick}
         onEnd={model.onEnd}
       />
     );

@@ -15,6 +15,7 @@ import { shareLesson, type LessonSharePopup } from '@/lessons/lessonShare';
 import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/lessonMarks';
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
+import { UnsentStudy } from '@/lessons/unsentStudy';
 import { PlayState, type PlayReport } from '@/lessons/video/playState';
 import type { VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 
@@ -61,6 +62,7 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
   /** Auto-play as it was when the screen opened; the player is given it. */
   readonly autoPlay: boolean;
   private readonly playList: PlayListEntry[];
+  private readonly unsent = new UnsentStudy();
   private readonly isExternalJump: boolean;
   private subscriptions: Subscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -170,6 +172,17 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
 
   fullScreen = (isFullScreen: boolean): void => this.setState({ isFullScreen });
 
+  /** The player's counted seconds not yet raised, kept in the store in case the app dies. */
+  studyTick = (report: PlayReport): void => {
+    void this.unsent.note({
+      parentCourseId: this.columnId,
+      childCourseId: this.getState().lessonId,
+      learningStatus: 0,
+      currentLearningDuration: report.currentDuration,
+      intervalLearningTime: report.intervalTime,
+    });
+  };
+
   playStatusCallback = (report: PlayReport): void => {
     if (report.type === 2 || report.type === 3) {
       this.raise(0, report.currentDuration, report.intervalTime);
@@ -273,5 +286,6 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
       currentLearningDuration,
       intervalLearningTime,
     });
+    void this.unsent.clear();
   }
 }

@@ -44,6 +44,7 @@ function setUp({ autoPlay = false, kind = 'wholeScreen' as FullScreenKind, video
     autoPlay,
     playStatusCallback: (report: PlayReport) => reports.push(report),
     onEnd: jest.fn(() => void events.push('onEnd')),
+    studyTick: jest.fn((_report: PlayReport) => undefined),
     fullScreen: jest.fn((flag: boolean) => void events.push(`owner ${flag}`)),
   };
   let controls: VideoControlModel | null = null;
@@ -144,11 +145,16 @@ describe('study counting', () => {
     expect(player.getPlayInfo()).toMatchObject({ type: 0, currentDuration: 65, intervalTime: 0 });
   });
 
-  it('a stalled stream that keeps reporting the same time counts nothing', () => {
-    const { player, reports, showVideo, play, controls } = setUp();
+  it('a stalled stream that keeps reporting the same time counts nothing; each counted second is told to the owner', () => {
+    const { player, reports, showVideo, play, controls, inputs } = setUp();
     player._onPressPoster();
     showVideo();
     play(1.2, 2.2, 2.2, 2.2, 2.2, 3.2);
+    expect(inputs.studyTick.mock.calls.map(([report]) => [report.currentDuration, report.intervalTime])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
     controls()._onPressPlay();
     expect(reports.at(-1)).toMatchObject({ type: 2, currentDuration: 3, intervalTime: 3 });
   });

@@ -9,6 +9,7 @@ import type { PlayListEntry } from '@/core/routes';
 import type { Navigation } from '@/core/Utils';
 import type { LessonSharePopup } from '@/lessons/lessonShare';
 import type { LearnRecord } from '@/lessons/studyRecord';
+import { recoverUnsentStudy } from '@/lessons/unsentStudy';
 import { PlayState } from '@/lessons/video/playState';
 import type { VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 
@@ -92,6 +93,28 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const playList = (...ids: number[]): PlayListEntry[] => ids.map((id) => ({ id, type: 'VIDEO' }));
+
+describe('a video lesson when the app dies', () => {
+  it('the seconds the player counted and never raised reach the next start as one record', async () => {
+    const { model } = openLesson({ courseId: 3, id: 31 }, { 31: answer(lesson(31)) });
+    await settle();
+    for (let second = 1; second <= 7; second += 1) {
+      model.studyTick({ type: 3, currentDuration: second + 20, intervalTime: second, totalDuration: 300 });
+    }
+    await jest.runOnlyPendingTimersAsync();
+    const recovered: LearnRecord[] = [];
+    await recoverUnsentStudy({ add: async (record) => void recovered.push(record) }, 'next run');
+    expect(recovered).toEqual([{ parentCourseId: 3, childCourseId: 31, learningStatus: 0, currentLearningDuration: 27, intervalLearningTime: 7 }]);
+
+    // A record raised leaves nothing to recover.
+    model.studyTick({ type: 3, currentDuration: 28, intervalTime: 8, totalDuration: 300 });
+    model.playStatusCallback({ type: 2, currentDuration: 28, intervalTime: 8, totalDuration: 300 });
+    await jest.runOnlyPendingTimersAsync();
+    await recoverUnsentStudy({ add: async (record) => void recovered.push(record) }, 'next run');
+    expect(recovered).toHaveLength(1);
+    model.close();
+  });
+});
 
 describe('loading a lesson', () => {
   it('asks for the lesson of the column and starts the player a second after the record arrives', async () => {
