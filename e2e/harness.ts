@@ -1,5 +1,5 @@
 // One fresh local service and one Chromium page per journey, at a phone's size.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -46,6 +46,11 @@ export type JourneyOptions = {
    * the worker answers would pass by the journeys' own interceptions.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Whether a control under 44 x 44 fails the journey. Journeys that do not ask yet only list
+   * them in .e2e-output/touch-targets.txt, until their screens are all mended.
+   */
+  enforceTouchTargets?: boolean;
 };
 
 let browser: Browser | undefined;
@@ -110,6 +115,41 @@ async function expectAccessibleNow(page: Page, screen: string): Promise<void> {
   throw new Error(`Accessibility of ${screen}: ${serious.length} serious or critical axe-core rule${serious.length === 1 ? '' : 's'} broken\n${lines.join('\n')}`);
 }
 
+/** The smallest control a finger is sure to hit, in CSS pixels (points on a phone). */
+export const MIN_TOUCH_TARGET = 44;
+
+/**
+ * Fails when a control the page shows is smaller than 44 x 44, naming each with its size. Links
+ * inside a line of text are left out, as the rule for target sizes leaves them out.
+ */
+export async function expectTouchTargets(page: Page, screen: string, enforce = true): Promise<void> {
+  const small = await page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="slider"]',
+    );
+    const found: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // A link in a sentence is part of the text around it.
+      if (control.getAttribute('role') === 'link' && control.parentElement?.closest('[dir="auto"]')) continue;
+      if (rect.width + 0.5 >= minimum && rect.height + 0.5 >= minimum) continue;
+      const name = control.getAttribute('aria-label') || control.textContent?.trim() || control.getAttribute('data-testid') || control.tagName;
+      found.push(`${name.slice(0, 60)} (${Math.round(rect.width)} x ${Math.round(rect.height)})`);
+    }
+    return found;
+  }, MIN_TOUCH_TARGET);
+  if (!small.length) return;
+  const report = `Touch targets of ${screen} under ${MIN_TOUCH_TARGET} x ${MIN_TOUCH_TARGET}:\n  ${small.join('\n  ')}`;
+  if (enforce) throw new Error(report);
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  appendFileSync(join(OUTPUT_DIR, 'touch-targets.txt'), `${report}\n`);
+}
+
 /** Repaints the page in the other appearance: the theme lives in CSS variables, so no redraw is waited for. */
 export async function inAppearance<T>(page: Page, scheme: 'light' | 'dark', run: () => Promise<T>): Promise<T> {
   await page.emulateMedia({ colorScheme: scheme });
@@ -125,8 +165,9 @@ export async function inAppearance<T>(page: Page, scheme: 'light' | 'dark', run:
  * Checks what the page shows in the light appearance and again in the dark one (the system's
  * appearance, which the app follows unless Settings fix one).
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, enforceTouchTargets = false): Promise<void> {
   await expectAccessibleNow(page, screen);
+  await expectTouchTargets(page, screen, enforceTouchTargets);
   await inAppearance(page, 'dark', () => expectAccessibleNow(page, `${screen} (dark)`));
 }
 
@@ -246,6 +287,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
       await expectAccessibleNow(page, name);
+      await expectTouchTargets(page, name, options.enforceTouchTargets === true);
       await inAppearance(page, 'dark', async () => {
         await page.screenshot({ path: join(OUTPUT_DIR, `${name}.dark.png`) });
         await expectAccessibleNow(page, `${name} (dark)`);
@@ -253,7 +295,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       return file;
     },
     async checkAccessibility(screen) {
-      await expectAccessible(page, screen);
+      await expectAccessible(page, screen, options.enforceTouchTargets === true);
     },
     async close() {
       await context.close();

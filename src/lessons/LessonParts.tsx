@@ -93,11 +93,11 @@ export function KeyboardMask({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  like: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
+  like: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingLeft: 12 },
   likeIcon: { width: 18, height: 18 },
   likeNum: { marginLeft: 4, color: Colors.subtleText, fontSize: 14 },
   liked: { color: Colors.red },
-  enter: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 6, paddingVertical: 6 },
+  enter: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginHorizontal: 16, marginTop: 0 },
   enterText: { color: Colors.mainColor, fontSize: 14 },
   commentsHeading: {
     marginTop: 8,

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 10 },
   nickname: { color: Colors.ink, fontSize: 15, fontWeight: '600' },
   time: { marginTop: 2, color: LEARN_TEXT_GREY, fontSize: 12 },
-  bin: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  bin: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   binIcon: { width: 20, height: 20 },
   content: { marginTop: 10, color: Colors.text, fontSize: 14, lineHeight: 21 },
   mention: { color: LEARN_MENTION_BLUE },

@@ -47,7 +47,7 @@ export function CourseSection({ navigation, courseList = [], onClickAll, titleIm
         ) : (
           <View />
         )}
-        <DebouncedTouchable onPress={openAll} accessibilityLabel={allText} accessibilityRole="link" hitSlop={8}>
+        <DebouncedTouchable onPress={openAll} accessibilityLabel={allText} accessibilityRole="link" style={styles.all}>
           <Text style={styles.allText}>{allText}</Text>
         </DebouncedTouchable>
       </View>
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 18, backgroundColor: Colors.surface },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   titleImage: { width: 94, height: 22 },
+  // 44 x 44 to a finger (the browser knows no hit slop), drawn where the text was.
+  all: { minWidth: 44, minHeight: 44, marginVertical: -14, marginRight: -8, paddingRight: 8, alignItems: 'flex-end', justifyContent: 'center' },
   allText: { color: Colors.grey, fontSize: 13 },
   row: { flexDirection: 'row', marginBottom: 16 },
   leftCard: { marginRight: 5 },

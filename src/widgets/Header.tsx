@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  back: { width: 45, height: 39, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
 });

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 18, height: 18 },
   searchText: { flex: 1, marginLeft: 8, color: Colors.hint, fontSize: 14 },
-  message: { marginLeft: 12, height: 34, justifyContent: 'center' },
+  message: { marginLeft: 6, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   msg: { width: 25, height: 24 },
   msgNew: { width: 28, height: 24 },
   scroller: { flex: 1 },

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   playIcon: { width: 36, height: 36 },
   playerSide: { flex: 1, marginLeft: 12, height: 100, justifyContent: 'space-between' },
   playerTitle: { color: Colors.ink, fontSize: 15, fontWeight: '600', lineHeight: 20 },
-  rate: { minWidth: 56, height: 36, marginRight: 10, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
+  rate: { minWidth: 56, height: 44, marginRight: 4, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
   rateText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
   content: { flex: 1 },
   contentInner: { paddingBottom: 16 },

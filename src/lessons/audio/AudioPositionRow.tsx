@@ -52,6 +52,6 @@ export function AudioPositionRow({ state, usesPlayerPath, model }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1, height: 28, marginHorizontal: 4 },
+  slider: { flex: 1, height: 44, marginHorizontal: 4 },
   time: { width: 44, color: Colors.subtleText, fontSize: 12, textAlign: 'center', fontVariant: ['tabular-nums'] },
 });

@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.line,
     backgroundColor: Colors.surface,
   },
-  field: { flex: 1, height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, backgroundColor: Colors.paper },
+  field: { flex: 1, height: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, backgroundColor: Colors.paper },
   placeholder: { color: Colors.subtleText, fontSize: 14 },
   draft: { color: Colors.text, fontSize: 14 },
-  iconButton: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12 },
+  iconButton: { flexDirection: 'row', alignItems: 'center', height: 44, minWidth: 44, paddingLeft: 12 },
   icon: { width: 22, height: 22 },
   /** Grey line icons drawn for a light bar take the theme's grey. */
   lineIcon: { tintColor: Colors.subtleText },
