@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { closeBrowser, startJourney, type Journey } from './harness';
 
@@ -16,6 +16,8 @@ const NOTE_KEEPER_MOBILE = '13800000004';
 const OWNED_COLUMN_ID = 3;
 
 type Lesson = { id: number; type: string; title: string };
+
+const STUDY_TIME = /\/api\/Courses\/loadStudyTime(\?|$)/;
 
 /** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
 async function signIn(journey: Journey, mobile: string, path = '/'): Promise<string> {
@@ -150,15 +152,24 @@ test('a learner with 25 notes reads 25 at once, pages through them all, keeps th
   try {
     const { page } = journey;
     const token = await signIn(journey, NOTE_KEEPER_MOBILE);
-    // Until the study time arrives, the chart's area shows the loading form.
+    // Until the study time arrives, the chart's area shows the loading form. The answer is held
+    // until the form has been seen, so a quick answer on a busy machine cannot hide it first.
     await page.getByTestId('tab-learn').waitFor();
-    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadStudyTime', kind: 'delay', delayMs: 3000, times: 1 } });
+    let answerStudyTime = () => undefined as void;
+    const studyTimeHeld = new Promise<void>((resolve) => (answerStudyTime = resolve));
+    const holdStudyTime = async (route: Route) => {
+      await studyTimeHeld;
+      await route.continue();
+    };
+    await page.route(STUDY_TIME, holdStudyTime);
     const opened = openLearn(page, 'Minutes studied per day');
     // Awaited below; a failure before then must not be reported as unhandled.
     opened.catch(() => undefined);
     await page.getByTestId('study-chart-loading').getByRole('progressbar', { name: 'Loading...' }).waitFor();
     await journey.screenshot('learn-chart-loading-en');
+    answerStudyTime();
     await opened;
+    await page.unroute(STUDY_TIME, holdStudyTime);
     assert.equal(await page.getByTestId('study-chart-loading').count(), 0);
     await page.getByTestId('learn-no-data').waitFor();
     assert.equal(await countOf(page, 'A'), 0);

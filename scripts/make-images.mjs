@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appPictures } from './images/app-pictures.mjs';
 import { logoMark, wordmark } from './images/art.mjs';
+import { writeOfflinePictures } from './images/offline-pictures.mjs';
 import { darkPalette, palette } from './images/palette.mjs';
 import { openRenderer } from './images/render.mjs';
 
@@ -61,6 +62,7 @@ function indexSource() {
 import type { ImageSourcePropType } from 'react-native';
 
 import { withScreenDensity } from './density';
+import { OFFLINE_PICTURES } from './offlinePictures';
 
 const pictures = {
 ${entries}
@@ -68,8 +70,11 @@ ${entries}
 
 export type ImageName = keyof typeof pictures;
 
-/** Every picture bundled with the app, by name, in the @2x / @3x file that suits the screen. */
-export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = withScreenDensity(pictures);
+/**
+ * Every picture bundled with the app, by name, in the @2x / @3x file that suits the screen; the
+ * ones that must show offline are inlined on the web.
+ */
+export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = { ...withScreenDensity(pictures), ...OFFLINE_PICTURES };
 `;
 }
 
@@ -135,6 +140,7 @@ try {
   await renderAll(renderer);
   writeFileSync(join(outDir, 'index.ts'), indexSource());
   writeFileSync(join(outDir, 'README.md'), readmeSource());
+  writeOfflinePictures(outDir);
   const sheetArg = process.argv.indexOf('--sheet');
   if (sheetArg > 0) await contactSheet(renderer, process.argv[sheetArg + 1]);
   console.log(`make-images: ${appPictures.length} pictures x ${SCALES.length} scales, app icon and splash in src/images`);

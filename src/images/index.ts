@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { withScreenDensity } from './density';
+import { OFFLINE_PICTURES } from './offlinePictures';
 
 const pictures = {
   i_title_hot: require('./i_title_hot.png'),
@@ -91,5 +92,8 @@ const pictures = {
 
 export type ImageName = keyof typeof pictures;
 
-/** Every picture bundled with the app, by name, in the @2x / @3x file that suits the screen. */
-export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = withScreenDensity(pictures);
+/**
+ * Every picture bundled with the app, by name, in the @2x / @3x file that suits the screen; the
+ * ones that must show offline are inlined on the web.
+ */
+export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = { ...withScreenDensity(pictures), ...OFFLINE_PICTURES };
