@@ -158,7 +158,7 @@ test('with the connection gone, the first open of Learn fails inside the app, an
     await page.getByText('Network failure').waitFor();
     // The tab bar stays, and the failure picture shows without the connection.
     await page.getByTestId('tab-home').waitFor();
-    await page.waitForFunction(() => Array.from(document.images).some((img) => img.src.includes('i_logo_load_fail') && img.naturalWidth > 0));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="screen-code-failed"] img')).some((img) => img.naturalWidth > 0));
     await journey.screenshot('web-learn-code-offline-en');
 
     await context.setOffline(false);
