@@ -16,7 +16,7 @@ export const ROOT = new URL('..', import.meta.url).pathname;
 export const WEB_ROOT = join(ROOT, 'dist');
 const STAMP_NAME = '.sources-hash';
 const INPUTS = [
-  'src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json',
+  'src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'patches', 'tsconfig.json',
   'scripts/web-shell.mjs', 'scripts/build-settings.cjs',
 ];
 
