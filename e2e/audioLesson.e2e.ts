@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, press, startJourney, type Journey } from './harness';
+import { closeBrowser, holdAnswers, press, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -88,10 +88,12 @@ test('an audio lesson plays, pauses with its record, keeps a paused lesson pause
   try {
     const { page } = journey;
     const [first, second] = await openColumn(journey, 'Table of content');
-    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'delay', delayMs: 1500, times: 1 } });
+    // The lesson's answer waits until its skeleton has been seen.
+    const answerLesson = await holdAnswers(page, /\/api\/Courses\/loadOneCourse\?/);
     await page.getByTestId(`lesson-${first.id}`).click();
     await page.getByTestId('lesson-skeleton').waitFor();
     await settledScreenshot(journey, 'audio-loading-en');
+    await answerLesson();
 
     // Auto-play is on: the lesson starts by itself and the page's audio advances.
     await page.getByTestId('audio-lesson-title').getByText(first.title).waitFor();
@@ -210,10 +212,12 @@ for (const texts of [
     try {
       const { page } = journey;
       const [first] = await openColumn(journey, texts.contents);
-      await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'delay', delayMs: 1500, times: 1 } });
+      // The lesson's answer waits until its skeleton has been seen.
+      const answerLesson = await holdAnswers(page, /\/api\/Courses\/loadOneCourse\?/);
       await page.getByTestId(`lesson-${first.id}`).click();
       await page.getByTestId('lesson-skeleton').waitFor();
       await settledScreenshot(journey, `audio-loading-${texts.lang}`);
+      await answerLesson();
       await page.getByTestId('audio-lesson-title').getByText(first.title).waitFor();
       await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1);
       await settledScreenshot(journey, `audio-playing-${texts.lang}`);

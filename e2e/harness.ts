@@ -2,7 +2,7 @@
 import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startService } from '../service/server';
@@ -85,6 +85,24 @@ export async function press(locator: Locator): Promise<void> {
   }, PRESS_WINDOW_MS);
   if (waitMs > 0) await locator.page().waitForTimeout(waitMs);
   await locator.click();
+}
+
+/**
+ * Holds the answers to the requests whose address matches until the returned function lets them
+ * through, so a journey can look at what the app shows while it waits, however quick the service.
+ */
+export async function holdAnswers(page: Page, address: RegExp): Promise<() => Promise<void>> {
+  let letThrough = () => undefined as void;
+  const released = new Promise<void>((resolve) => (letThrough = resolve));
+  const hold = async (route: Route) => {
+    await released;
+    await route.continue();
+  };
+  await page.route(address, hold);
+  return async () => {
+    letThrough();
+    await page.unroute(address, hold);
+  };
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, holdAnswers, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -16,8 +16,6 @@ const NOTE_KEEPER_MOBILE = '13800000004';
 const OWNED_COLUMN_ID = 3;
 
 type Lesson = { id: number; type: string; title: string };
-
-const STUDY_TIME = /\/api\/Courses\/loadStudyTime(\?|$)/;
 
 /** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
 async function signIn(journey: Journey, mobile: string, path = '/'): Promise<string> {
@@ -155,21 +153,14 @@ test('a learner with 25 notes reads 25 at once, pages through them all, keeps th
     // Until the study time arrives, the chart's area shows the loading form. The answer is held
     // until the form has been seen, so a quick answer on a busy machine cannot hide it first.
     await page.getByTestId('tab-learn').waitFor();
-    let answerStudyTime = () => undefined as void;
-    const studyTimeHeld = new Promise<void>((resolve) => (answerStudyTime = resolve));
-    const holdStudyTime = async (route: Route) => {
-      await studyTimeHeld;
-      await route.continue();
-    };
-    await page.route(STUDY_TIME, holdStudyTime);
+    const answerStudyTime = await holdAnswers(page, /\/api\/Courses\/loadStudyTime(\?|$)/);
     const opened = openLearn(page, 'Minutes studied per day');
     // Awaited below; a failure before then must not be reported as unhandled.
     opened.catch(() => undefined);
     await page.getByTestId('study-chart-loading').getByRole('progressbar', { name: 'Loading...' }).waitFor();
     await journey.screenshot('learn-chart-loading-en');
-    answerStudyTime();
+    await answerStudyTime();
     await opened;
-    await page.unroute(STUDY_TIME, holdStudyTime);
     assert.equal(await page.getByTestId('study-chart-loading').count(), 0);
     await page.getByTestId('learn-no-data').waitFor();
     assert.equal(await countOf(page, 'A'), 0);

@@ -149,6 +149,10 @@ test('with the connection gone, the first open of Learn fails inside the app, an
   const journey = await startJourney({ enforceTouchTargets: true });
   try {
     const { page, context } = journey;
+    // The connection was gone before the app could fetch Learn's code ahead, so the tap is the
+    // first fetch of it however soon the page fell idle.
+    const learnCode = /\/Learn-[0-9a-f]+\.js$/;
+    await page.route(learnCode, (route) => route.abort('internetdisconnected'));
     await signInByStorage(journey, '13800000001');
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
 
@@ -162,6 +166,7 @@ test('with the connection gone, the first open of Learn fails inside the app, an
     await journey.screenshot('web-learn-code-offline-en');
 
     await context.setOffline(false);
+    await page.unroute(learnCode);
     const studyTime = page.waitForResponse((r) => r.url().includes('api/Courses/loadStudyTime'));
     await page.getByRole('button', { name: 'Retry' }).click();
     await studyTime;
