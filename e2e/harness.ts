@@ -94,13 +94,16 @@ export async function press(locator: Locator): Promise<void> {
 export async function holdAnswers(page: Page, address: RegExp): Promise<() => Promise<void>> {
   let letThrough = () => undefined as void;
   const released = new Promise<void>((resolve) => (letThrough = resolve));
-  const hold = async (route: Route) => {
-    await released;
-    await route.continue();
+  const held: Promise<void>[] = [];
+  const hold = (route: Route) => {
+    const answered = released.then(() => route.continue());
+    held.push(answered);
+    return answered;
   };
   await page.route(address, hold);
   return async () => {
     letThrough();
+    await Promise.all(held);
     await page.unroute(address, hold);
   };
 }

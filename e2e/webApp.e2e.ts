@@ -141,6 +141,8 @@ test('in Chinese the page is marked Chinese and titled in Chinese', async () => 
 async function signInByStorage(journey: Journey, mobile: string, path = '/') {
   const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
   const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
+  // The first page signs in as a guest and stores that; written before it, ours would be overwritten.
+  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
   await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
   await journey.page.goto(journey.url + path);
 }
