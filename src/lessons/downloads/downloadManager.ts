@@ -30,7 +30,7 @@ export type DownloadEntry = {
 export type DownloadRequest = Pick<DownloadEntry, 'lessonId' | 'courseId' | 'kind' | 'title' | 'columnTitle' | 'url' | 'lesson'>;
 
 /** Bytes asked for at a time: small enough that a lost connection costs little. */
-export const CHUNK_BYTES = 512 * 1024;
+export const CHUNK_BYTES = 128 * 1024;
 /** A chunk that failed is asked for again this many times before the download shows a failure. */
 export const CHUNK_RETRIES = 3;
 /** A download not re-checked online for this long is not played until it is. */
@@ -77,12 +77,15 @@ export class DownloadManager {
 
   constructor(private readonly ports: DownloadPorts) {}
 
-  /** Reads the kept list once: other accounts' downloads go, unfinished ones of this one go on. */
+  /**
+   * Reads the kept list once; unfinished downloads go on. Other accounts' downloads are not
+   * judged here: at start the session may not be restored yet, and `playableAddress` plays only
+   * the owner's.
+   */
   load(): Promise<void> {
     this.loaded ??= (async () => {
       const stored = await this.ports.read();
       this.entries = (Array.isArray(stored) ? stored : []).map(entryOf).filter((entry) => entry !== null);
-      await this.dropOtherOwners();
       for (const entry of this.entries) {
         // The file is the truth: the list may have been saved before or after the last chunk.
         entry.received = await this.ports.files.size(fileKey(entry));

@@ -143,22 +143,16 @@ describe('downloading a lesson', () => {
 });
 
 describe('downloads belong to their account', () => {
-  it('deletes the files on a sign-out or an account change, and on a start with another account', async () => {
+  it('deletes the files on a sign-out or an account change; another account never plays them', async () => {
     const { manager, disk, settled, signIn, kept } = setUp();
     await manager.start(lesson);
     await settled();
+    signIn('uid:2');
+    expect(manager.playableAddress('7')).toBeNull();
     signIn('nobody');
     await manager.keepOwnersOnly();
     expect(disk.stored.size).toBe(0);
     expect(kept()).toEqual([]);
-
-    const before = setUp();
-    await before.manager.start(lesson);
-    await before.settled();
-    const after = setUp({ kept: before.kept(), files: before.disk, owner: 'uid:2' });
-    await after.manager.load();
-    expect(before.disk.stored.size).toBe(0);
-    expect(after.manager.list()).toEqual([]);
   });
 
   it('plays only within 30 days of the last online check; a refused check deletes the download', async () => {
