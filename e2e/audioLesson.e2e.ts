@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, holdAnswers, press, startJourney, type Journey } from './harness';
+import { closeBrowser, holdAnswers, press, restingBox, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -290,8 +290,8 @@ test('a tap at 75 % of the position bar right after the lesson opens goes there;
     await media(page).evaluate((element: HTMLAudioElement) => {
       element.addEventListener('seeking', () => element.setAttribute('data-sought', String(element.currentTime / element.duration)), { once: true });
     });
-    const box = await slider.boundingBox();
-    assert.ok(box);
+    // The first tap once the slide has carried the bar to its place.
+    const box = await restingBox(slider);
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     await page.waitForFunction(() => document.querySelector('audio[data-lesson-audio]')?.hasAttribute('data-sought'));
     const sought = Number(await media(page).getAttribute('data-sought'));

@@ -88,6 +88,22 @@ export async function press(locator: Locator): Promise<void> {
 }
 
 /**
+ * The place of an element once it has stopped moving (a screen sliding in carries it along):
+ * the same box over two animation frames. A person taps where the control is, not where it was.
+ */
+export async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const twoFrames = () => locator.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  let last = await locator.boundingBox();
+  for (;;) {
+    await twoFrames();
+    const now = await locator.boundingBox();
+    if (!now) throw new Error('the element has no box');
+    if (last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+}
+
+/**
  * Holds the answers to the requests whose address matches until the returned function lets them
  * through, so a journey can look at what the app shows while it waits, however quick the service.
  */
