@@ -75,6 +75,8 @@ async function writeServiceWorker() {
     dontCacheBustURLsMatching: /(\/_expo\/static\/|\/assets\/)/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     inlineWorkboxRuntime: true,
+    // Downloaded lessons are answered from their own cache, ranges and all, before any other route.
+    importScripts: ['/download-range.js'],
     sourcemap: false,
     skipWaiting: false,
     clientsClaim: true,

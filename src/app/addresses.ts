@@ -79,6 +79,8 @@ export function pathOfRoute(name: RouteName, params: Params, tab: TabName = 'Hom
       return `/column/${segment(p.courseId)}${query({ source: p.sourceType === 'EXTERNAL' ? p.sourceType : undefined })}`;
     case 'AboutUs':
       return '/mine/about';
+    case 'Downloads':
+      return '/mine/downloads';
     case 'Setting':
       return '/mine/settings';
     case 'Web': {
@@ -218,6 +220,8 @@ function mineTarget(second: string | undefined, third: string | undefined, fourt
       return third === 'cancel' ? inMine({ name: 'CancelAccount' }) : null;
     case 'about':
       return inMine({ name: 'AboutUs' });
+    case 'downloads':
+      return inMine({ name: 'Downloads' });
     case 'coupons':
       return inMine({ name: 'Coupon' });
     case 'recharge':

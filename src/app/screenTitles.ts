@@ -14,6 +14,7 @@ const TITLES: Record<Exclude<RouteName, 'MainTab'> | keyof MainTabParamList, Str
   CourseList: 'i_title',
   CourseDetail: 'i_course_detail_title',
   AboutUs: 'i_mine_about_us',
+  Downloads: 'i_downloads_title',
   Setting: 'i_setting_title',
   Web: 'i_title',
   Search: 'i_search_title',

@@ -12,6 +12,7 @@ export const LAZY_SCREENS = {
   CourseList: lazyScreen(() => import('@/catalogue/courseList/CourseList').then((m) => m.CourseList)),
   CourseDetail: lazyScreen(() => import('@/catalogue/courseDetail').then((m) => m.CourseDetail)),
   AboutUs: lazyScreen(() => import('@/account/settings/AboutUs').then((m) => m.AboutUs)),
+  Downloads: lazyScreen(() => import('@/lessons/downloads/Downloads').then((m) => m.Downloads)),
   Setting: lazyScreen(() => import('@/account/settings/Setting').then((m) => m.Setting)),
   Web: lazyScreen(() => import('@/lessons/web').then((m) => m.Web)),
   Search: lazyScreen(() => import('@/catalogue/search').then((m) => m.Search)),

@@ -26,6 +26,7 @@ export type RootStackParamList = {
       }
     | undefined;
   AboutUs: undefined;
+  Downloads: undefined;
   Setting: undefined;
   Web:
     | {
@@ -98,6 +99,7 @@ export const ROUTE_BACK_GESTURE: Record<RouteName, boolean> = {
   CourseList: true,
   CourseDetail: true,
   AboutUs: true,
+  Downloads: true,
   Setting: true,
   Web: true,
   Search: true,

@@ -27,10 +27,10 @@ beforeEach(() => {
 describe('Mine rows', () => {
   const routes = (isLogged: boolean, ios: boolean) => mineRows(isLogged, ios).map((row) => row.route);
   test.each([
-    ['a guest on iOS', false, true, ['RechargeCentre', 'AboutUs']],
-    ['a guest elsewhere', false, false, ['AboutUs']],
-    ['a user on iOS', true, true, ['PersonalCenter', 'VipCenter', 'Coupon', 'RechargeCentre', 'ChangeMobile', 'AboutUs']],
-    ['a user elsewhere', true, false, ['PersonalCenter', 'VipCenter', 'Coupon', 'RechargeCentre', 'ChangeMobile', 'AboutUs']],
+    ['a guest on iOS', false, true, ['RechargeCentre', 'Downloads', 'AboutUs']],
+    ['a guest elsewhere', false, false, ['Downloads', 'AboutUs']],
+    ['a user on iOS', true, true, ['PersonalCenter', 'VipCenter', 'Coupon', 'RechargeCentre', 'ChangeMobile', 'Downloads', 'AboutUs']],
+    ['a user elsewhere', true, false, ['PersonalCenter', 'VipCenter', 'Coupon', 'RechargeCentre', 'ChangeMobile', 'Downloads', 'AboutUs']],
   ])('%s', (_who, isLogged, ios, expected) => {
     expect(routes(isLogged, ios)).toEqual(expected);
   });

@@ -14,6 +14,7 @@ export function mineRows(isLoggedUser: boolean, ios: boolean): MineRow[] {
     isLoggedUser && { title: 'i_mine_coupon', route: 'Coupon', testID: 'mine-coupon' },
     (ios || isLoggedUser) && { title: 'i_mine_recharge_centre', route: 'RechargeCentre', testID: 'mine-recharge' },
     isLoggedUser && { title: 'i_setting_change_mobile', route: 'ChangeMobile', testID: 'mine-change-mobile' },
+    { title: 'i_downloads_title', route: 'Downloads', testID: 'mine-downloads' },
     { title: 'i_mine_about_us', route: 'AboutUs', testID: 'mine-about-us' },
   ];
   return rows.filter((row): row is MineRow => row !== false);

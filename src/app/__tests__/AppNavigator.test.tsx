@@ -27,6 +27,7 @@ const BACK_GESTURE: Record<RouteName, boolean> = {
   CourseList: true,
   CourseDetail: true,
   AboutUs: true,
+  Downloads: true,
   Setting: true,
   Web: true,
   Search: true,

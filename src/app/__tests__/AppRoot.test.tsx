@@ -19,7 +19,7 @@ describe('AppRoot', () => {
     await waitFor(() => expect(currentRoute()).toBe('Splash'));
     expect(GlobalData.language).toBe('zh-hk');
     expect(navigationRef.getRootState()!.routeNames).toEqual(Object.keys(ROUTE_BACK_GESTURE));
-    expect(Object.keys(ROUTE_BACK_GESTURE)).toHaveLength(24);
+    expect(Object.keys(ROUTE_BACK_GESTURE)).toHaveLength(25);
   });
 
   it('takes zh when the phone cannot tell its languages, and still shows the navigator', async () => {

@@ -43,6 +43,7 @@ describe('screen addresses', () => {
       routes: [{ name: 'BaoYiCourse', params: { baoyiCourseId: 'BY-1002' } }],
     }],
     ['settings', ['Setting', undefined], '/mine/settings', { tab: 'Mine', routes: [{ name: 'Setting' }] }],
+    ['downloads', ['Downloads', undefined], '/mine/downloads', { tab: 'Mine', routes: [{ name: 'Downloads' }] }],
     // A payment's coin package is never taken from an address: it opens the recharge centre.
     ['a payment', ['Pay', { payType: 1, coinInfo: { price: 6 } }], '/mine/recharge', { tab: 'Mine', routes: [{ name: 'RechargeCentre' }] }],
     // Neither is a price: a purchase opens its column.

@@ -26,6 +26,8 @@ import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, Rem
 import { AudioDetailModel } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
 import { FoldingTitle } from './FoldingTitle';
+import { DownloadControl } from '@/lessons/downloads/DownloadControl';
+
 import { PlaybackExtras, PlaybackFailure } from './PlaybackExtras';
 import { AudioPositionRow } from './AudioPositionRow';
 
@@ -136,6 +138,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
               />
             </View>
           </View>
+          <DownloadControl lessonId={String(state.lessonId)} request={() => model.downloadRequest()} />
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
               <FoldingTitle key={String(state.lessonId)} title={data.title} />

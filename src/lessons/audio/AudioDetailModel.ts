@@ -18,6 +18,8 @@ import { raiseLearnRecord } from '@/lessons/studyRecord';
 import { UnsentStudy } from '@/lessons/unsentStudy';
 import { PlaybackSpeed } from '@/lessons/playbackSpeed';
 import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
+import { downloads } from '@/lessons/downloads/downloads';
+import type { DownloadRequest } from '@/lessons/downloads/downloadManager';
 
 import { readAudioLessonDetail, type AudioLesson, type LessonColumn } from './lessonRecords';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
@@ -120,6 +122,8 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
   private playRequest = 0;
   /** The play list's address of the current lesson, played only when its record gives none. */
   private listUrl: string;
+  /** The lesson-detail answer of the lesson shown, kept with a download so it opens offline. */
+  private lessonRecord: unknown = null;
   /** A failed address was tried again once with a fresh lesson record. */
   private freshTried = false;
   /** A fresh lesson record is on its way after the audio failed. */
@@ -238,6 +242,10 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     const fresh = this.awaitingFresh;
     this.awaitingFresh = false;
     if (!result.ok) {
+      // A lesson the service no longer opens for this account loses its download; without a
+      // connection a download plays from the lesson record kept with it.
+      if (result.status === LESSON_LOCKED) void downloads.confirm(String(lessonId), false);
+      else if (!fresh && (await this.openDownloaded(lessonId))) return;
       this.setState({ loading: false });
       if (fresh) this.showPlaybackFailure();
       if (this.usesPlayerPath) this.AudioPlay.audioDidStop();
@@ -254,9 +262,29 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       if (fresh) this.showPlaybackFailure();
       return;
     }
-    const { courseInfo, columnInfo, likeNum, isLike, shareCount, isCollect } = detail;
+    this.lessonRecord = result.envelope.data;
+    await downloads.load();
+    if (this.isClosed || lessonId !== this.getState().lessonId) return;
+    void downloads.confirm(String(lessonId), true, detail.courseInfo.url || undefined);
     // The lesson record's own address is the fresh one (media addresses expire); the play list's stands in.
-    const audioUrl = courseInfo.url || this.listUrl;
+    this.showLesson(lessonId, detail, downloads.playableAddress(String(lessonId)) ?? (detail.courseInfo.url || this.listUrl));
+  }
+
+  /** Offline: the download's kept lesson record and file, while the account may still play it. */
+  private async openDownloaded(lessonId: number | string): Promise<boolean> {
+    await downloads.load();
+    if (this.isClosed || lessonId !== this.getState().lessonId) return true;
+    const address = downloads.playableAddress(String(lessonId));
+    const kept = downloads.find(String(lessonId))?.lesson;
+    const detail = address ? readAudioLessonDetail(kept) : null;
+    if (!address || !detail) return false;
+    this.lessonRecord = kept;
+    this.showLesson(lessonId, detail, address);
+    return true;
+  }
+
+  private showLesson(lessonId: number | string, detail: NonNullable<ReturnType<typeof readAudioLessonDetail>>, audioUrl: string): void {
+    const { courseInfo, columnInfo, likeNum, isLike, shareCount, isCollect } = detail;
     this.setState({
       totalDuration: courseInfo.length,
       loading: false,
@@ -701,6 +729,21 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
     if (!data || !popup || Utils.canNotOperateWithCourse(this.navigation)) return;
     shareLesson({ title: data.title, description: description ?? data.des, link: this.shareLink(), thumb: data.imgs }, popup);
   };
+
+  /** What a download of the lesson shown keeps: its signed address and its record, for offline opens. */
+  downloadRequest(): DownloadRequest | null {
+    const { data, columnInfo, lessonId } = this.getState();
+    if (!data?.url || !this.lessonRecord) return null;
+    return {
+      lessonId: String(lessonId),
+      courseId: String(this.columnId),
+      kind: 'audio',
+      title: data.title,
+      columnTitle: columnInfo?.title ?? '',
+      url: data.url,
+      lesson: this.lessonRecord,
+    };
+  }
 
   enterCourse = (): void => {
     this.navigation.goBack();

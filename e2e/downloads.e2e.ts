@@ -1,0 +1,124 @@
+// Lessons downloaded to study offline: an audio lesson of a bought column is fetched by ranges
+// into the page's own storage, plays and seeks from it with the network gone, its study time
+// reaches the service once the network is back, and a sign-out deletes it.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, press, startJourney, type Journey } from './harness';
+
+after(closeBrowser);
+
+/** "Consultative Selling", bought by the plain account. */
+const COLUMN_ID = 3;
+const PLAIN_MOBILE = '13800000001';
+
+type Lesson = { id: number; type: string; title: string };
+type Report = { id: number; courseId: number; readTime: number };
+
+const media = (page: Page) => page.locator('audio[data-lesson-audio]');
+
+async function signIn(journey: Journey) {
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: PLAIN_MOBILE } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN_MOBILE };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url);
+  await journey.page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+}
+
+async function firstAudioLesson(journey: Journey): Promise<Lesson> {
+  const answer = await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${COLUMN_ID}`);
+  const lessons = ((await answer.json()) as { data: { courses: Lesson[] } }).data.courses;
+  const lesson = lessons.find((candidate) => candidate.type === 'AUDIO');
+  assert.ok(lesson, 'the column has an audio lesson');
+  return lesson;
+}
+
+/** Keeps every percent the download's progress bar shows, however briefly. */
+async function recordProgress(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __percents: string[] }).__percents = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const bar = (change.target as Element).querySelector?.('[data-testid="lesson-download-progress"]') ?? change.target;
+        if ((bar as Element).getAttribute?.('data-testid') !== 'lesson-download-progress') continue;
+        const value = (bar as Element).getAttribute('aria-valuenow');
+        if (value) seen.push(value);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+  });
+}
+
+const downloadParts = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('brenko-downloads')).keys()).map((request) => new URL(request.url).pathname));
+
+test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, reports its study time back online, and goes with a sign-out', async () => {
+  const journey = await startJourney({ serviceWorkers: 'allow', beforeOpen: recordProgress });
+  try {
+    const { page, context } = journey;
+    await signIn(journey);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
+    const lesson = await firstAudioLesson(journey);
+    const lessonPath = `/lesson/audio/${lesson.id}?column=${COLUMN_ID}`;
+
+    const ranges: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url().includes('/media/audio/') && request.headers().range) ranges.push(request.headers().range ?? '');
+    });
+    await page.goto(journey.url + lessonPath);
+    const control = page.getByTestId('lesson-download');
+    await control.getByText('Download', { exact: true }).waitFor({ timeout: 30000 });
+    await press(control);
+    await control.getByText(/^Downloaded, \d+ KB$/).waitFor({ timeout: 20000 });
+    const percents = await page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
+    await page.getByTestId('lesson-download-progress').waitFor({ state: 'detached' });
+    // The signed address was fetched a range at a time, each one starting where the last ended.
+    assert.ok(ranges.length >= 2, `ranged requests: ${ranges.join(', ')}`);
+    assert.equal(ranges[0], 'bytes=0-131071');
+    assert.equal(ranges[1], 'bytes=131072-262143');
+    assert.ok(percents.some((value) => Number(value) > 0 && Number(value) < 100), `progress shown: ${percents.join(', ')}`);
+    assert.ok((await downloadParts(page)).length >= 2, 'the chunks are in the page cache');
+    await journey.screenshot('download-audio-done-en');
+
+    // The network gone: the lesson opens from its kept record and plays from the page's cache.
+    const known = new Set((await journey.dev<Report[]>('/dev/readReports')).map((report) => report.id));
+    await context.setOffline(true);
+    await page.goto(journey.url + lessonPath);
+    await page.getByTestId('audio-title').getByText(lesson.title).waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('audio[data-lesson-audio]')?.getAttribute('src')?.includes('/__downloads/'));
+    await press(page.getByTestId('audio-toggle'));
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1, undefined, { timeout: 15000 });
+    // A seek inside the downloaded file is answered by range from the cache.
+    const duration = await media(page).evaluate((element: HTMLAudioElement) => element.duration);
+    const target = Math.floor(duration / 2);
+    await media(page).evaluate((element: HTMLAudioElement, at: number) => (element.currentTime = at), target);
+    await page.waitForFunction((at) => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > at + 0.5, target, { timeout: 15000 });
+    await journey.screenshot('download-audio-offline-en');
+    await press(page.getByTestId('audio-toggle'));
+    await page.getByTestId('header-back').last().click();
+
+    // Back online: the study record kept offline reaches the service.
+    await context.setOffline(false);
+    await page.goto(journey.url);
+    let report: Report | undefined;
+    for (let i = 0; i < 100 && !report; i += 1) {
+      report = (await journey.dev<Report[]>('/dev/readReports')).find((entry) => !known.has(entry.id) && entry.courseId === lesson.id);
+      if (!report) await page.waitForTimeout(100);
+    }
+    assert.ok(report, 'the offline study record reached the service');
+
+    // Logout says the downloads go, and takes them.
+    await page.goto(`${journey.url}/mine/settings`);
+    await press(page.getByTestId('setting-logout'));
+    const alert = page.getByRole('alert');
+    await alert.getByText('Logging out deletes the lessons downloaded on this device.').waitFor({ timeout: 20000 });
+    await journey.screenshot('download-logout-alert-en');
+    await press(alert.getByRole('button', { name: 'Logout' }));
+    await page.waitForFunction(() => !localStorage.getItem('BRENKO_LESSON_DOWNLOADS'), undefined, { timeout: 20000 });
+    assert.deepEqual(await downloadParts(page), []);
+  } finally {
+    await journey.close();
+  }
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+import { Colors, DebouncedTouchable } from '@/widgets';
+
+import { downloads } from './downloads';
+import { percentOf, type DownloadEntry, type DownloadRequest } from './downloadManager';
+import { sizeText, useDownloads } from './useDownloads';
+
+type Props = {
+  lessonId: string;
+  /** What to download: null until the lesson's record (and its signed address) is loaded. */
+  request: () => DownloadRequest | null;
+};
+
+function labelOf(entry: DownloadEntry | undefined): string {
+  if (!entry) return translate('i_download');
+  const percent = percentOf(entry);
+  const size = sizeText(entry.total ?? entry.received);
+  switch (entry.state) {
+    case 'done':
+      return translate('i_download_done', { size });
+    case 'failed':
+      return translate('i_download_failed');
+    case 'paused':
+      return translate('i_download_resume', { percent });
+    default:
+      return translate('i_download_progress', { percent, size });
+  }
+}
+
+/** The lesson bar's Download: progress with its size, a press pauses, resumes or tries again. */
+export function DownloadControl({ lessonId, request }: Props) {
+  const entry = useDownloads().find((candidate) => candidate.lessonId === lessonId);
+  const percent = entry ? percentOf(entry) : 0;
+  const label = labelOf(entry);
+  const onPress = () => {
+    if (!entry) {
+      const wanted = request();
+      if (wanted) void downloads.start(wanted);
+    } else if (entry.state === 'downloading') void downloads.pause(lessonId);
+    else if (entry.state !== 'done') void downloads.resume(lessonId);
+  };
+  const pauseLabel = entry?.state === 'downloading' ? `${label}, ${translate('i_download_pause')}` : label;
+  return (
+    <DebouncedTouchable
+      testID="lesson-download"
+      accessibilityRole="button"
+      accessibilityLabel={pauseLabel}
+      accessibilityState={{ disabled: entry?.state === 'done', busy: entry?.state === 'downloading' }}
+      disabled={entry?.state === 'done'}
+      onPress={onPress}
+      style={styles.bar}
+    >
+      <Text numberOfLines={1} style={[styles.text, entry?.state === 'failed' && styles.failed]}>
+        {label}
+      </Text>
+      {entry && entry.state !== 'done' ? (
+        <View
+          testID="lesson-download-progress"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          style={styles.track}
+        >
+          <View style={[styles.fill, { width: `${percent}%` }]} />
+        </View>
+      ) : null}
+    </DebouncedTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+    backgroundColor: Colors.surface,
+  },
+  text: { color: Colors.mainColor, fontSize: 14, fontWeight: '600' },
+  failed: { color: Colors.red },
+  track: { height: 4, marginTop: 6, borderRadius: 2, backgroundColor: Colors.line, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: Colors.mainFill },
+});

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+import { downloads } from './downloads';
+import type { DownloadEntry } from './downloadManager';
+
+/** The downloads as they change, once the kept list has been read. */
+export function useDownloads(): DownloadEntry[] {
+  const [entries, setEntries] = useState<DownloadEntry[]>(() => downloads.list());
+  useEffect(() => {
+    const unsubscribe = downloads.subscribe(setEntries);
+    void downloads.load().then(() => setEntries(downloads.list()));
+    return unsubscribe;
+  }, []);
+  return entries;
+}
+
+/** Sizes as the Downloads screen and the lesson bar show them: KB below a megabyte, else MB. */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
