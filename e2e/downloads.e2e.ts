@@ -19,12 +19,22 @@ type Report = { id: number; courseId: number; readTime: number };
 
 const media = (page: Page) => page.locator('audio[data-lesson-audio]');
 
-async function signIn(journey: Journey) {
+async function signIn(journey: Journey): Promise<string> {
+  // The guest sign-in of the first start is over, so it cannot write over the stored login.
+  await journey.page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
   const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: PLAIN_MOBILE } });
   const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN_MOBILE };
   await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
   await journey.page.goto(journey.url);
   await journey.page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+  return token;
+}
+
+/** The path of the lesson's media file, from the lesson record the member is given. */
+async function mediaPathOf(journey: Journey, token: string, lessonId: number): Promise<string> {
+  const answer = await fetch(`${journey.url}/api/Courses/loadOneCourse?columnId=${COLUMN_ID}&courseId=${lessonId}`, { headers: { token } });
+  const url = ((await answer.json()) as { data: { courseInfo: { url: string } } }).data.courseInfo.url;
+  return new URL(url).pathname;
 }
 
 async function firstAudioLesson(journey: Journey): Promise<Lesson> {
@@ -35,30 +45,14 @@ async function firstAudioLesson(journey: Journey): Promise<Lesson> {
   return lesson;
 }
 
-/** Keeps every percent the download's progress bar shows, however briefly. */
-async function recordProgress(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __percents: string[] }).__percents = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        const bar = (change.target as Element).querySelector?.('[data-testid="lesson-download-progress"]') ?? change.target;
-        if ((bar as Element).getAttribute?.('data-testid') !== 'lesson-download-progress') continue;
-        const value = (bar as Element).getAttribute('aria-valuenow');
-        if (value) seen.push(value);
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
-  });
-}
-
 const downloadParts = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('brenko-downloads')).keys()).map((request) => new URL(request.url).pathname));
 
 test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, reports its study time back online, and goes with a sign-out', async () => {
-  const journey = await startJourney({ serviceWorkers: 'allow', beforeOpen: recordProgress });
+  const journey = await startJourney({ serviceWorkers: 'allow' });
   try {
     const { page, context } = journey;
-    await signIn(journey);
+    const token = await signIn(journey);
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
     const lesson = await firstAudioLesson(journey);
     const lessonPath = `/lesson/audio/${lesson.id}?column=${COLUMN_ID}`;
@@ -70,23 +64,41 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     await page.goto(journey.url + lessonPath);
     const control = page.getByTestId('lesson-download');
     await control.getByText('Download', { exact: true }).waitFor({ timeout: 30000 });
+    const shownTitle = await page.getByTestId('audio-title').innerText();
+    // Each answer of the media file comes slowly, so the progress can be seen on its way.
+    const mediaPath = await mediaPathOf(journey, token, lesson.id);
+    await journey.dev('/dev/faults', { body: { path: mediaPath, kind: 'delay', delayMs: 1200 } });
     await press(control);
+    await control.getByText(/^Downloading \d+%, \d+ KB$/).waitFor({ timeout: 20000 });
+    const progress = page.getByTestId('lesson-download-progress');
+    await page.waitForFunction(() => {
+      const now = Number(document.querySelector('[data-testid="lesson-download-progress"]')?.getAttribute('aria-valuenow'));
+      return now > 0 && now < 100;
+    }, undefined, { timeout: 30000 }).catch(async (error: unknown) => {
+      throw new Error(`no progress on its way: "${await control.innerText()}", ranges ${ranges.join(', ')}`, { cause: error });
+    });
+    await journey.screenshot('download-audio-progress-en');
     await control.getByText(/^Downloaded, \d+ KB$/).waitFor({ timeout: 20000 });
-    const percents = await page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
-    await page.getByTestId('lesson-download-progress').waitFor({ state: 'detached' });
+    await journey.dev('/dev/faults', { method: 'DELETE' });
+    await progress.waitFor({ state: 'detached' });
     // The signed address was fetched a range at a time, each one starting where the last ended.
     assert.ok(ranges.length >= 2, `ranged requests: ${ranges.join(', ')}`);
     assert.equal(ranges[0], 'bytes=0-131071');
     assert.equal(ranges[1], 'bytes=131072-262143');
-    assert.ok(percents.some((value) => Number(value) > 0 && Number(value) < 100), `progress shown: ${percents.join(', ')}`);
     assert.ok((await downloadParts(page)).length >= 2, 'the chunks are in the page cache');
     await journey.screenshot('download-audio-done-en');
 
     // The network gone: the lesson opens from its kept record and plays from the page's cache.
     const known = new Set((await journey.dev<Report[]>('/dev/readReports')).map((report) => report.id));
     await context.setOffline(true);
-    await page.goto(journey.url + lessonPath);
-    await page.getByTestId('audio-title').getByText(lesson.title).waitFor({ timeout: 20000 });
+    await page.goto(`${journey.url}/mine/downloads`);
+    const row = page.getByTestId(`downloads-lesson-${lesson.id}`);
+    await row.getByText(shownTitle).waitFor({ timeout: 20000 });
+    assert.match(await page.getByTestId(`downloads-size-${lesson.id}`).innerText(), /^\d+ KB$/);
+    assert.match(await page.getByTestId('downloads-usage').innerText(), /^Used \d+ KB/);
+    await journey.screenshot('downloads-screen-en');
+    await press(row);
+    await page.getByTestId('audio-title').getByText(shownTitle).waitFor({ timeout: 20000 });
     await page.waitForFunction(() => document.querySelector('audio[data-lesson-audio]')?.getAttribute('src')?.includes('/__downloads/'));
     await press(page.getByTestId('audio-toggle'));
     await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1, undefined, { timeout: 15000 });
@@ -118,6 +130,47 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     await press(alert.getByRole('button', { name: 'Logout' }));
     await page.waitForFunction(() => !localStorage.getItem('BRENKO_LESSON_DOWNLOADS'), undefined, { timeout: 20000 });
     assert.deepEqual(await downloadParts(page), []);
+  } finally {
+    await journey.close();
+  }
+});
+
+test('in Chinese: the Downloads screen shows each lesson with its size and deletes a lesson and then all', async () => {
+  const journey = await startJourney({ locale: 'zh-CN', serviceWorkers: 'allow' });
+  try {
+    const { page } = journey;
+    await signIn(journey);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
+    const lessons = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${COLUMN_ID}`)).json()) as {
+      data: { courses: Lesson[] };
+    };
+    const [first, second] = lessons.data.courses.filter((lesson) => lesson.type === 'AUDIO');
+    assert.ok(first && second, 'the column has two audio lessons');
+    for (const lesson of [first, second]) {
+      await page.goto(`${journey.url}/lesson/audio/${lesson.id}?column=${COLUMN_ID}`);
+      const control = page.getByTestId('lesson-download');
+      await control.getByText('下载', { exact: true }).waitFor({ timeout: 30000 });
+      await press(control);
+      await control.getByText(/^已下载，\d+ KB$/).waitFor({ timeout: 20000 });
+    }
+    await journey.screenshot('download-audio-done-zh');
+
+    await page.goto(`${journey.url}/mine/downloads`);
+    await page.getByTestId(`downloads-lesson-${second.id}`).waitFor({ timeout: 20000 });
+    const sizes = await Promise.all([first, second].map((lesson) => page.getByTestId(`downloads-size-${lesson.id}`).innerText()));
+    sizes.forEach((size) => assert.match(size, /^\d+ KB$/));
+    assert.match(await page.getByTestId('downloads-usage').innerText(), /^已用 \d+ KB/);
+    await journey.screenshot('downloads-screen-zh');
+
+    await press(page.getByTestId(`downloads-delete-${first.id}`));
+    await page.getByTestId(`downloads-lesson-${first.id}`).waitFor({ state: 'detached' });
+    assert.ok((await downloadParts(page)).every((path) => !path.includes(`audio-${first.id}/`)), 'the deleted lesson left the cache');
+    await page.getByTestId(`downloads-lesson-${second.id}`).waitFor();
+
+    await press(page.getByTestId('downloads-delete-all'));
+    await page.getByTestId('downloads-empty').getByText('暂无下载').waitFor();
+    assert.deepEqual(await downloadParts(page), []);
+    await journey.screenshot('downloads-empty-zh');
   } finally {
     await journey.close();
   }

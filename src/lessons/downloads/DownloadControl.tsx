@@ -59,7 +59,9 @@ export function DownloadControl({ lessonId, request }: Props) {
         <View
           testID="lesson-download-progress"
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           style={styles.track}
         >
           <View style={[styles.fill, { width: `${percent}%` }]} />
