@@ -1,7 +1,6 @@
 // Loaded by the app's service worker: answers the page's requests for downloaded lessons from
 // Cache Storage, where the app keeps each file as chunks named /__downloads/<key>/<offset>/<length>.
 // Ranges are answered so <audio> and <video> seek in a downloaded file, online or offline.
-/* global self, caches, Response, URL */
 const DOWNLOADS_CACHE = 'brenko-downloads';
 const DOWNLOADS_PREFIX = '/__downloads/';
 
