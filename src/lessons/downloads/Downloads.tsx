@@ -102,7 +102,6 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
                 <DebouncedTouchable
                   testID={`downloads-lesson-${entry.lessonId}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${entry.title} ${statusOf(entry)}`}
                   onPress={() => open(entry)}
                   style={styles.lesson}
                 >
