@@ -30,13 +30,6 @@ async function signIn(journey: Journey): Promise<string> {
   return token;
 }
 
-/** The path of the lesson's media file, from the lesson record the member is given. */
-async function mediaPathOf(journey: Journey, token: string, lessonId: number): Promise<string> {
-  const answer = await fetch(`${journey.url}/api/Courses/loadOneCourse?columnId=${COLUMN_ID}&courseId=${lessonId}`, { headers: { token } });
-  const url = ((await answer.json()) as { data: { courseInfo: { url: string } } }).data.courseInfo.url;
-  return new URL(url).pathname;
-}
-
 async function firstAudioLesson(journey: Journey): Promise<Lesson> {
   const answer = await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${COLUMN_ID}`);
   const lessons = ((await answer.json()) as { data: { courses: Lesson[] } }).data.courses;
@@ -52,7 +45,7 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
   const journey = await startJourney({ serviceWorkers: 'allow' });
   try {
     const { page, context } = journey;
-    const token = await signIn(journey);
+    await signIn(journey);
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
     const lesson = await firstAudioLesson(journey);
     const lessonPath = `/lesson/audio/${lesson.id}?column=${COLUMN_ID}`;
@@ -65,9 +58,12 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     const control = page.getByTestId('lesson-download');
     await control.getByText('Download', { exact: true }).waitFor({ timeout: 30000 });
     const shownTitle = await page.getByTestId('audio-title').innerText();
-    // Each answer of the media file comes slowly, so the progress can be seen on its way.
-    const mediaPath = await mediaPathOf(journey, token, lesson.id);
-    await journey.dev('/dev/faults', { body: { path: mediaPath, kind: 'delay', delayMs: 1200 } });
+    // After the first chunk the media file answers slowly, so the progress can be seen on its way.
+    let slowed: Promise<unknown> | null = null;
+    page.on('request', (request) => {
+      if (slowed || request.resourceType() !== 'fetch' || !request.url().includes('/media/audio/')) return;
+      slowed = journey.dev('/dev/faults', { body: { path: new URL(request.url()).pathname, kind: 'delay', delayMs: 1500 } });
+    });
     await press(control);
     await control.getByText(/^Downloading \d+%, \d+ KB$/).waitFor({ timeout: 20000 });
     const progress = page.getByTestId('lesson-download-progress');
@@ -99,9 +95,23 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     await journey.screenshot('downloads-screen-en');
     await press(row);
     await page.getByTestId('audio-title').getByText(shownTitle).waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => document.querySelector('audio[data-lesson-audio]')?.getAttribute('src')?.includes('/__downloads/'));
+    await page.waitForFunction(() => document.querySelector('audio[data-lesson-audio]')?.getAttribute('src')?.includes('/__downloads/')).catch(async (error: unknown) => {
+      const answer = await page.evaluate(async (id) => {
+        const r = await fetch(`/__downloads/audio-${id}`, { headers: { range: 'bytes=0-9' } }).catch((e: unknown) => String(e));
+        return typeof r === 'string' ? r : `${r.status} ${r.headers.get('content-range')} kept ${localStorage.getItem('BRENKO_LESSON_DOWNLOADS')?.slice(0, 300)}`;
+      }, lesson.id);
+      throw new Error(`not played from the download: ${answer}`, { cause: error });
+    });
     await press(page.getByTestId('audio-toggle'));
-    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1, undefined, { timeout: 15000 }).catch(async (error: unknown) => {
+      const state = await page.evaluate(async (id) => {
+        const element = document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement;
+        const r = await fetch(`/__downloads/audio-${id}`, { headers: { range: 'bytes=0-9' } }).catch((e: unknown) => String(e));
+        const answer = typeof r === 'string' ? r : `${r.status} ${r.headers.get('content-range')} ${r.headers.get('content-type')}`;
+        return `src ${element.src} ready ${element.readyState} network ${element.networkState} error ${element.error?.code} ${element.error?.message} paused ${element.paused}; fetch ${answer}; controlled ${Boolean(navigator.serviceWorker.controller)}`;
+      }, lesson.id);
+      throw new Error(`did not play from the download: ${state}`, { cause: error });
+    });
     // A seek inside the downloaded file is answered by range from the cache.
     const duration = await media(page).evaluate((element: HTMLAudioElement) => element.duration);
     const target = Math.floor(duration / 2);
