@@ -102,7 +102,7 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
       }, lesson.id);
       throw new Error(`not played from the download: ${answer}`, { cause: error });
     });
-    await press(page.getByTestId('audio-toggle'));
+    await press(page.getByRole('button', { name: 'Play', exact: true }));
     await page.waitForFunction(() => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement)?.currentTime > 1, undefined, { timeout: 15000 }).catch(async (error: unknown) => {
       const state = await page.evaluate(async (id) => {
         const element = document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement;
@@ -118,7 +118,7 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     await media(page).evaluate((element: HTMLAudioElement, at: number) => (element.currentTime = at), target);
     await page.waitForFunction((at) => (document.querySelector('audio[data-lesson-audio]') as HTMLAudioElement).currentTime > at + 0.5, target, { timeout: 15000 });
     await journey.screenshot('download-audio-offline-en');
-    await press(page.getByTestId('audio-toggle'));
+    await press(page.getByRole('button', { name: 'Pause', exact: true }));
     await page.getByTestId('header-back').last().click();
 
     // Back online: the study record kept offline reaches the service.
