@@ -138,7 +138,6 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
               />
             </View>
           </View>
-          <DownloadControl lessonId={String(state.lessonId)} request={() => model.downloadRequest()} />
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
               <FoldingTitle key={String(state.lessonId)} title={data.title} />
@@ -153,6 +152,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
               />
             </View>
             <EnterCourseLink onPress={model.enterCourse} />
+            <DownloadControl lessonId={String(state.lessonId)} request={() => model.downloadRequest()} />
             <ArticleContent lesson={data} />
             <LessonCommentSection
               headingTestID="audio-comments-heading"
