@@ -124,7 +124,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
 
 function LinkText({ text, onPress, testID }: { text: string; onPress(): void; testID: string }) {
   return (
-    <DebouncedTouchable onPress={onPress} accessibilityRole="link" accessibilityLabel={text} testID={testID}>
+    <DebouncedTouchable onPress={onPress} accessibilityRole="link" accessibilityLabel={text} testID={testID} style={styles.linkTarget}>
       <Text style={styles.link}>{text}</Text>
     </DebouncedTouchable>
   );
@@ -151,9 +151,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   loginButton: { marginTop: 28 },
-  agreement: { marginTop: 18 },
-  agreementLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 28 },
-  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  agreement: { marginTop: 10 },
+  agreementLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   tickIcon: { width: 18, height: 18, marginRight: 6 },
   agreeText: { color: Colors.subtleText, fontSize: 13 },
   link: { color: Colors.mainColor, fontSize: 13 },

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 16 },
   name: { color: Colors.white, fontSize: 19, fontWeight: 'bold' },
   mobile: { marginTop: 4, color: Colors.barSubtle, fontSize: 14 },
-  loginLink: { marginLeft: 16, paddingVertical: 8 },
+  loginLink: { marginLeft: 10, minWidth: 44, minHeight: 44, paddingHorizontal: 6, marginVertical: -3, justifyContent: 'center' },
   loginText: { color: Colors.white, fontSize: 19, fontWeight: 'bold' },
   rows: { marginTop: -12, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.surface },
 });

@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   row: { minHeight: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   label: { width: 118, color: Colors.text, fontSize: 15 },
-  input: { flex: 1, minWidth: 0, color: Colors.ink, fontSize: 15, lineHeight: 21, textAlign: 'right', paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, minHeight: 44, color: Colors.ink, fontSize: 15, lineHeight: 21, textAlign: 'right', paddingVertical: 8 },
   readOnly: { flex: 1, color: Colors.subtleText, fontSize: 15, textAlign: 'right' },
 });

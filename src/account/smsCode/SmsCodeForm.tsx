@@ -75,9 +75,11 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           accessibilityLabel={codeText}
           aria-disabled={codeBusy}
           testID="code-button"
-          style={[styles.codeButton, codeBusy && styles.codeButtonBusy]}
+          style={styles.codeTarget}
         >
-          <Text style={[styles.codeText, codeBusy && styles.codeTextBusy]}>{codeText}</Text>
+          <View style={[styles.codeButton, codeBusy && styles.codeButtonBusy]}>
+            <Text style={[styles.codeText, codeBusy && styles.codeTextBusy]}>{codeText}</Text>
+          </View>
         </DebouncedTouchable>
       </View>
     </View>
@@ -127,8 +129,9 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 20, marginRight: 12, backgroundColor: Colors.line },
   // No width of its own, so the code button beside it always fits in the row.
   input: { flex: 1, flexBasis: 0, minWidth: 0, height: '100%', color: Colors.ink, fontSize: 16, paddingVertical: 0 },
+  // 44 high to the finger around the 34 high pill.
+  codeTarget: { flexShrink: 0, height: 44, justifyContent: 'center' },
   codeButton: {
-    flexShrink: 0,
     minWidth: 104,
     height: 34,
     paddingHorizontal: 10,

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.paper,
   },
   headerText: { flex: 1, color: Colors.grey, fontSize: 13 },
-  sort: { padding: 6 },
+  sort: { width: 44, height: 44, marginRight: -6, alignItems: 'center', justifyContent: 'center' },
   sortIcon: { width: 20, height: 20, tintColor: Colors.subtleText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 12 },
   rowBody: { flex: 1 },

@@ -46,11 +46,13 @@ function LessonResultRow({ lesson, navigation }: { lesson: LessonResult; navigat
         accessibilityLabel={columnTitle}
         accessibilityRole="link"
         testID={`search-lesson-column-${lesson.id}`}
-        style={styles.columnBox}
+        style={styles.columnTarget}
       >
-        <Text numberOfLines={1} style={styles.columnTitle}>
-          {columnTitle}
-        </Text>
+        <View style={styles.columnBox}>
+          <Text numberOfLines={1} style={styles.columnTitle}>
+            {columnTitle}
+          </Text>
+        </View>
       </DebouncedTouchable>
     </View>
   );
@@ -58,10 +60,12 @@ function LessonResultRow({ lesson, navigation }: { lesson: LessonResult; navigat
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
-  headline: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Both presses reach 44 high into the row's padding and the gap between them, not past each other.
+  headline: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 13, marginTop: -13, paddingBottom: 10, marginBottom: -10 },
   title: { flex: 1, color: Colors.ink, fontSize: 15, lineHeight: 21 },
   type: { color: Colors.grey },
   icon: { width: 16, height: 16, marginLeft: 10, marginTop: 3, tintColor: Colors.mainColor },
-  columnBox: { marginTop: 10, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.paper },
+  columnTarget: { marginTop: 10, paddingBottom: 13, marginBottom: -13 },
+  columnBox: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.paper },
   columnTitle: { color: Colors.grey, fontSize: 13 },
 });

@@ -49,7 +49,7 @@ export function SearchField({ value, isShowClearBtn, onChangeText, onSubmit, onC
           style={[styles.input, inputFocusStyle]}
         />
         {isShowClearBtn ? (
-          <DebouncedTouchable onPress={onClear} accessibilityLabel={translate('i_search_clear')} testID="search-clear" hitSlop={8}>
+          <DebouncedTouchable onPress={onClear} accessibilityLabel={translate('i_search_clear')} testID="search-clear" style={styles.clearButton}>
             <Image source={Images.i_close} style={styles.clear} />
           </DebouncedTouchable>
         ) : null}
@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.field,
   },
   icon: { width: 18, height: 18 },
-  input: { flex: 1, height: '100%', marginLeft: 8, paddingVertical: 0, color: Colors.text, fontSize: 14 },
+  // The field and its Clear reach 44 high to the finger past the 36 high pill they are drawn in.
+  input: { flex: 1, height: 44, marginLeft: 8, paddingVertical: 0, color: Colors.text, fontSize: 14 },
+  clearButton: { width: 44, height: 44, marginRight: -13, alignItems: 'center', justifyContent: 'center' },
   clear: { width: 18, height: 18 },
 });

@@ -120,8 +120,9 @@ const styles = StyleSheet.create({
   shortage: { fontSize: 13, color: CommerceColors.shortage },
   rechargeButton: {
     paddingHorizontal: 18,
-    height: 34,
-    borderRadius: 17,
+    height: 44,
+    marginVertical: -5,
+    borderRadius: 22,
     backgroundColor: Colors.mainFill,
     alignItems: 'center',
     justifyContent: 'center',

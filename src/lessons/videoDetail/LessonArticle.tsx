@@ -57,6 +57,7 @@ export const LessonArticle = memo(LessonArticleBase);
 const styles = StyleSheet.create({
   article: { marginTop: 10, paddingHorizontal: 16 },
   text: { color: Colors.text, fontSize: 15, lineHeight: 24 },
-  fold: { alignSelf: 'center', padding: 8 },
+  // 44 x 44 to the finger, drawn in the 30 x 30 it always took.
+  fold: { alignSelf: 'center', width: 44, height: 44, marginVertical: -7, alignItems: 'center', justifyContent: 'center' },
   foldIcon: { width: 14, height: 14 },
 });
