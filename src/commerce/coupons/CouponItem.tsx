@@ -70,7 +70,7 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
                 accessibilityRole="link"
                 accessibilityLabel={translate('i_coupon_view')}
                 onPress={() => NavigationUtil.push(navigation, 'CouponUseCourse', { courseList: couponInfo.columnList })}
-                hitSlop={8}
+                style={styles.linkTarget}
                 testID={`coupon-detail-${couponInfo.id}`}
               >
                 <Text style={styles.link}>{translate('i_coupon_view')}</Text>
@@ -123,7 +123,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600', color: Colors.ink, marginBottom: 4 },
   detail: { fontSize: 12, color: Colors.subtleText, lineHeight: 20 },
   scopeLine: { flexDirection: 'row', alignItems: 'center' },
-  link: { fontSize: 12, color: CommerceColors.link, marginLeft: 8, lineHeight: 20 },
+  // 44 x 44 to the finger around the line of text it sits in, which stays 20 high.
+  linkTarget: { minHeight: 44, marginVertical: -12, paddingHorizontal: 8, marginRight: -8, justifyContent: 'center' },
+  link: { fontSize: 12, color: CommerceColors.link, lineHeight: 20 },
   mark: { width: 46, height: 46, marginHorizontal: 8 },
   ribbon: {
     position: 'absolute',
