@@ -1,6 +1,8 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/widgets';
+
+import { SettingSwitch } from './SettingSwitch';
 
 type Props = { title: string; note?: string; value: boolean; onValueChange(value: boolean): void; testID: string };
 
@@ -12,16 +14,7 @@ export function SwitchRow({ title, note, value, onValueChange, testID }: Props) 
         <Text style={styles.title}>{title}</Text>
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        trackColor={{ true: Colors.mainFill, false: Colors.greyLight }}
-        thumbColor={Colors.white}
-        // The web build's switch takes the thumb colour of its on state separately.
-        {...({ activeThumbColor: Colors.white } as object)}
-        testID={testID}
-      />
+      <SettingSwitch label={title} value={value} onValueChange={onValueChange} testID={testID} />
     </View>
   );
 }

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   detail: { fontSize: 12, color: Colors.subtleText, lineHeight: 20 },
   scopeLine: { flexDirection: 'row', alignItems: 'center' },
   // 44 x 44 to the finger around the line of text it sits in, which stays 20 high.
-  linkTarget: { minHeight: 44, marginVertical: -12, paddingHorizontal: 8, marginRight: -8, justifyContent: 'center' },
+  linkTarget: { minWidth: 44, minHeight: 44, marginVertical: -12, paddingHorizontal: 8, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
   link: { fontSize: 12, color: CommerceColors.link, lineHeight: 20 },
   mark: { width: 46, height: 46, marginHorizontal: 8 },
   ribbon: {
