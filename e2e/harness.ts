@@ -1,5 +1,5 @@
 // One fresh local service and one Chromium page per journey, at a phone's size.
-import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
@@ -46,11 +46,6 @@ export type JourneyOptions = {
    * the worker answers would pass by the journeys' own interceptions.
    */
   serviceWorkers?: 'allow' | 'block';
-  /**
-   * Whether a control under 44 x 44 fails the journey. Journeys that do not ask yet only list
-   * them in .e2e-output/touch-targets.txt, until their screens are all mended.
-   */
-  enforceTouchTargets?: boolean;
 };
 
 let browser: Browser | undefined;
@@ -159,7 +154,7 @@ export const MIN_TOUCH_TARGET = 44;
  * Fails when a control the page shows is smaller than 44 x 44, naming each with its size. Links
  * inside a line of text are left out, as the rule for target sizes leaves them out.
  */
-export async function expectTouchTargets(page: Page, screen: string, enforce = true): Promise<void> {
+export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
   const small = await page.evaluate((minimum) => {
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="slider"]',
@@ -180,11 +175,7 @@ export async function expectTouchTargets(page: Page, screen: string, enforce = t
     }
     return found;
   }, MIN_TOUCH_TARGET);
-  if (!small.length) return;
-  const report = `Touch targets of ${screen} under ${MIN_TOUCH_TARGET} x ${MIN_TOUCH_TARGET}:\n  ${small.join('\n  ')}`;
-  if (enforce) throw new Error(report);
-  mkdirSync(OUTPUT_DIR, { recursive: true });
-  appendFileSync(join(OUTPUT_DIR, 'touch-targets.txt'), `${report}\n`);
+  if (small.length) throw new Error(`Touch targets of ${screen} under ${MIN_TOUCH_TARGET} x ${MIN_TOUCH_TARGET}:\n  ${small.join('\n  ')}`);
 }
 
 /** Repaints the page in the other appearance: the theme lives in CSS variables, so no redraw is waited for. */
@@ -202,9 +193,9 @@ export async function inAppearance<T>(page: Page, scheme: 'light' | 'dark', run:
  * Checks what the page shows in the light appearance and again in the dark one (the system's
  * appearance, which the app follows unless Settings fix one).
  */
-export async function expectAccessible(page: Page, screen: string, enforceTouchTargets = false): Promise<void> {
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await expectAccessibleNow(page, screen);
-  await expectTouchTargets(page, screen, enforceTouchTargets);
+  await expectTouchTargets(page, screen);
   await inAppearance(page, 'dark', () => expectAccessibleNow(page, `${screen} (dark)`));
 }
 
@@ -324,7 +315,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
       await expectAccessibleNow(page, name);
-      await expectTouchTargets(page, name, options.enforceTouchTargets === true);
+      await expectTouchTargets(page, name);
       await inAppearance(page, 'dark', async () => {
         await page.screenshot({ path: join(OUTPUT_DIR, `${name}.dark.png`) });
         await expectAccessibleNow(page, `${name} (dark)`);
@@ -332,7 +323,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       return file;
     },
     async checkAccessibility(screen) {
-      await expectAccessible(page, screen, options.enforceTouchTargets === true);
+      await expectAccessible(page, screen);
     },
     async close() {
       await context.close();

@@ -40,7 +40,7 @@ const lessonAnswer = (page: Page, lessonId: number) =>
   page.waitForResponse((r) => r.url().includes('api/Courses/loadOneCourse') && new URL(r.url()).searchParams.get('courseId') === String(lessonId));
 
 test('Home, a column, a lesson: the browser goes back and forward through them, and a reload opens the lesson', async () => {
-  const journey = await startJourney({ enforceTouchTargets: true });
+  const journey = await startJourney();
   try {
     const { page } = journey;
     const trial = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial === 'Y');
@@ -90,7 +90,7 @@ test('Home, a column, a lesson: the browser goes back and forward through them, 
 });
 
 test('a pasted address of a locked lesson shows the locked path; a guest asking for Learn gets Login', async () => {
-  const journey = await startJourney({ enforceTouchTargets: true });
+  const journey = await startJourney();
   try {
     const { page } = journey;
     const locked = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial !== 'Y' && lesson.type !== '4');
@@ -121,7 +121,7 @@ test('a pasted address of a locked lesson shows the locked path; a guest asking 
 });
 
 test('in Chinese the page is marked Chinese and titled in Chinese', async () => {
-  const journey = await startJourney({ locale: 'zh-CN', path: '/search', enforceTouchTargets: true });
+  const journey = await startJourney({ locale: 'zh-CN', path: '/search' });
   try {
     const { page } = journey;
     await waitForTitle(page, '搜索结果');
@@ -148,7 +148,7 @@ async function signInByStorage(journey: Journey, mobile: string, path = '/') {
 }
 
 test('with the connection gone, the first open of Learn fails inside the app, and Retry brings it once it is back', async () => {
-  const journey = await startJourney({ enforceTouchTargets: true });
+  const journey = await startJourney();
   try {
     const { page, context } = journey;
     // The connection was gone before the app could fetch Learn's code ahead, so the tap is the
@@ -182,7 +182,7 @@ test('with the connection gone, the first open of Learn fails inside the app, an
 type Manifest = { name: string; display: string; start_url: string; theme_color: string; icons: { src: string; sizes: string; type: string }[] };
 
 test('the app installs (a valid manifest, an active service worker) and, offline, a reload shows Home from its cache', async () => {
-  const journey = await startJourney({ serviceWorkers: 'allow', enforceTouchTargets: true });
+  const journey = await startJourney({ serviceWorkers: 'allow' });
   try {
     const { page, context } = journey;
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
@@ -228,7 +228,7 @@ test('the app installs (a valid manifest, an active service worker) and, offline
 });
 
 test('sheets take the keyboard focus, Escape closes them and the focus returns to the control that opened them', async () => {
-  const journey = await startJourney({ enforceTouchTargets: true });
+  const journey = await startJourney();
   try {
     const { page } = journey;
     const trial = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial === 'Y' && lesson.type === 'AUDIO');
@@ -283,7 +283,7 @@ async function mousePull(page: Page, x: number, y: number, distance: number) {
 }
 
 test('pull to refresh: a mouse drag on Learn, a touch pull and the keyboard on the notices ask for the list again', async () => {
-  const journey = await startJourney({ enforceTouchTargets: true });
+  const journey = await startJourney();
   try {
     const { page } = journey;
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   binIcon: { width: 20, height: 20 },
   content: { marginTop: 10, color: Colors.text, fontSize: 14, lineHeight: 21 },
   mention: { color: LEARN_MENTION_BLUE },
-  lessonLink: { marginTop: 10, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.paper },
+  lessonLink: { marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.paper },
   lessonLine: { flexDirection: 'row', alignItems: 'center' },
   lessonText: { flex: 1, color: LEARN_TEXT_GREY, fontSize: 13 },
   strongText: { color: Colors.text, fontSize: 15 },
