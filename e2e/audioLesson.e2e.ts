@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, holdAnswers, press, restingBox, startJourney, type Journey } from './harness';
+import { closeBrowser, holdAnswers, press, restingBox, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -34,19 +34,12 @@ async function recordMediaSessionHandlers(page: Page) {
   });
 }
 
-async function signInByStorage(journey: Journey, path: string) {
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: PLAIN_MOBILE } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN_MOBILE };
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + path);
-}
-
 /** Signs the plain account in and opens the column's table of contents; gives its audio lessons. */
 async function openColumn(journey: Journey, contents: string): Promise<Lesson[]> {
   const { page } = journey;
   await page.getByTestId('course-card-1').first().waitFor({ timeout: 20000 });
   const answer = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
-  await signInByStorage(journey, `/qrcode/?columnId=${COLUMN_ID}`);
+  await signInByStorage(journey, PLAIN_MOBILE, `/qrcode/?columnId=${COLUMN_ID}`);
   const detail = ((await (await answer).json()) as { data: { courses: Lesson[] } }).data;
   await page.getByRole('tab', { name: contents }).click();
   return detail.courses.filter((lesson) => lesson.type === 'AUDIO');

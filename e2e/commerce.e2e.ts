@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, press, startJourney, type Journey } from './harness';
+import { closeBrowser, press, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -20,16 +20,6 @@ const EXPENSIVE = 6;
 
 type Envelope<T> = { code: number; data: T };
 type Lesson = { id: number; type: string; isTrial: string };
-
-async function signIn(journey: Journey, path = '/'): Promise<string> {
-  // Home signs the fresh device in as a guest first; that record must not land over this one.
-  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: SHOPPER } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: SHOPPER };
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + path);
-  return token;
-}
 
 async function api<T>(journey: Journey, path: string, token: string): Promise<T> {
   const res = await fetch(`${journey.url}/${path}${path.includes('?') ? '&' : '?'}language=en`, { headers: { token } });
@@ -87,7 +77,7 @@ test('the buyer recharges from Mine with the sandbox Alipay and sees the balance
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey);
+    const token = await signInByStorage(journey, SHOPPER);
     await openFromMine(page, 'mine-recharge');
 
     await page.getByTestId('recharge-balance').getByText('100').waitFor();
@@ -128,7 +118,7 @@ test('short of i-coin: a cancelled or unconfirmed sandbox payment charges nothin
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey);
+    const token = await signInByStorage(journey, SHOPPER);
     await openColumn(journey, EXPENSIVE);
     await page.getByRole('button', { name: /^Buy lesson\(/ }).click();
     await page.getByText('(Not enough coins)').waitFor();
@@ -175,7 +165,7 @@ test('a coupon taken off again before paying: the full price is charged, the cou
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey);
+    const token = await signInByStorage(journey, SHOPPER);
     const lessons = await openColumn(journey, COMMUNICATION);
     await page.getByRole('button', { name: /^Buy lesson\(/ }).click();
     await page.getByText('Lesson name: The Art of Effective Communication').waitFor();
@@ -215,7 +205,7 @@ test('a coupon chosen at purchase lowers the price charged and is used up', asyn
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey);
+    const token = await signInByStorage(journey, SHOPPER);
     await openColumn(journey, COMMUNICATION);
     await page.getByRole('button', { name: /^Buy lesson\(/ }).click();
     await page.getByRole('button', { name: 'Use coupon' }).click();
@@ -254,7 +244,7 @@ test('a VIP package paid through the sandbox makes the buyer a member who opens 
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey);
+    const token = await signInByStorage(journey, SHOPPER);
     const lessons = await openColumn(journey, VIP_COLUMN);
     await page.getByRole('button', { name: 'Unlock free VIP course' }).click();
 
@@ -293,7 +283,7 @@ for (const { locale, lang, used, detail } of [
     const journey = await startJourney({ locale });
     try {
       const { page } = journey;
-      await signIn(journey);
+      await signInByStorage(journey, SHOPPER);
       await openFromMine(page, 'mine-coupon');
       const list = page.getByTestId('coupon-list');
       await list.getByText(used).waitFor();
@@ -311,7 +301,7 @@ test('in Chinese every purchase screen reads its own texts', async () => {
   const journey = await startJourney({ locale: 'zh-CN' });
   try {
     const { page } = journey;
-    await signIn(journey);
+    await signInByStorage(journey, SHOPPER);
     await openColumn(journey, COMMUNICATION);
     await page.getByRole('button', { name: /^购买课程\(/ }).click();
     await page.getByText('余额：100i币').waitFor();

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -51,14 +51,6 @@ async function lessonOpened(page: Page, open: () => Promise<void>): Promise<URL>
 async function settledScreenshot(journey: Journey, name: string) {
   await journey.page.waitForTimeout(800);
   await journey.screenshot(name);
-}
-
-/** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
-async function signInByStorage(journey: Journey, mobile: string, path = '/') {
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + path);
 }
 
 test('a guest opens a VIP column from Home, is refused a locked lesson, then opens it as the seeded VIP', async () => {

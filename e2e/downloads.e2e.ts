@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, press, startJourney, type Journey } from './harness';
+import { closeBrowser, press, signInByStorage, startJourney } from './harness';
 
 after(closeBrowser);
 
@@ -15,17 +15,6 @@ const PLAIN_MOBILE = '13800000001';
 
 type Lesson = { id: number; type: string; title: string };
 
-async function signIn(journey: Journey): Promise<string> {
-  // The guest sign-in of the first start is over, so it cannot write over the stored login.
-  await journey.page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile: PLAIN_MOBILE } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: PLAIN_MOBILE };
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url);
-  await journey.page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-  return token;
-}
-
 const downloadParts = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('brenko-downloads')).keys()).map((request) => new URL(request.url).pathname));
 
@@ -33,7 +22,8 @@ test('in Chinese: the Downloads screen shows each lesson with its size and delet
   const journey = await startJourney({ locale: 'zh-CN', serviceWorkers: 'allow' });
   try {
     const { page } = journey;
-    await signIn(journey);
+    await signInByStorage(journey, PLAIN_MOBILE);
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
     const lessons = (await (await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${COLUMN_ID}`)).json()) as {
       data: { courses: Lesson[] };

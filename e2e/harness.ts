@@ -83,6 +83,20 @@ export async function press(locator: Locator): Promise<void> {
 }
 
 /**
+ * Stores a login of a seeded account, as the login screen would, and starts the app again at
+ * `path`. The first page signs the device in as a guest and stores that record; it is waited for,
+ * since written before it ours would be overwritten.
+ */
+export async function signInByStorage(journey: Journey, mobile: string, path = '/'): Promise<string> {
+  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
+  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
+  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
+  await journey.page.goto(journey.url + path);
+  return token;
+}
+
+/**
  * The place of an element once it has stopped moving (a screen sliding in carries it along):
  * the same box over two animation frames. A person taps where the control is, not where it was.
  */

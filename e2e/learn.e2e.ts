@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, holdAnswers, startJourney, type Journey } from './harness';
+import { closeBrowser, holdAnswers, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -16,17 +16,6 @@ const NOTE_KEEPER_MOBILE = '13800000004';
 const OWNED_COLUMN_ID = 3;
 
 type Lesson = { id: number; type: string; title: string };
-
-/** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
-async function signIn(journey: Journey, mobile: string, path = '/'): Promise<string> {
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
-  // The first page signs in as a guest and stores that; written before it, ours would be overwritten.
-  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + path);
-  return token;
-}
 
 type Report = { id: number; courseId: number; complete: number; curProgress: number; readTime: number };
 
@@ -86,7 +75,7 @@ test('studying an audio lesson for over a minute shows as today\'s bar and a his
     const { page } = journey;
     await page.getByTestId('course-card-1').first().waitFor({ timeout: 20000 });
     const column = page.waitForResponse((r) => r.url().includes('api/Courses/loadOneColumn'));
-    await signIn(journey, PLAIN_MOBILE, `/qrcode/?columnId=${OWNED_COLUMN_ID}`);
+    await signInByStorage(journey, PLAIN_MOBILE, `/qrcode/?columnId=${OWNED_COLUMN_ID}`);
     const { courses } = ((await (await column).json()) as { data: { courses: Lesson[] } }).data;
     // The column's last audio lesson, which the account has not studied yet.
     const audio = courses.filter((lesson) => lesson.type === 'AUDIO').at(-1)!;
@@ -151,7 +140,7 @@ test('a learner with 25 notes reads 25 at once, pages through them all, keeps th
   const journey = await startJourney();
   try {
     const { page } = journey;
-    const token = await signIn(journey, NOTE_KEEPER_MOBILE);
+    const token = await signInByStorage(journey, NOTE_KEEPER_MOBILE);
     // Until the study time arrives, the chart's area shows the loading form. The answer is held
     // until the form has been seen, so a quick answer on a busy machine cannot hide it first.
     await page.getByTestId('tab-learn').waitFor();
@@ -228,7 +217,7 @@ test('the Learn tab in Chinese: the week chart, the lists and the empty lists', 
   const journey = await startJourney({ locale: 'zh-CN' });
   try {
     const { page } = journey;
-    await signIn(journey, PLAIN_MOBILE);
+    await signInByStorage(journey, PLAIN_MOBILE);
     await openLearn(page, '每日学习分钟数');
     await page.getByText('学习时长：1.5小时').waitFor();
     await journey.screenshot('learn-chart-lessons-zh');
@@ -238,7 +227,7 @@ test('the Learn tab in Chinese: the week chart, the lists and the empty lists', 
     await page.getByRole('button', { name: /已学完$/ }).first().waitFor();
     await journey.screenshot('learn-history-zh');
 
-    await signIn(journey, NOTE_KEEPER_MOBILE);
+    await signInByStorage(journey, NOTE_KEEPER_MOBILE);
     await openLearn(page, '每日学习分钟数');
     await page.getByTestId('learn-no-data').waitFor();
     await journey.screenshot('learn-empty-zh');

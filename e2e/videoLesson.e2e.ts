@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, press, startJourney, type Journey } from './harness';
+import { closeBrowser, press, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -18,16 +18,6 @@ const LONG_VIDEO_SECONDS = 48;
 
 type Lesson = { id: number; type: string; title: string };
 type ReadReport = { columnId: number; courseId: number; complete: number; curProgress: number; readTime: number; mobile: string };
-
-/** Stores a login of the seeded account, as the login screen would, and starts the app again. */
-async function signInByStorage(journey: Journey, mobile: string) {
-  // Home signs the fresh device in as a guest first; that record must not land over this one.
-  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + '/');
-}
 
 /** Opens the column from Home and its table of contents; gives the lessons in their order. */
 async function openContents(page: Page, columnId: number, contentsTab: string): Promise<Lesson[]> {

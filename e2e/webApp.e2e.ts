@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -136,16 +136,6 @@ test('in Chinese the page is marked Chinese and titled in Chinese', async () => 
     await journey.close();
   }
 });
-
-/** Stores a login of the seeded account, as the login screen would, and starts the app again at `path`. */
-async function signInByStorage(journey: Journey, mobile: string, path = '/') {
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
-  // The first page signs in as a guest and stores that; written before it, ours would be overwritten.
-  await journey.page.waitForFunction(() => localStorage.getItem('BRENKO_USER_INFO') !== null);
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + path);
-}
 
 test('with the connection gone, the first open of Learn fails inside the app, and Retry brings it once it is back', async () => {
   const journey = await startJourney();

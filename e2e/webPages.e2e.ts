@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 
 import type { Frame, Page, Route } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -46,13 +46,6 @@ const UNSAFE_LINKS = `
 <a id="to-app" href="brenkocv://COURSE/1">app</a>
 <a id="to-file" href="file:///etc/hosts">file</a>
 <a id="to-window" target="_blank" href="https://example.invalid/">window</a></p>`;
-
-async function signInByStorage(journey: Journey, mobile: string) {
-  const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
-  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile };
-  await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
-  await journey.page.goto(journey.url + '/');
-}
 
 async function waitForService<T>(journey: Journey, path: string, match: (entry: T) => boolean): Promise<T> {
   for (let i = 0; i < 100; i++) {
