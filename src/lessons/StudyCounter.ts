@@ -6,8 +6,12 @@ import { Constants } from '@/core/Constants';
  */
 export class StudyCounter {
   private count = 0;
-  /** The media position of the previous report, in whatever unit the caller reports it. */
+  /** The media position of the previous report, in milliseconds. */
   private lastPosition: number | null = null;
+  /** When the previous report (or the start) came, on `now`'s clock. */
+  private lastReportAt: number | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Seconds counted since the previous record. */
   get seconds(): number {
@@ -25,19 +29,30 @@ export class StudyCounter {
   }
 
   /**
-   * A report of the media's position: true when the media moved since the previous report. Only
-   * such a report is a counted second, so a stalled stream, a buffering view or a player paused
-   * behind the screen's back counts nothing.
+   * A position report while playing: how many study seconds it counts. A report the media has not
+   * moved since counts nothing, so a stalled stream, a buffering view or a player paused behind the
+   * screen's back adds no time. Otherwise it counts the wall seconds since the previous report, so
+   * a page too busy to run its one-second timer, or a timer held back while the screen was off,
+   * still counts the time played; never more than the media itself moved at `rate` (a seek forward
+   * is not study), and never less than one.
    */
-  hasMoved(position: number): boolean {
-    const moved = this.lastPosition === null || position !== this.lastPosition;
-    this.lastPosition = position;
-    return moved;
+  countedSeconds(positionMs: number, rate = 1): number {
+    const at = this.now();
+    const previousPosition = this.lastPosition;
+    const previousAt = this.lastReportAt;
+    this.lastPosition = positionMs;
+    this.lastReportAt = at;
+    if (previousPosition === positionMs) return 0;
+    if (previousPosition === null || previousAt === null) return 1;
+    const wallSeconds = Math.round((at - previousAt) / 1000);
+    const playedSeconds = Math.round((positionMs - previousPosition) / 1000 / (rate > 0 ? rate : 1));
+    return Math.max(1, Math.min(wallSeconds, playedSeconds));
   }
 
   /** Playback starts (again) at this position: the next report counts only once it is past it. */
-  startAt(position: number | null): void {
-    this.lastPosition = position;
+  startAt(positionMs: number | null): void {
+    this.lastPosition = positionMs;
+    this.lastReportAt = positionMs === null ? null : this.now();
   }
 
   /** After a pause or an end the next record counts from 0. */

@@ -437,13 +437,16 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   /** A position report while playing: a study second when the media moved since the last one. */
   private countTick(seconds: number, position: number): void {
-    if (!this.counter.hasMoved(position)) return;
+    const counted = this.counter.countedSeconds(position, this.getState().audioRate);
+    if (counted === 0) return;
     this.phase = 'playing';
-    if (this.counter.tick()) {
-      this.raise(0, seconds, Constants.LEARN_INTERVAL);
-    } else {
-      this.noteUnsent(seconds);
-      if (this.counter.seconds % POSITION_SAVE_EVERY_S === 0) this.keepPosition();
+    for (let second = 0; second < counted; second += 1) {
+      if (this.counter.tick()) {
+        this.raise(0, seconds, Constants.LEARN_INTERVAL);
+      } else {
+        this.noteUnsent(seconds);
+        if (this.counter.seconds % POSITION_SAVE_EVERY_S === 0) this.keepPosition();
+      }
     }
   }
 

@@ -217,8 +217,8 @@ export class VideoPlayerModel extends StateModel<VideoPlayerState> {
     this.playStatus = 3;
     this.position = Math.max(0, Math.floor(positionSeconds));
     // A stalled stream keeps reporting the same time: only a video that moved counts.
-    const moved = this.counter.hasMoved(positionSeconds);
-    if (this.position > 0 && moved) {
+    const counted = this.counter.countedSeconds(positionSeconds * 1000, this.getState().rate);
+    for (let second = 0; this.position > 0 && second < counted; second += 1) {
       if (this.counter.tick()) this.report(3, 60);
       else this.inputs().studyTick?.({ ...this.getPlayInfo(), type: 3 });
     }

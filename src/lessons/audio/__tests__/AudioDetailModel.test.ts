@@ -274,6 +274,23 @@ describe('one study counter whatever order the commands come in', () => {
     lesson.done();
   });
 
+  it('a page too busy to run its timer for 70 s still counts the 70 s played, once, with the record at 60', async () => {
+    const lesson = await openLesson();
+    await lesson.ready();
+    await lesson.play(4);
+    // The timer's runs in between never happen: the clock and the audio move on without them.
+    jest.setSystemTime(Date.now() + 69000);
+    lesson.audio.last().position += 69000;
+    await lesson.play(1);
+    await lesson.play(2);
+    await lesson.model._playOrPause();
+    expect(intervals(lesson.records)).toEqual([
+      [0, 60],
+      [0, 16],
+    ]);
+    lesson.done();
+  });
+
   it('a stalled stream counts nothing until the audio moves again', async () => {
     const lesson = await openLesson();
     await lesson.ready();
