@@ -32,6 +32,18 @@ export type CommentMessage = {
   comments: string;
 };
 
+/**
+ * Page 1 again (after a post) brings each thread with its first replies only: the replies the
+ * reader had unfolded stay shown under the fresh ones instead of folding back.
+ */
+function keepUnfoldedReplies(fresh: CommentRecord[], shown: readonly CommentRecord[]): CommentRecord[] {
+  return fresh.map((comment) => {
+    const before = shown.find((entry) => entry.id === comment.id);
+    if (!before || before.list.length <= comment.list.length) return comment;
+    return appendReplies([comment], comment.id, before.list)[0] ?? comment;
+  });
+}
+
 export type LessonCommentsState = {
   comments: CommentRecord[];
   /** The lesson's comment count as the last first page gave it. */
@@ -90,12 +102,13 @@ export class LessonComments extends StateModel<LessonCommentsState> {
       this.setState({ isLoadingMore: false, page: Math.max(back, 1) });
       return;
     }
-    const list = readCommentPage(result.envelope.data);
+    const read = readCommentPage(result.envelope.data);
     if (page === 1) {
+      const list = keepUnfoldedReplies(read, this.getState().comments);
       this.setState({ comments: list, commentsTotal: list[0]?.count ?? 0 });
       this.showComments(list);
     } else {
-      const joined = [...this.getState().comments, ...list];
+      const joined = [...this.getState().comments, ...read];
       this.setState({ comments: joined, isLoadingMore: false });
       this.showComments(joined);
     }

@@ -123,6 +123,27 @@ describe('more replies', () => {
     expect(hiddenReplies(model.getState().comments[0])).toBe(0);
   });
 
+  it('posting a reply keeps the replies unfolded before, with the new one among those asked for next', async () => {
+    const after = [comment(1, { count: 1, replyCount: 13, list: replies(1, 5) as never })];
+    send
+      .mockResolvedValueOnce(ok(thread()))
+      .mockResolvedValueOnce(ok(replies(6, 10)))
+      .mockResolvedValueOnce(ok({ id: 13 }))
+      .mockResolvedValueOnce(ok(after))
+      .mockResolvedValueOnce(ok(replies(11, 13)));
+    const { model, shown } = openComments();
+    model.open();
+    await settle();
+    await model.onClickMoreReplies(model.getState().comments[0]);
+    await model.sendComment({ isCommentOrReply: false, isPublic: true, commentParentId: 1, comments: 'me too' });
+    await settle();
+    expect(shownIds(shown.at(-1) ?? [])).toEqual([...Array(10).keys()].map((i) => i + 1));
+    expect(hiddenReplies(model.getState().comments[0])).toBe(3);
+    await model.onClickMoreReplies(model.getState().comments[0]);
+    expect(send.mock.calls[4][0]).toBe(repliesUrl(3));
+    expect(shownIds(shown.at(-1) ?? [])).toEqual([...Array(13).keys()].map((i) => i + 1));
+  });
+
   it('a failed page ends the loading and keeps the replies for another press', async () => {
     send.mockResolvedValueOnce(ok(thread())).mockResolvedValueOnce(refused).mockResolvedValueOnce(ok(replies(6, 10)));
     const { model, shown } = openComments();
