@@ -9,6 +9,7 @@ import type { Socket } from 'node:net';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import { apiRoutes } from './core/api';
+import { CatalogueAnswers } from './core/catalogueAnswers';
 import { type ServiceOptions, readSettings } from './core/config';
 import { Code, refusal } from './core/envelope';
 import { FaultTable, installFaults } from './core/faults';
@@ -69,6 +70,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     limiter: new RateLimiter(settings.limits),
     uploads: dbFile === ':memory:' ? memoryUploads() : diskUploads(join(dirname(dbFile), 'uploads')),
     version: { isForce: false, title: '', desc: '' },
+    answers: new CatalogueAnswers(db),
   };
 
   const { headersMs, requestMs, keepAliveMs } = settings.timeouts;

@@ -90,6 +90,10 @@ describe('a database file', () => {
     old.exec('DROP TRIGGER read_reports_finished; DROP TABLE finished_lessons');
     old.exec('DROP TABLE sms_failures; ALTER TABLE sms_codes DROP COLUMN requester; DROP INDEX comments_user_time; DROP INDEX comments_parent');
     old.exec('DROP TABLE stored_objects');
+    for (const table of ['categories', 'columns', 'lessons', 'banners']) {
+      for (const change of ['insert', 'update', 'delete']) old.exec(`DROP TRIGGER ${table}_${change}_version`);
+    }
+    old.exec('DROP TABLE catalogue_version');
     old.pragma('user_version = 1');
     old.close();
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database';
+import type { CatalogueAnswers } from './catalogueAnswers';
 import type { Settings } from './config';
 import type { FaultTable } from './faults';
 import type { RateLimiter } from './rateLimit';
@@ -28,4 +29,6 @@ export interface Service {
   limiter: RateLimiter;
   uploads: UploadStore;
   version: VersionNotice;
+  /** Kept answers of the catalogue lists. */
+  answers: CatalogueAnswers;
 }

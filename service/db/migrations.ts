@@ -301,4 +301,22 @@ export const migrations: string[] = [
   );
   CREATE INDEX stored_objects_owner ON stored_objects(owner_id);
   `,
+  // A number every write to the catalogue's tables moves on, by whatever path it comes: the kept
+  // answers of the catalogue lists are good only while it stays the one they were made at.
+  `
+  CREATE TABLE catalogue_version (version INTEGER NOT NULL);
+  INSERT INTO catalogue_version (version) VALUES (0);
+  CREATE TRIGGER categories_insert_version AFTER INSERT ON categories BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER categories_update_version AFTER UPDATE ON categories BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER categories_delete_version AFTER DELETE ON categories BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER columns_insert_version AFTER INSERT ON columns BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER columns_update_version AFTER UPDATE ON columns BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER columns_delete_version AFTER DELETE ON columns BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER lessons_insert_version AFTER INSERT ON lessons BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER lessons_update_version AFTER UPDATE ON lessons BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER lessons_delete_version AFTER DELETE ON lessons BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER banners_insert_version AFTER INSERT ON banners BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER banners_update_version AFTER UPDATE ON banners BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER banners_delete_version AFTER DELETE ON banners BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  `,
 ];

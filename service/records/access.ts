@@ -13,11 +13,10 @@ export interface Viewer {
 
 export function viewerFor(db: DB, user: UserRow | null): Viewer {
   if (!user) return { user, owned: new Set(), finished: new Set(), vip: false, superAdmin: false };
-  const owned = db.prepare('SELECT column_id FROM subscriptions WHERE user_id = ?').pluck().all(user.id) as number[];
   let finished: Set<number> | undefined;
   return {
     user,
-    owned: new Set(owned),
+    owned: ownedColumns(db, user.id),
     // Read only by lists of lessons, so column lists do without it.
     get finished() {
       finished ??= new Set(db.prepare('SELECT lesson_id FROM finished_lessons WHERE user_id = ?').pluck().all(user.id) as number[]);
@@ -26,6 +25,11 @@ export function viewerFor(db: DB, user: UserRow | null): Viewer {
     vip: isActiveVip(user),
     superAdmin: user.super_admin === 1,
   };
+}
+
+/** The columns the user has bought (or been given). */
+export function ownedColumns(db: DB, userId: number): Set<number> {
+  return new Set(db.prepare('SELECT column_id FROM subscriptions WHERE user_id = ?').pluck().all(userId) as number[]);
 }
 
 /** A column is open when owned, or a VIP column for an active member, or to a super administrator. */

@@ -3,47 +3,20 @@ import { ApiError, Code } from '../core/envelope';
 import { langSuffix, pick } from '../core/lang';
 import { mediaUrl } from '../core/media';
 import { type Viewer, viewerFor } from '../records/access';
-import { COLUMN_SELECT, type ColumnRow, columnDetailRecord, columnListSelect, columnRecord } from '../records/columns';
+import { COLUMN_SELECT, type ColumnRecord, type ColumnRow, columnDetailRecord, columnListSelect, columnRecord } from '../records/columns';
 import { type LessonRow, lessonRecord } from '../records/lessons';
 import { searchComments } from '../records/comments';
 
-/** Banners, categories, the column lists, column detail and search. */
+/** Banners, categories, the column lists (kept while the catalogue stays as it is), column detail and search. */
 export function catalogueRoutes(api: Api): void {
-  api.get('api/Commons/loadBanner', 'optional', (ctx) => {
-    const viewer = viewerFor(ctx.svc.db, ctx.user);
-    const title = `title_${langSuffix(ctx.lang)}`;
-    const rows = ctx.svc.db
-      .prepare(
-        `SELECT b.id AS banner_id, b.img AS banner_img, c.id, c.${title}, c.vip, c.source_type, c.baoyi_course_id
-         FROM banners b JOIN columns c ON c.id = b.column_id ORDER BY b.sort, b.id`,
-      )
-      .all() as (ColumnRow & { banner_id: number; banner_img: string })[];
-    return rows.map((row) => ({
-      id: row.banner_id,
-      img: mediaUrl(ctx.base, row.banner_img),
-      title: pick(row, 'title', ctx.lang),
-      navigate: String(row.id),
-      vip: row.vip,
-      sourceType: row.source_type,
-      hadSub: viewer.owned.has(row.id) ? 'Y' : 'N',
-      baoyiCourseId: row.baoyi_course_id,
-    }));
-  });
-
-  api.get('api/Courses/loadCategory', 'optional', (ctx) => {
-    const rows = ctx.svc.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as ({
-      id: number;
-      icon: string;
-    } & Record<string, unknown>)[];
-    return rows.map((row) => ({ id: row.id, name: pick(row, 'name', ctx.lang), url: mediaUrl(ctx.base, row.icon) }));
-  });
-
-  api.get('api/Courses/loadRecommendColumn', 'optional', (ctx) =>
-    columnPage(ctx, 'WHERE c.recommended = 1', 'c.sort, c.id'),
-  );
-  api.get('api/Courses/loadNewColumn', 'optional', (ctx) => columnPage(ctx, '', 'c.created_at DESC, c.id DESC'));
-  api.get('api/Courses/loadVipColumn', 'optional', (ctx) => columnPage(ctx, "WHERE c.vip = 'Y'", 'c.sort, c.id'));
-  api.get('api/Courses/loadColumnByCategory', 'optional', (ctx) =>
+  api.catalogueList('api/Commons/loadBanner', banners, (list) => list.map((banner) => Number(banner.navigate)));
+  api.catalogueList('api/Courses/loadCategory', categories, () => []);
+  const columnList = (path: string, of: (ctx: Ctx) => ColumnRecord[]) =>
+    api.catalogueList(path, of, (columns) => columns.map((column) => column.id));
+  columnList('api/Courses/loadRecommendColumn', (ctx) => columnPage(ctx, 'WHERE c.recommended = 1', 'c.sort, c.id'));
+  columnList('api/Courses/loadNewColumn', (ctx) => columnPage(ctx, '', 'c.created_at DESC, c.id DESC'));
+  columnList('api/Courses/loadVipColumn', (ctx) => columnPage(ctx, "WHERE c.vip = 'Y'", 'c.sort, c.id'));
+  columnList('api/Courses/loadColumnByCategory', (ctx) =>
     columnPage(ctx, 'WHERE c.category_id = ?', 'c.sort, c.id', ctx.p.requireInt('categoryId')),
   );
 
@@ -84,6 +57,35 @@ export function catalogueRoutes(api: Api): void {
     if (type === 'COMMENT') return searchComments(ctx, viewer, content);
     return searchColumns(ctx, viewer, content);
   });
+}
+
+function banners(ctx: Ctx) {
+  const viewer = viewerFor(ctx.svc.db, ctx.user);
+  const title = `title_${langSuffix(ctx.lang)}`;
+  const rows = ctx.svc.db
+    .prepare(
+      `SELECT b.id AS banner_id, b.img AS banner_img, c.id, c.${title}, c.vip, c.source_type, c.baoyi_course_id
+       FROM banners b JOIN columns c ON c.id = b.column_id ORDER BY b.sort, b.id`,
+    )
+    .all() as (ColumnRow & { banner_id: number; banner_img: string })[];
+  return rows.map((row) => ({
+    id: row.banner_id,
+    img: mediaUrl(ctx.base, row.banner_img),
+    title: pick(row, 'title', ctx.lang),
+    navigate: String(row.id),
+    vip: row.vip,
+    sourceType: row.source_type,
+    hadSub: viewer.owned.has(row.id) ? 'Y' : 'N',
+    baoyiCourseId: row.baoyi_course_id,
+  }));
+}
+
+function categories(ctx: Ctx) {
+  const rows = ctx.svc.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as ({
+    id: number;
+    icon: string;
+  } & Record<string, unknown>)[];
+  return rows.map((row) => ({ id: row.id, name: pick(row, 'name', ctx.lang), url: mediaUrl(ctx.base, row.icon) }));
 }
 
 function columnPage(ctx: Ctx, where: string, orderBy: string, ...args: unknown[]) {
