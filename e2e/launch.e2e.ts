@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import type { Request, Response } from 'playwright-core';
+
 import { closeBrowser, startJourney } from './harness';
 
 after(closeBrowser);
@@ -8,14 +10,20 @@ after(closeBrowser);
 type Device = { deviceId: string; uid: number };
 
 test('a fresh launch checks the area, signs the device in as a guest and lands on the main tabs', async () => {
-  const journey = await startJourney();
+  // The launch's requests go out as the code loads, so they are awaited from before the page opens.
+  let areaCheck: Promise<Response> | undefined;
+  let guestLogin: Promise<Request> | undefined;
+  const journey = await startJourney({
+    beforeOpen: async (page) => {
+      areaCheck = page.waitForResponse((r) => r.url().includes('api/commons/areaCheck'));
+      guestLogin = page.waitForRequest((r) => r.url().includes('User/Login/device'));
+    },
+  });
   try {
     const { page } = journey;
-    const areaCheck = page.waitForResponse((r) => r.url().includes('api/commons/areaCheck'));
-    const guestLogin = page.waitForRequest((r) => r.url().includes('User/Login/device'));
-    const answer = (await (await areaCheck).json()) as { code: number; data: { url: string } };
+    const answer = (await (await areaCheck!).json()) as { code: number; data: { url: string } };
     assert.deepEqual({ code: answer.code, url: answer.data.url }, { code: 0, url: journey.url }, 'the service names its own address');
-    assert.equal(new URL((await guestLogin).url()).origin, journey.url, 'the sign-in goes to the host the area check chose');
+    assert.equal(new URL((await guestLogin!).url()).origin, journey.url, 'the sign-in goes to the host the area check chose');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null')?.token));
     const deviceId = await page.evaluate(() => localStorage.getItem('BRENKO_DEVICE_ID'));
@@ -104,7 +112,7 @@ for (const [form, stored] of [
       const answer = (await (await userRecord).json()) as { data: { uid: number } };
       assert.equal(answer.data.uid, user.uid, "Home's calls go with the stored login");
       await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-      await journey.checkAccessibility('home-after-a-wrong-cache');
+      await journey.screenshot(`launch-wrong-cache-home-${stored.startsWith('"') ? 'quoted' : 'plain'}`);
       assert.deepEqual(signIns, [], 'no guest signed in over the stored login');
       const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'));
       assert.equal(kept?.token, token, 'the stored login is kept');

@@ -20,6 +20,7 @@ import { getHost } from '@/core/host';
 import { fixLabelFontScale } from './fontScaling';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppLinking } from './linking';
+import { beginLaunchAtLoad } from './launch';
 import { keepOfflineCopy } from './offlineCopy';
 import { prefetchScreensAfterHome } from './prefetchScreens';
 import { decideLanguage } from '@/core/language';
@@ -35,6 +36,19 @@ fixLabelFontScale();
 connectPaymentSandbox(getHost);
 // The interface language's strings are fetched while the rest of the code is evaluated.
 const stringsLoaded = loadStrings().catch((error: unknown) => log('string table not loaded', error));
+
+/** The interface language code from the phone's preferred languages ('zh' when it cannot tell). */
+function applyPhoneLanguage(): void {
+  try {
+    GlobalData.language = decideLanguage(preferredLanguageTags());
+  } catch {
+    GlobalData.language = 'zh';
+  }
+}
+
+// The launch's requests carry the language, so it is decided first; then they go out at once.
+applyPhoneLanguage();
+beginLaunchAtLoad();
 
 export default function AppRoot() {
   const [loading, setLoading] = useState(true);
@@ -53,12 +67,7 @@ export default function AppRoot() {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
       // Browsers outside full screen refuse orientation locks; the layout is portrait anyway.
     });
-    GlobalData.language = 'zh';
-    try {
-      GlobalData.language = decideLanguage(preferredLanguageTags());
-    } catch {
-      GlobalData.language = 'zh';
-    }
+    applyPhoneLanguage();
     // The stored appearance is in force before the first screen is drawn.
     Promise.all([loadDeviceUniqueID(), stringsLoaded, restoreAppearanceChoice()]).finally(() => setLoading(false));
   }, []);

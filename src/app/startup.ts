@@ -1,4 +1,5 @@
-import { startHomeAhead } from '@/catalogue/home/homeAhead';
+import { closeHomeAhead, releaseHomeAhead, startHomeAhead } from '@/catalogue/home/homeAhead';
+import { usableHomeCache } from '@/catalogue/home/homeRecords';
 import { ApiConfig } from '@/net/ApiConfig';
 import { areaCheck } from '@/net/areaCheck';
 import { HttpClient } from '@/net/HttpClient';
@@ -10,6 +11,7 @@ import { WeChat } from '@/platform/wechat';
 import { startPurchases } from './purchasesAtStart';
 
 import { Constants } from '@/core/Constants';
+import { loadDeviceUniqueID } from '@/core/DeviceInfo';
 import { GlobalData, isUserInfo, type UserInfo } from '@/core/GlobalData';
 import { Settings } from '@/core/settings';
 import { Store } from '@/core/store';
@@ -29,8 +31,17 @@ export type StartupDeps = {
   hideSplashPicture(): void;
   /** The app-wide purchase listener, then what earlier runs left unverified. */
   startPurchases(): void;
-  /** Begins Home's first load (guest sign-in, home requests) ahead of drawing the main tabs. */
-  startHome(): void;
+  /** The device id the guest sign-in sends, read once before Home starts. */
+  loadDeviceId(): Promise<void>;
+  /**
+   * Makes Home's model ahead of drawing the main tabs (it takes the home cache) and begins its
+   * first load (guest sign-in, home requests), or holds it until `releaseHome`.
+   */
+  startHome(options?: { holdLoad: boolean }): void;
+  /** Begins the first load `startHome` held. */
+  releaseHome(): void;
+  /** Closes a Home model begun ahead that no screen opened. */
+  closeHome(): void;
 };
 
 const EMPTY_PUSH_ID = '123';
@@ -46,7 +57,10 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
     loadAutoPlay: () => isAutoPlay(() => undefined),
     hideSplashPicture: () => SplashPicture.hide(),
     startPurchases,
+    loadDeviceId: loadDeviceUniqueID,
     startHome: startHomeAhead,
+    releaseHome: releaseHomeAhead,
+    closeHome: closeHomeAhead,
   };
 }
 
@@ -133,22 +147,36 @@ async function validateToken(deps: StartupDeps): Promise<StartupExit> {
  * The launch sequence: push, WeChat, the auto-play preference and the store read start side by
  * side; the area check chooses the host before any other request; then the token check, and the
  * navigator is reset to exactly one exit. Each request follows the answer it needs at once: Home's
- * first load starts before the main tabs are drawn.
+ * first load starts before the main tabs are drawn. With a home cache and a stored login the main
+ * tabs come up from the cache at once, and the checks run behind them: Home loads when the token
+ * is found good (or signs a guest in when the check failed), and Login replaces it on a refusal.
  */
 export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
   startPush(deps.push);
   registerWeChat(deps);
   deps.loadAutoPlay();
+  const deviceId = deps.loadDeviceId().catch((error: unknown) => log('device id not read', error));
   const restoring = restoreSession(deps);
-  await areaCheck(deps.send);
+  const areaChecked = areaCheck(deps.send);
   const stored = await restoring;
+  const fromCache = stored !== null && usableHomeCache(GlobalData.homeCache) !== null;
+  if (fromCache) {
+    await deviceId;
+    deps.startHome({ holdLoad: true });
+    deps.resetTo('MainTab');
+  }
+  await areaChecked;
   let exit: StartupExit = 'MainTab';
   if (stored) {
     GlobalData.userInfo = stored;
     exit = await validateToken(deps);
   }
-  if (exit === 'MainTab') deps.startHome();
-  deps.resetTo(exit);
+  await deviceId;
+  if (fromCache && exit === 'MainTab') deps.releaseHome();
+  else if (fromCache) deps.closeHome();
+  else if (exit === 'MainTab') deps.startHome();
+  // After a start from the cache the main tabs (and a screen the address asked for) are up already.
+  if (!fromCache || exit === 'Login') deps.resetTo(exit);
   // After the session is known: a kept purchase is verified only with its buyer's token.
   deps.startPurchases();
   return exit;

@@ -67,6 +67,13 @@ export function loadStrings(): Promise<void> {
 /** Both place forms of the tables, `{{name}}` and `%{name}`; a place without a value stays. */
 const PLACE = /\{\{(\w+)\}\}|%\{(\w+)\}/g;
 
+/** Runs `then` at once when the current locale's table is in, else once its load has ended. */
+export function withStrings(then: () => void): void {
+  const [first] = tableNamesFor(locale);
+  if (!first || loadedTable(first)) then();
+  else void loadTable(first).catch(() => undefined).then(then);
+}
+
 function interpolate(text: string, values: TextValues): string {
   return text.replace(PLACE, (place, curly?: string, percent?: string) => {
     const value = values[curly ?? percent ?? ''];

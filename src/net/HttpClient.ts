@@ -18,7 +18,7 @@
  * GET parameters go in the `body` record (`{ page: 1 }`); POST takes a `FormData` that the
  * caller filled with its own fields.
  */
-import { translate } from '@/i18n';
+import { translate, withStrings } from '@/i18n';
 import { Constants, type HttpMethod } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents, type Subscription } from '@/core/events';
@@ -166,7 +166,8 @@ type Failure = { ok: false; status: number };
 
 function networkFailure(address: string, error: unknown, showToast: boolean): Failure {
   log('request failed', address, error instanceof Error ? error.message : error);
-  if (showToast) show(translate('i_common_network_failure'));
+  // At launch the strings may still be on their way: the toast waits for them.
+  if (showToast) withStrings(() => show(translate('i_common_network_failure')));
   return { ok: false, status: NO_USABLE_ANSWER };
 }
 

@@ -262,6 +262,43 @@ describe('the requests of start-up follow one another at once', () => {
   });
 });
 
+describe('a start with a home cache and a stored login', () => {
+  const cache = Array.from({ length: 7 }, () => ({ code: 0, msg: '', data: [] }));
+
+  it.each([
+    ['a good token: Home loads once it is checked', ok(), 'MainTab', 'release', 'tk-stored'],
+    ['a refused token: Login replaces Home', { body: { code: 100, msg: 'Login expired' } }, 'Login', 'close', ''],
+    ['a failed check: Home loads without the token', { status: 500, body: { code: 500, msg: 'Busy' } }, 'MainTab', 'release', ''],
+  ] as const)('draws the main tabs before the area check answers; %s', async (_case, keepLogin, expectedExit, homeEnd, token) => {
+    await store(storedUser, JSON.stringify(cache));
+    let answerAreaCheck: () => void = () => undefined;
+    fetchMock.mockImplementation((url) => {
+      const answer = url.includes('keepLogin') ? keepLogin : ok();
+      const reply = () => ({ status: 'status' in answer ? answer.status : 200, json: async () => answer.body });
+      if (!url.includes('areaCheck')) return Promise.resolve(reply());
+      return new Promise((resolve) => (answerAreaCheck = () => resolve(reply())));
+    });
+    const releaseHome = jest.fn();
+    const closeHome = jest.fn();
+    const { deps, resetTo, startHome } = fakeDeps({ releaseHome, closeHome });
+    startHome.mockImplementation(() => undefined);
+
+    const started = runStartup(deps);
+    await waitFor(() => expect(resetTo.mock.calls).toEqual([['MainTab']]));
+    expect(startHome.mock.calls).toEqual([[{ holdLoad: true }]]);
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
+    expect(releaseHome).not.toHaveBeenCalled();
+
+    answerAreaCheck();
+    await expect(started).resolves.toBe(expectedExit);
+    expect(calledPaths()).toEqual(['/api/commons/areaCheck', '/User/Infos/keepLogin']);
+    // The main tabs stay; only a refusal moves on, to Login.
+    expect(resetTo.mock.calls).toEqual(expectedExit === 'Login' ? [['MainTab'], ['Login']] : [['MainTab']]);
+    expect([releaseHome.mock.calls.length, closeHome.mock.calls.length]).toEqual(homeEnd === 'release' ? [1, 0] : [0, 1]);
+    expect(GlobalData.userInfo?.token).toBe(token);
+  });
+});
+
 describe('start-up side steps', () => {
   it.each([
     ['an empty push id becomes 123', '', '123'],

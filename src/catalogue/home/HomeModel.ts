@@ -80,6 +80,8 @@ export class HomeModel extends StateModel<HomeState> {
   /** Dialogs asked for before the view drew them (the first load may start before Home is drawn). */
   private dueDialogs: (keyof HomeDialogs)[] = [];
   private firstLoadBegun = false;
+  /** Start-up checks the stored token behind a Home drawn from the cache; the load waits for it. */
+  private isFirstLoadHeld = false;
   private wasOpened = false;
   /** A signed-in user's refusal seen before Home was on screen: Login opens once it is. */
   private isLoginDue = false;
@@ -126,6 +128,18 @@ export class HomeModel extends StateModel<HomeState> {
     this._willRequestDatas();
   }
 
+  /** Keeps the first load from starting when Home opens, until `releaseFirstLoad`. */
+  holdFirstLoad(): void {
+    if (!this.firstLoadBegun) this.isFirstLoadHeld = true;
+  }
+
+  /** Start-up's check has answered: the first load begins (a guest sign-in when it cleared the token). */
+  releaseFirstLoad(): void {
+    if (!this.isFirstLoadHeld) return;
+    this.isFirstLoadHeld = false;
+    if (!this.isClosed) this.beginFirstLoad();
+  }
+
   /** Whether Home's screen ever opened this model (one begun ahead may never be drawn). */
   get hasOpened(): boolean {
     return this.wasOpened;
@@ -145,8 +159,11 @@ export class HomeModel extends StateModel<HomeState> {
     if (this.getState().hasHomeCache) {
       this.splashTimer = setTimeout(() => this._hideSplashScreen(), SPLASH_DELAY_WITH_CACHE_MS);
     }
-    this.listenForLoad();
-    this.beginFirstLoad();
+    // While start-up checks the token, a refusal of it is start-up's to answer (with Login).
+    if (!this.isFirstLoadHeld) {
+      this.listenForLoad();
+      this.beginFirstLoad();
+    }
     if (this.isLoginDue) {
       this.isLoginDue = false;
       this.openExpiredLogin();

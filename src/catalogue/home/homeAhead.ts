@@ -25,10 +25,16 @@ let taken = false;
  * its first load, so the guest sign-in and the home requests go out while the main tabs are
  * drawn, not after. The model opens Login and links through the root navigator.
  */
-export function startHomeAhead(): void {
+export function startHomeAhead({ holdLoad = false }: { holdLoad?: boolean } = {}): void {
   closeHomeAhead();
   startedAhead = new HomeModel(homeSurroundings(navigationRef as unknown as Navigation));
-  startedAhead.beginFirstLoad();
+  if (holdLoad) startedAhead.holdFirstLoad();
+  else startedAhead.beginFirstLoad();
+}
+
+/** Begins the first load of the model begun ahead, when start-up held it. */
+export function releaseHomeAhead(): void {
+  startedAhead?.releaseFirstLoad();
 }
 
 /** The model start-up began for the Home being drawn, once; null for any other Home. */

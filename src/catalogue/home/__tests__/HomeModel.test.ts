@@ -461,6 +461,30 @@ describe('refusals and refreshes of a first load begun before Home is drawn', ()
   });
 });
 
+describe('a Home drawn from the cache while start-up checks the token', () => {
+  it('loads nothing and leaves a refusal to start-up until released, then loads once', async () => {
+    GlobalData.homeCache = cacheOf(7);
+    GlobalData.userInfo = { token: 'stored', isLoggedUser: true };
+    const service = fakeService();
+    const s = surroundings();
+    model = new HomeModel(s);
+    model.holdFirstLoad();
+    model.setDialogs(s);
+    void model.open();
+    AppEvents.emit(Constants.USER_AUTH_FAILED, { token: 'stored' });
+    await settle();
+    expect(service.calls).toEqual([]);
+    expect(pushedRoutes(s)).toEqual([]);
+    expect(model.getState().carouselMap).toEqual([{ img: 'cached.png' }]);
+
+    model.releaseFirstLoad();
+    model.releaseFirstLoad();
+    await settle();
+    expect(service.count(ApiConfig.loadBanner)).toBe(1);
+    expect(model.getState().carouselMap).toEqual([{ img: 'b.png', navigate: '3' }]);
+  });
+});
+
 describe('a Home closed while it waits', () => {
   it.each([
     ['the guest login', ApiConfig.deviceLogin, null],
