@@ -161,6 +161,8 @@ export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
   const stored = await restoring;
   const fromCache = stored !== null && usableHomeCache(GlobalData.homeCache) !== null;
   if (fromCache) {
+    // The area check went out without it; the tabs drawn now know who is signed in.
+    GlobalData.userInfo = stored;
     await deviceId;
     deps.startHome({ holdLoad: true });
     deps.resetTo('MainTab');

@@ -286,6 +286,9 @@ describe('a start with a home cache and a stored login', () => {
     const started = runStartup(deps);
     await waitFor(() => expect(resetTo.mock.calls).toEqual([['MainTab']]));
     expect(startHome.mock.calls).toEqual([[{ holdLoad: true }]]);
+    // The tabs know the stored login (a tab gated to users opens), while the check is out.
+    expect(GlobalData.userInfo).toEqual(storedUser);
+    expect(fetchMock.mock.calls[0][1].headers).toBeUndefined();
     expect(calledPaths()).toEqual(['/api/commons/areaCheck']);
     expect(releaseHome).not.toHaveBeenCalled();
 
