@@ -1,5 +1,7 @@
 import { closeHomeAhead, releaseHomeAhead, startHomeAhead } from '@/catalogue/home/homeAhead';
 import { usableHomeCache } from '@/catalogue/home/homeRecords';
+import { keepDownloads } from '@/lessons/downloads/downloads';
+import { sendStudyRecords } from '@/lessons/studyQueue';
 import { ApiConfig } from '@/net/ApiConfig';
 import { areaCheck } from '@/net/areaCheck';
 import { HttpClient } from '@/net/HttpClient';
@@ -42,6 +44,11 @@ export type StartupDeps = {
   releaseHome(): void;
   /** Closes a Home model begun ahead that no screen opened. */
   closeHome(): void;
+  /**
+   * For the whole run, whichever screen the app opens on (an address may open one that never
+   * passes Home): the study-record queue, and the downloads that go with their account.
+   */
+  startRecordKeepers(): void;
 };
 
 const EMPTY_PUSH_ID = '123';
@@ -61,6 +68,10 @@ export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps 
     startHome: startHomeAhead,
     releaseHome: releaseHomeAhead,
     closeHome: closeHomeAhead,
+    startRecordKeepers: () => {
+      sendStudyRecords();
+      keepDownloads();
+    },
   };
 }
 
@@ -152,6 +163,7 @@ async function validateToken(deps: StartupDeps): Promise<StartupExit> {
  * is found good (or signs a guest in when the check failed), and Login replaces it on a refusal.
  */
 export async function runStartup(deps: StartupDeps): Promise<StartupExit> {
+  deps.startRecordKeepers();
   startPush(deps.push);
   registerWeChat(deps);
   deps.loadAutoPlay();

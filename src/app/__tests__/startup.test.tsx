@@ -12,6 +12,11 @@ import type { RootStackParamList } from '@/core/routes';
 import Splash from '@/app/Splash';
 import { createStartupDeps, runStartup, type StartupDeps } from '@/app/startup';
 import { takeHomeStartedAhead } from '@/catalogue/home/homeAhead';
+import { signOut } from '@/core/session';
+import { AppEvents, type Subscription } from '@/core/events';
+import { sendStudyRecords } from '@/lessons/studyQueue';
+import { DownloadManager, type DownloadEntry } from '@/lessons/downloads/downloadManager';
+import { keepDownloads } from '@/lessons/downloads/downloads';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -52,6 +57,7 @@ function fakeDeps(overrides: Partial<StartupDeps> = {}) {
     hideSplashPicture,
     push: { init: jest.fn(), getRegistrationID: (handler) => handler('push-id-1') },
     startHome,
+    startRecordKeepers: jest.fn(),
     ...overrides,
   };
   return { deps, resetTo, hideSplashPicture, startHome };
@@ -88,6 +94,48 @@ describe('Apple purchases left unverified', () => {
     if (verified) await waitFor(() => expect(calledPaths()).toContain('/api/CvPays/appleNotify'));
     expect(calledPaths().filter((path) => path === '/api/CvPays/appleNotify')).toHaveLength(verified);
     if (verified) await waitFor(async () => expect(await AsyncStorage.getItem('BRENKO_APPLE_PENDING_RECEIPTS')).toBeNull());
+  });
+});
+
+describe('what lives for the whole run, though Home never opens (the app opened on a lesson\'s address)', () => {
+  const record = { parentCourseId: 3, childCourseId: 14, learningStatus: 0, currentLearningDuration: 61, intervalLearningTime: 60 };
+
+  it('a study record raised on that screen is kept and sent', async () => {
+    await store(storedUser);
+    serve(() => ok());
+    const sending: Subscription[] = [];
+    const deps = { ...fakeDeps({ startHome: () => undefined }).deps, startRecordKeepers: () => void sending.push(sendStudyRecords()) };
+    await runStartup(deps);
+    AppEvents.emit(Constants.RECORD_LEARN, record);
+    await waitFor(() => expect(calledPaths()).toContain('/api/courses/courseReadReport'));
+    sending.forEach((subscription) => subscription.remove());
+  });
+
+  it('a sign-out deletes the account\'s downloads', async () => {
+    await store(storedUser);
+    serve(() => ok());
+    const kept: Partial<DownloadEntry> = {
+      lessonId: '14', courseId: '3', kind: 'audio', title: 'Lesson', url: 'https://media/a.mp3', owner: 'token:a', received: 9, total: 9, state: 'done', checkedAt: 1,
+    };
+    const removedFiles: string[] = [];
+    const manager = new DownloadManager({
+      files: { size: async () => 9, append: async () => undefined, remove: async (key) => void removedFiles.push(key), address: (key) => key, freeSpace: async () => null },
+      fetchRange: () => Promise.reject(new Error('no media here')),
+      read: async () => [kept],
+      save: async () => undefined,
+      owner: () => (GlobalData.userInfo?.token ? 'token:a' : 'nobody'),
+      now: () => 2,
+      wait: async () => undefined,
+    });
+    let keeping: Subscription | undefined;
+    await runStartup(fakeDeps({ startHome: () => undefined, startRecordKeepers: () => void (keeping = keepDownloads(manager)) }).deps);
+    await manager.load();
+    expect(manager.list()).toHaveLength(1);
+
+    await signOut();
+    await waitFor(() => expect(manager.list()).toEqual([]));
+    expect(removedFiles).toEqual(['audio-14']);
+    keeping?.remove();
   });
 });
 

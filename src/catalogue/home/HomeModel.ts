@@ -5,8 +5,6 @@ import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type AuthFailure, type QueryParams, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
 import { keepSignIn } from '@/core/session';
-import { keepDownloads } from '@/lessons/downloads/downloads';
-import { sendStudyRecords } from '@/lessons/studyQueue';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents, type Subscription } from '@/core/events';
@@ -168,11 +166,8 @@ export class HomeModel extends StateModel<HomeState> {
       this.isLoginDue = false;
       this.openExpiredLogin();
     }
-    const studyRecords = sendStudyRecords();
     const appStateSubscription: NativeEventSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     this.subscriptions = [
-      studyRecords,
-      keepDownloads(),
       appStateSubscription,
       followLinks(this.surroundings.navigation, this.surroundings.hideSplashPicture),
     ];

@@ -59,6 +59,7 @@ export function DownloadControl({ lessonId, request }: Props) {
         <View
           testID="lesson-download-progress"
           accessibilityRole="progressbar"
+          accessibilityLabel={label}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}

@@ -9,6 +9,8 @@ import { AppEvents } from '@/core/events';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { GlobalData } from '@/core/GlobalData';
 
+import { sendStudyRecords } from '@/lessons/studyQueue';
+
 import { closeHomeAhead, startHomeAhead, takeHomeStartedAhead } from '../homeAhead';
 import { HomeModel, type HomeDialogs, type HomeSurroundings } from '../HomeModel';
 
@@ -536,12 +538,15 @@ describe('refused tokens', () => {
         return GlobalData.userInfo?.token === 'old-guest' ? refused(100) : ok(null);
       },
     });
+    // The record queue runs for the whole app run, started with it.
+    const sending = sendStudyRecords();
     openHome();
     await settle();
     AppEvents.emit(Constants.RECORD_LEARN, { parentCourseId: 1, childCourseId: 2, learningStatus: 0, currentLearningDuration: 61, intervalLearningTime: 60 });
     await settle();
     AppEvents.emit(Constants.USER_AUTH_FAILED);
     await settle();
+    sending.remove();
     expect(sentWith).toEqual(['old-guest', 'fresh-guest']);
   });
 
@@ -603,20 +608,6 @@ describe('Android back key', () => {
     expect(showToast).toHaveBeenCalledTimes(exits ? 1 : 2);
     expect(showToast).toHaveBeenCalledWith('Press again to exit the app');
     expect(GlobalData.isHideSplashScreen).toBe(!exits);
-  });
-});
-
-describe('study records', () => {
-  it('reports each raised record while Home is open', async () => {
-    const service = fakeService({ [ApiConfig.courseReadReport]: refused(100) });
-    const { home } = openHome();
-    const record = { parentCourseId: 1, childCourseId: 2, learningStatus: 0, currentLearningDuration: 61, intervalLearningTime: 60 };
-    AppEvents.emit(Constants.RECORD_LEARN, record);
-    AppEvents.emit(Constants.RECORD_LEARN, record);
-    home.close();
-    AppEvents.emit(Constants.RECORD_LEARN, record);
-    await settle();
-    expect(service.count(ApiConfig.courseReadReport)).toBe(2);
   });
 });
 
