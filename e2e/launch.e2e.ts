@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Request, Response } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 
-import { closeBrowser, startJourney } from './harness';
+import { closeBrowser, holdAnswers, startJourney } from './harness';
 
 after(closeBrowser);
 
@@ -41,6 +41,7 @@ test('a fresh launch checks the area, signs the device in as a guest and lands o
 
 test("the area check's answer chooses the host of every later call", async () => {
   let chosen = '';
+  const later: string[] = [];
   const journey = await startJourney({
     beforeOpen: async (page) => {
       // The same service under another name, so every call can be told apart by its host.
@@ -48,14 +49,14 @@ test("the area check's answer chooses the host of every later call", async () =>
         chosen = new URL(route.request().url()).origin.replace('127.0.0.1', 'localhost');
         await route.fulfill({ json: { code: 0, msg: '', data: { url: chosen } } });
       });
+      // The page's first script sends the start's calls before the app's code is in.
+      page.on('request', (r) => {
+        if (/\/(api|User|user)\//.test(r.url()) && !r.url().includes('areaCheck')) later.push(new URL(r.url()).origin);
+      });
     },
   });
   try {
     const { page } = journey;
-    const later: string[] = [];
-    page.on('request', (r) => {
-      if (/\/(api|User|user)\//.test(r.url()) && !r.url().includes('areaCheck')) later.push(new URL(r.url()).origin);
-    });
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
     assert.ok(chosen.startsWith('http://localhost:'), 'the area check was answered');
     assert.ok(later.length >= 7, 'the sign-in and the home loads went out');
@@ -77,6 +78,102 @@ test('without the service the launch says "Network failure" and still lands on t
     await page.getByText('Network failure').first().waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await journey.screenshot('launch-no-service');
+  } finally {
+    await journey.close();
+  }
+});
+
+/** The start's endpoints: the area check, the token check, the guest sign-in and Home's seven. */
+const START_PATHS = [
+  'api/commons/areaCheck', 'User/Infos/keepLogin', 'User/Login/device', 'User/Bases/loadInfo', 'api/Commons/loadBanner',
+  'api/Courses/loadCategory', 'api/Courses/loadRecommendColumn', 'api/Courses/loadNewColumn', 'api/Courses/loadVipColumn', 'api/Notices/load',
+];
+const APP_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+/** The common client parameters of a GET in this browser, after its own. */
+const CLIENT = 'version=1.0.0&deviceType=Android&phoneModel=Chrome&appType=APP';
+
+/** One request as the service gets it: method, path and query, token header, form fields. */
+function onTheWire(request: Request): string {
+  const { pathname, search } = new URL(request.url());
+  const fields = [...(request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map(([, name, value]) => `${name}=${value}`);
+  return [`${request.method()} ${pathname.slice(1)}${search}`, `token=${request.headers().token ?? ''}`, ...fields].join(' ');
+}
+
+/** Home's seven calls, in their order, with the token they carry. */
+const homeCalls = (token: string) =>
+  [
+    `User/Bases/loadInfo?language=en&${CLIENT}`,
+    `api/Commons/loadBanner?language=en&type=CV&${CLIENT}`,
+    `api/Courses/loadCategory?language=en&${CLIENT}`,
+    `api/Courses/loadRecommendColumn?type=all&page=1&pageNum=6&language=en&${CLIENT}`,
+    `api/Courses/loadNewColumn?type=all&page=1&pageNum=6&language=en&${CLIENT}`,
+    `api/Courses/loadVipColumn?type=all&page=1&pageNum=6&language=en&${CLIENT}`,
+    `api/Notices/load?language=en&type=CV&page=1&${CLIENT}`,
+  ].map((address) => `GET ${address} token=${token}`);
+
+/** Records the start's calls from here on; `all` resolves once `count` of them went out. */
+function recordStartCalls(page: Page, count: number): { calls: Request[]; all: Promise<void> } {
+  const calls: Request[] = [];
+  let done = () => undefined as void;
+  const all = new Promise<void>((resolve) => (done = resolve));
+  page.on('request', (request) => {
+    if (!START_PATHS.includes(new URL(request.url()).pathname.slice(1))) return;
+    calls.push(request);
+    if (calls.length === count) done();
+  });
+  return { calls, all };
+}
+
+test("the start's requests go out before the app's code is in, each once, in order and with the app's parameters: first as a guest, then with the stored login", async () => {
+  let releaseBundle: () => Promise<void> = async () => undefined;
+  let first: ReturnType<typeof recordStartCalls> | undefined;
+  const journey = await startJourney({
+    openUntil: 'commit',
+    beforeOpen: async (page) => {
+      // The app's code is held back: whatever goes out meanwhile, the page's first script sent.
+      releaseBundle = await holdAnswers(page, APP_BUNDLE);
+      first = recordStartCalls(page, 9);
+    },
+  });
+  try {
+    const { page } = journey;
+    await first!.all;
+    const deviceId = await page.evaluate(() => localStorage.getItem('BRENKO_DEVICE_ID'));
+    const signIn = first!.calls[1];
+    const guest = ((await (await signIn.response())!.json()) as { data: { token: string } }).data.token;
+    const guestForm = ['deviceId=' + deviceId, 'platform=android', 'jpushId=123', 'version=1.0.0', 'deviceType=Android', 'phoneModel=Chrome', 'language=en', 'lang=en', 'appType=APP'];
+    const coldStart = [`GET api/commons/areaCheck?language=en&${CLIENT} token=`, `POST User/Login/device?language=en token= ${guestForm.join(' ')}`, ...homeCalls(guest)];
+    assert.deepEqual(first!.calls.map(onTheWire), coldStart);
+
+    // The app takes them over: Home is drawn from their answers, and none of them goes out again.
+    await releaseBundle();
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => localStorage.getItem('BRENKO_HOME_CACHE') !== null);
+    assert.deepEqual(first!.calls.map(onTheWire), coldStart);
+
+    // The next start, with a stored login and the home cache: keepLogin, then Home's calls with it.
+    const mobile = '13800000001';
+    const { token } = await journey.dev<{ token: string }>('/dev/token', { body: { mobile } });
+    // A cache that differs from the service's lists, so its being written again shows the load is through.
+    const cache = await page.evaluate((login) => {
+      localStorage.setItem('BRENKO_USER_INFO', login);
+      const replies = JSON.parse(JSON.parse(localStorage.getItem('BRENKO_HOME_CACHE')!));
+      replies[6].data = { count: 99 };
+      const text = JSON.stringify(JSON.stringify(replies));
+      localStorage.setItem('BRENKO_HOME_CACHE', text);
+      return text;
+    }, JSON.stringify({ token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: mobile }));
+    releaseBundle = await holdAnswers(page, APP_BUNDLE);
+    const again = recordStartCalls(page, 9);
+    await page.goto(journey.url + '/', { waitUntil: 'commit' });
+    await again.all;
+    const cachedStart = [`GET api/commons/areaCheck?language=en&${CLIENT} token=`, `GET User/Infos/keepLogin?language=en&${CLIENT} token=${token}`, ...homeCalls(token)];
+    assert.deepEqual(again.calls.map(onTheWire), cachedStart);
+    await releaseBundle();
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.waitForFunction((stored) => localStorage.getItem('BRENKO_HOME_CACHE') !== stored, cache);
+    assert.deepEqual(again.calls.map(onTheWire), cachedStart);
+    await journey.checkAccessibility('home-after-an-early-start');
   } finally {
     await journey.close();
   }

@@ -14,7 +14,7 @@ import { startPurchases } from './purchasesAtStart';
 
 import { Constants } from '@/core/Constants';
 import { loadDeviceUniqueID } from '@/core/DeviceInfo';
-import { GlobalData, isUserInfo, type UserInfo } from '@/core/GlobalData';
+import { EMPTY_PUSH_ID, GlobalData, isUserInfo, type UserInfo } from '@/core/GlobalData';
 import { Settings } from '@/core/settings';
 import { Store } from '@/core/store';
 import { isAutoPlay } from '@/core/utils/rights';
@@ -51,7 +51,6 @@ export type StartupDeps = {
   startRecordKeepers(): void;
 };
 
-const EMPTY_PUSH_ID = '123';
 const AUTH_REJECTED = 100;
 
 export function createStartupDeps(resetTo: StartupDeps['resetTo']): StartupDeps {

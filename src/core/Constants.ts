@@ -1,3 +1,6 @@
+/** The storage key of the login record (the page's first script reads it without the table). */
+export const USER_INFO_KEY = 'BRENKO_USER_INFO';
+
 /** App-wide constants: HTTP methods, storage keys, event names, area codes and two numbers. */
 export const Constants = {
   GET: 'GET',
@@ -5,7 +8,7 @@ export const Constants = {
   PUT: 'PUT',
   DELETE: 'DELETE',
 
-  USER_INFO: 'BRENKO_USER_INFO',
+  USER_INFO: USER_INFO_KEY,
   HOME_CACHE: 'BRENKO_HOME_CACHE',
   IS_AUTO_PLAY: 'BRENKO_IS_AUTO_PLAY',
   COUNT_DOWN: 'BRENKO_COUNTDOWN',

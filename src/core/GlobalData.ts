@@ -2,6 +2,9 @@
 
 export type LanguageCode = 'zh' | 'zh-hk' | 'en';
 
+/** `JPushId` when the push service gives this install no id. */
+export const EMPTY_PUSH_ID = '123';
+
 /** The local login record, stored whole under `Constants.USER_INFO`. */
 export type UserInfo = {
   token: string;

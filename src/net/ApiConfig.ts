@@ -1,14 +1,13 @@
 import { getHost, uploadedImagesPrefix } from '@/core/host';
 import { Settings } from '@/core/settings';
 
+import { START_ENDPOINTS } from './startEndpoints';
+
 const PARTNER_QUERY_PATH = '/INSHStudy/restservices/api/freeLoginAndOpenCourse/query';
 
 /** Relative endpoint paths of the service, sent exactly as written (letter case included). */
 const endpoints = {
-  areaCheck: 'api/commons/areaCheck',
-  keepLogin: 'User/Infos/keepLogin',
-  userBaseInfo: 'User/Bases/loadInfo',
-  deviceLogin: 'User/Login/device',
+  ...START_ENDPOINTS,
   userLogin: 'User/Login/mobile',
   sendSMS: 'User/SmsCode/send',
   sendOfMobileChange: 'user/SmsCode/sendOfMobileChange',
@@ -23,13 +22,7 @@ const endpoints = {
   aboutUs: 'api/Commons/aboutUs',
   privacy: 'api/Privacy/corVel',
   agreement: 'api/Privacy/agreement',
-  loadBanner: 'api/Commons/loadBanner',
-  classify: 'api/Courses/loadCategory',
-  recommendCourses: 'api/Courses/loadRecommendColumn',
-  newCourses: 'api/Courses/loadNewColumn',
-  loadVipColumn: 'api/Courses/loadVipColumn',
   coursesByCategory: 'api/Courses/loadColumnByCategory',
-  getMessage: 'api/Notices/load',
   markMessageRead: 'api/Notices/read',
   courseReadReport: 'api/courses/courseReadReport',
   courseDetail: 'api/Courses/loadOneColumn',

@@ -26,6 +26,17 @@ import { GlobalData } from '@/core/GlobalData';
 import { log, show } from '@/core/utils/messages';
 
 import { ApiConfig } from './ApiConfig';
+import { takeEarlyRequest } from './earlyRequests';
+import {
+  REQUEST_TIMEOUT_MS,
+  deviceQuery,
+  formFields,
+  pair,
+  serviceAddress,
+  withQuery,
+  type WireAnswer,
+  type WireDevice,
+} from './wire';
 
 /** The service's answer. */
 export type Envelope<T> = { code: number; msg: string; data: T };
@@ -50,11 +61,11 @@ export type QueryParams = Record<string, string | number | boolean>;
 export type Headers = Record<string, string>;
 export type SendBody = QueryParams | FormData | BodyInit | null;
 
-export const REQUEST_TIMEOUT_MS = 10000;
+export { REQUEST_TIMEOUT_MS };
 const NO_USABLE_ANSWER = -2;
 const AUTH_FAILED_CODE = 100;
 
-type Answer = { httpStatus: number; body: unknown };
+type Answer = WireAnswer;
 
 class RequestTimeout extends Error {
   constructor() {
@@ -62,27 +73,8 @@ class RequestTimeout extends Error {
   }
 }
 
-function clientParams(): { version: string; deviceType: string; phoneModel: string; appType: string } {
-  return {
-    version: DeviceInfo.version,
-    // The service knows two kinds of device; browsers take the non-iOS side, as everywhere.
-    deviceType: DeviceInfo.ios ? 'iOS' : 'Android',
-    phoneModel: DeviceInfo.model,
-    appType: 'APP',
-  };
-}
-
-const pair = (name: string, value: string | number | boolean): string =>
-  `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
-
-function withQuery(address: string, pairs: string[]): string {
-  if (pairs.length === 0) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
-
-function deviceQuery(): string[] {
-  const { version, deviceType, phoneModel, appType } = clientParams();
-  return [pair('version', version), pair('deviceType', deviceType), pair('phoneModel', phoneModel), pair('appType', appType)];
+function device(): WireDevice {
+  return { ios: DeviceInfo.ios, version: DeviceInfo.version, model: DeviceInfo.model };
 }
 
 function isQueryParams(body: SendBody | undefined): body is QueryParams {
@@ -91,21 +83,27 @@ function isQueryParams(body: SendBody | undefined): body is QueryParams {
 
 /**
  * Fetches and reads the JSON body within the bound. When the bound passes first the fetch is
- * aborted, so its late answer reaches nobody.
+ * aborted, so its late answer reaches nobody. A request the page's first script already sent is
+ * taken over instead of sent again, within the bound counted from when it went out.
  */
 async function fetchJson(address: string, init: RequestInit): Promise<Answer> {
+  const early = takeEarlyRequest(init.method ?? Constants.GET, address, init);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<never>((_, reject) => {
+    const left = early ? Math.max(0, early.sentAt + REQUEST_TIMEOUT_MS - Date.now()) : REQUEST_TIMEOUT_MS;
     timer = setTimeout(() => {
-      controller.abort();
+      if (early) early.abort();
+      else controller.abort();
       reject(new RequestTimeout());
-    }, REQUEST_TIMEOUT_MS);
+    }, left);
   });
-  const answer = (async (): Promise<Answer> => {
-    const response = await fetch(address, { ...init, signal: controller.signal });
-    return { httpStatus: response.status, body: await response.json() };
-  })();
+  const answer =
+    early?.answer ??
+    (async (): Promise<Answer> => {
+      const response = await fetch(address, { ...init, signal: controller.signal });
+      return { httpStatus: response.status, body: await response.json() };
+    })();
   try {
     return await Promise.race([answer, bound]);
   } finally {
@@ -135,13 +133,7 @@ function statusOf(code: unknown): number {
 function sendInit(method: HttpMethod, headers: Headers | undefined, body: SendBody | undefined): RequestInit {
   if (method === Constants.POST) {
     const form = body instanceof FormData ? body : new FormData();
-    const { version, deviceType, phoneModel, appType } = clientParams();
-    form.append('version', version);
-    form.append('deviceType', deviceType);
-    form.append('phoneModel', phoneModel);
-    form.append('language', GlobalData.language);
-    form.append('lang', GlobalData.language);
-    form.append('appType', appType);
+    formFields(device(), GlobalData.language).forEach(([name, value]) => form.append(name, value));
     return { method, headers, body: form };
   }
   if (method === Constants.PUT) return { method, headers, body: body as BodyInit | null | undefined };
@@ -149,10 +141,8 @@ function sendInit(method: HttpMethod, headers: Headers | undefined, body: SendBo
 }
 
 function sendAddress(path: string, method: HttpMethod, body: SendBody | undefined, useHost: boolean): string {
-  const address = withQuery(useHost ? `${ApiConfig.getHost()}${path}` : path, [pair('language', GlobalData.language)]);
-  if (method !== Constants.GET) return address;
-  const own = isQueryParams(body) ? Object.entries(body).map(([name, value]) => pair(name, value)) : [];
-  return withQuery(address, [...own, ...deviceQuery()]);
+  const base = useHost ? `${ApiConfig.getHost()}${path}` : path;
+  return serviceAddress(base, method, GlobalData.language, device(), isQueryParams(body) ? body : undefined);
 }
 
 /** The caller's headers plus the bare session token, when one is held. */
@@ -234,7 +224,7 @@ async function request<T = unknown>(
   body: unknown,
 ): Promise<RequestResult<T>> {
   const languagePairs = [pair('language', GlobalData.language), pair('lang', GlobalData.language)];
-  const query = method === Constants.GET ? [...languagePairs, ...deviceQuery()] : languagePairs;
+  const query = method === Constants.GET ? [...languagePairs, ...deviceQuery(device())] : languagePairs;
   const fullAddress = withQuery(address, query);
   const init: RequestInit = method === Constants.POST ? { method, headers, body: JSON.stringify(body) } : { method, headers };
   const sent = await exchange(method, fullAddress, init, body, true);

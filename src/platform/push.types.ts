@@ -8,6 +8,6 @@ export type PushPort = {
    * push). May throw when the platform's push client cannot start.
    */
   init(settings: PushSettings): boolean;
-  /** Delivers the registration id later, possibly as an empty text. */
+  /** Delivers the registration id, at once or later, possibly as an empty text. */
   getRegistrationID(handler: (registrationId: string) => void): void;
 };

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
-import { HttpClient, type AuthFailure, type QueryParams, type SendResult } from '@/net/HttpClient';
+import { HttpClient, type AuthFailure, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
 import { keepSignIn } from '@/core/session';
 import { Constants } from '@/core/Constants';
@@ -14,6 +14,7 @@ import { StateModel } from '@/core/StateModel';
 import { Store } from '@/core/store';
 import { log, show } from '@/core/utils/messages';
 
+import { HOME_REQUESTS, guestSignInFields } from './homeRequests';
 import { EMPTY_LISTS, readHomeLists, readUserRecord, usableHomeCache, type HomeLists } from './homeRecords';
 
 export type HomeState = HomeLists & {
@@ -48,19 +49,6 @@ type DeviceLoginData = { token?: unknown; uid?: unknown; version?: UserSync['ver
 
 const SPLASH_DELAY_WITH_CACHE_MS = 10;
 const EXIT_PRESS_WINDOW_MS = 2000;
-const HOME_COLUMNS_QUERY = '?type=all&page=1&pageNum=6';
-
-/** The seven requests of a full load, in the order of the home cache. */
-const HOME_REQUESTS: readonly { path: string; params?: QueryParams; showToast?: boolean }[] = [
-  { path: ApiConfig.userBaseInfo },
-  { path: ApiConfig.loadBanner, params: { type: 'CV' } },
-  { path: ApiConfig.classify },
-  { path: ApiConfig.recommendCourses + HOME_COLUMNS_QUERY },
-  { path: ApiConfig.newCourses + HOME_COLUMNS_QUERY },
-  { path: ApiConfig.loadVipColumn + HOME_COLUMNS_QUERY },
-  { path: ApiConfig.getMessage, params: { type: 'CV', page: 1 }, showToast: false },
-];
-
 /**
  * Home's rules. Home lives for the whole run of a `MainTab`, so beside its own lists it carries
  * the app-wide duties: finishing start-up, guest sign-in, refused tokens, the user refresh on
@@ -194,9 +182,7 @@ export class HomeModel extends StateModel<HomeState> {
     const held = GlobalData.userInfo;
     const startsAnotherIdentity = !held?.token || held.isLoggedUser === true;
     const form = new FormData();
-    form.append('deviceId', DeviceInfo.uniqueID);
-    form.append('platform', DeviceInfo.ios ? 'ios' : 'android');
-    form.append('jpushId', GlobalData.JPushId);
+    guestSignInFields(DeviceInfo.uniqueID, DeviceInfo.ios, GlobalData.JPushId).forEach(([name, value]) => form.append(name, value));
     const result = await HttpClient.send<DeviceLoginData | null>(ApiConfig.deviceLogin, Constants.POST, null, form, false);
     // A Home closed meanwhile (logout opens a new one) must not write its late answer over the session.
     if (this.isClosed) return;
