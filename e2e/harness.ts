@@ -46,6 +46,8 @@ export type JourneyOptions = {
    * the worker answers would pass by the journeys' own interceptions.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The folder of the web build the service serves; the exported build by default. */
+  webRoot?: string;
 };
 
 let browser: Browser | undefined;
@@ -287,7 +289,7 @@ async function sharedBrowser(): Promise<Browser> {
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const service = await startService({ port: 0, dbFile: ':memory:', mode: 'test', webRoot: join(ROOT, 'dist') });
+  const service = await startService({ port: 0, dbFile: ':memory:', mode: 'test', webRoot: options.webRoot ?? join(ROOT, 'dist') });
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: Math.round(375 / (options.zoom ?? 1)), height: Math.round(812 / (options.zoom ?? 1)) },
     deviceScaleFactor: 2 * (options.zoom ?? 1),

@@ -106,7 +106,7 @@ async function writeServiceWorker() {
     globDirectory: WEB_ROOT,
     swDest: join(WEB_ROOT, 'sw.js'),
     // Every bundle of the build goes in one precache, so a running build never meets a file of
-    // the next: a new worker waits until the app starts again, and then takes over whole.
+    // the next: a new worker waits until the app is started again, and then takes over whole.
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
@@ -122,8 +122,13 @@ async function writeServiceWorker() {
     // Downloaded lessons are answered from their own cache, ranges and all, before any other route.
     importScripts: ['/download-range.js'],
     sourcemap: false,
+    // The next build waits until no window runs this one; nothing tells it to skip waiting, which
+    // would hand a running page to a worker without that page's files.
     skipWaiting: false,
+    // A first install takes the page that installed it, of the same build.
     clientsClaim: true,
+    // The page always comes from the precache with its own build's names, never from the network.
+    navigationPreload: false,
     cleanupOutdatedCaches: true,
     // Any address of the app opens its page from the cache; the service's own paths never do.
     navigateFallback: '/index.html',

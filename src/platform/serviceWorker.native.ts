@@ -1,6 +1,5 @@
 import type { ServiceWorkerPort } from './serviceWorker.types';
 
 export const ServiceWorker: ServiceWorkerPort = {
-  async takeOverWaitingBuild() {},
   async register() {},
 };

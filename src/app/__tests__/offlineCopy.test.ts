@@ -5,17 +5,16 @@ import { ServiceWorker } from '@/platform/serviceWorker';
 import { keepOfflineCopy } from '../offlineCopy';
 
 jest.mock('@/platform/serviceWorker', () => ({
-  ServiceWorker: { takeOverWaitingBuild: jest.fn(async () => undefined), register: jest.fn(async () => undefined) },
+  ServiceWorker: { register: jest.fn(async () => undefined) },
 }));
 
 const worker = ServiceWorker as jest.Mocked<typeof ServiceWorker>;
 
 describe("the browser's offline copy", () => {
-  it('lets a waiting build take over at once, and installs the worker only after Home is shown and the page idles, once', async () => {
+  it('installs the worker only after Home is shown and the page idles, once', async () => {
     let passIdle: () => void = () => undefined;
     const whenIdle = () => new Promise<void>((resolve) => (passIdle = resolve));
     const subscription = keepOfflineCopy(whenIdle);
-    expect(worker.takeOverWaitingBuild).toHaveBeenCalledTimes(1);
     expect(worker.register).not.toHaveBeenCalled();
 
     AppEvents.emit(Constants.HOME_SHOWN);
