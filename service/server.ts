@@ -20,6 +20,7 @@ import { securityHeaders } from './core/securityHeaders';
 import type { Service } from './core/service';
 import { diskUploads, memoryUploads } from './core/uploads';
 import { openDatabase } from './db/database';
+import { seedLongCatalogue } from './seed/longCatalogue';
 import { seedIfEmpty } from './seed/seed';
 import { avatarRoutes } from './routes/avatars';
 import { catalogueRoutes } from './routes/catalogue';
@@ -55,7 +56,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const settings = readSettings(opts);
   const dbFile = opts.dbFile ?? ':memory:';
   const db = openDatabase(dbFile);
-  await seedIfEmpty(db, MEDIA_ROOT);
+  if ((await seedIfEmpty(db, MEDIA_ROOT)) && settings.longCatalogue) seedLongCatalogue(db, settings.longCatalogue);
 
   let base = '';
   const faults = new FaultTable();

@@ -73,6 +73,28 @@ describe('faults set per path in test mode', () => {
 });
 
 describe('modes', () => {
+  test('only test mode seeds the long catalogue; the other modes refuse to start with it', async () => {
+    const env = { BRENKO_LONG_CATALOGUE: '500' };
+    await expect(TestClient.start({ mode: 'development', env })).rejects.toThrow('only test mode seeds it');
+    await expect(TestClient.start({ mode: 'production', env: { ...PRODUCTION_ENV, ...env } })).rejects.toThrow('only test mode seeds it');
+    const bench = await TestClient.start({ mode: 'test', env });
+    try {
+      const page = (n: number) => bench.get('api/Courses/loadRecommendColumn', { type: 'all', page: n, pageNum: 100 });
+      const columns = [];
+      for (let n = 1; n <= 6; n++) columns.push(...(await page(n)).data);
+      expect(columns).toHaveLength(506);
+      expect(columns[505].title).toMatch(/ 500$/);
+      // Home's cards stay as they are.
+      const homeCards = async (service: TestClient, list: string) =>
+        (await service.get(`api/Courses/${list}`, { type: 'all', page: 1, pageNum: 6 })).data.map((column: { id: number }) => column.id);
+      for (const list of ['loadRecommendColumn', 'loadNewColumn', 'loadVipColumn']) {
+        expect(await homeCards(bench, list)).toEqual(await homeCards(client, list));
+      }
+    } finally {
+      await bench.close();
+    }
+  });
+
   test('development mode has the dev helpers but no faults', async () => {
     const dev = await TestClient.start({ mode: 'development' });
     try {

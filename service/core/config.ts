@@ -49,6 +49,11 @@ export interface Settings {
   devEndpoints: boolean;
   /** Fault injection exists only in test mode. */
   faults: boolean;
+  /**
+   * Columns added to a fresh catalogue for the bench's long lists (`BRENKO_LONG_CATALOGUE`); only
+   * in test mode, any other mode refuses to start with it.
+   */
+  longCatalogue: number;
   oss: { bucket: string; accessKeyId: string; accessKeySecret: string };
   /** Key that signs payment notifications and Apple receipts of the sandbox channels. */
   payKey: string;
@@ -93,6 +98,7 @@ export function readSettings(opts: ServiceOptions, env: Env = opts.env ?? proces
     log: opts.log ?? false,
     devEndpoints: !production,
     faults: mode === 'test',
+    longCatalogue: longCatalogueOf(env.BRENKO_LONG_CATALOGUE, mode),
     oss: {
       bucket: env.BRENKO_OSS_BUCKET || 'brenko-local',
       accessKeyId: key('BRENKO_OSS_ACCESS_KEY_ID'),
@@ -136,6 +142,14 @@ function limitOf(env: Env, name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of requests per minute (0: no limit)`);
   return value;
+}
+
+function longCatalogueOf(text: string | undefined, mode: ServiceMode): number {
+  if (text === undefined || text === '') return 0;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0 || count > 5000) throw new Error('BRENKO_LONG_CATALOGUE must be a number of columns from 0 to 5000');
+  if (count > 0 && mode !== 'test') throw new Error('BRENKO_LONG_CATALOGUE is for the bench: only test mode seeds it');
+  return count;
 }
 
 function originsOf(text: string | undefined, fallback: string[]): string[] {
