@@ -3,7 +3,8 @@
 // machine's load falls on both alike. Prints medians and their ratios to the floor.
 // `npm run bench -- --rounds=N` changes the number of measured rounds (5 by default); the service
 // part (its requests/s against a bare fastify, and with a heavy learner's reports) follows, and
-// `npm run bench -- --service` runs it alone.
+// `npm run bench -- --service` runs it alone; `--lists` runs the long lists' flings and the
+// lessons' open and close cycles alone.
 import { join } from 'node:path';
 
 import { ensureChromium, ensureDependencies } from './install.mjs';
@@ -11,6 +12,7 @@ import { ensureChromium, ensureDependencies } from './install.mjs';
 const ROUNDS = Number(/^--rounds=(\d+)$/.exec(process.argv.find((arg) => arg.startsWith('--rounds=')) ?? '')?.[1] ?? 5);
 
 const SERVICE_ONLY = process.argv.includes('--service');
+const LISTS_ONLY = process.argv.includes('--lists');
 
 ensureDependencies();
 if (SERVICE_ONLY) {
@@ -29,9 +31,10 @@ const { ensureWebBuild, WEB_ROOT } = await import('./web-build.mjs');
 const { serveApp } = await import('./bench/app.mjs');
 const { ensureFloorBuild, serveFloor } = await import('./bench/floor.mjs');
 const { initialJavaScript } = await import('./bench/initialJs.mjs');
-const { figureRows, median, medianSample, printSamples, printTable, printTimeline } = await import('./bench/report.mjs');
+const { figureRows, listRows, median, medianSample, printSamples, printTable, printTimeline } = await import('./bench/report.mjs');
 const { CPU_SLOWDOWN, appRun, floorRun } = await import('./bench/runs.mjs');
 const { serviceBench } = await import('./bench/service.mjs');
+const { listsAndLessons } = await import('./bench/lists.mjs');
 
 /** Runs floor and app by turns: one unmeasured round first warms the servers, the disk and the JIT. */
 async function measure(browser, floorUrl, app) {
@@ -91,6 +94,12 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   try {
+    if (LISTS_ONLY) {
+      const rows = listRows(await listsAndLessons(browser, app));
+      console.log('');
+      printTable(rows);
+      return;
+    }
     console.log(`Floor at ${floor.url}, app at ${app.url}; ${ROUNDS} rounds at ${CPU_SLOWDOWN}x CPU slowdown, 375x812.`);
     const samples = samplesOf(...Object.values(await measure(browser, floor.url, app)));
     const rows = figureRows({
@@ -98,6 +107,7 @@ async function main() {
       floorJs: initialJavaScript(join(floorDir, 'dist')),
       appJs: initialJavaScript(WEB_ROOT),
     });
+    rows.push(...listRows(await listsAndLessons(browser, app)));
     // Measured after the browser's part, with the page servers idle.
     rows.push(...(await serviceBench()));
     console.log(`\nMedians of ${ROUNDS} rounds (gzip at level 9):\n`);

@@ -17,6 +17,8 @@ export async function serveApp() {
       PORT: '0',
       BRENKO_DB: join(dataDir, 'brenko.db'),
       BRENKO_MODE: 'test',
+      // The long lists the fling figures scroll: 500 recommended columns after Home's own.
+      BRENKO_LONG_CATALOGUE: '500',
       BRENKO_WEB_ROOT: WEB_ROOT,
     },
     ready: /Brenko is running at (http:\/\/\S+?)\/?\s/,

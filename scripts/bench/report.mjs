@@ -119,3 +119,38 @@ export function printTimeline(title, sample, end) {
   console.log(`\n${title}`);
   for (const event of events.sort((a, b) => a.at - b.at)) console.log(`  ${String(Math.round(event.at)).padStart(6)}  ${event.text}`);
 }
+
+const kilobytes = (value) => `${(value / 1024).toFixed(1)} KB`;
+const perCycle = (value) => value.toFixed(2);
+
+/** The flings' frames and long tasks, and what 30 opens and closes of a lesson leave behind. */
+export function listRows({ courseList, notes, audio, video }) {
+  const fling = (name, figures) => [
+    {
+      figure: `fling of ${name}, 5 s at 4x: longest task`,
+      floor: '',
+      app: ms(figures.longestTask),
+      ratio: '',
+      target: '≤ 50 ms',
+      met: figures.longestTask <= 50,
+    },
+    {
+      figure: `  frames over 50 ms of ${figures.frames} (worst)`,
+      floor: '',
+      app: `${figures.framesOver50} (${ms(figures.worstFrame)})`,
+      ratio: '',
+      target: '0',
+      met: figures.framesOver50 === 0,
+    },
+  ];
+  const cycles = (name, figures) => [
+    { figure: `30 opens and closes of ${name}: heap per cycle`, floor: '', app: kilobytes(figures.heapPerCycle), ratio: '', target: '≤ 32 KB', met: figures.heapPerCycle <= 32 * 1024 },
+    { figure: '  DOM nodes / listeners per cycle', floor: '', app: `${perCycle(figures.nodesPerCycle)} / ${perCycle(figures.listenersPerCycle)}`, ratio: '', target: '< 1 / < 1', met: figures.nodesPerCycle < 1 && figures.listenersPerCycle < 1 },
+  ];
+  return [
+    ...fling(`the column list (${courseList.rows} loaded of 506)`, courseList),
+    ...fling(`Learn's ${notes.rows} notes`, notes),
+    ...cycles('an audio lesson', audio),
+    ...cycles('a video lesson', video),
+  ];
+}
