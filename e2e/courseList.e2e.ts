@@ -87,7 +87,26 @@ async function scrollToRest(page: Page): Promise<void> {
   );
 }
 
-test('the new columns list loads its second page when scrolled to the end, and asks no more after the short last page', async () => {
+/**
+ * The rows the list has drawn: each as tall as the others (the list places rows by one height
+ * without measuring them), with every text inside its own row.
+ */
+async function rowsAlike(page: Page): Promise<{ heights: number[]; textsOutside: string[] }> {
+  return page.locator('[data-testid^="course-row-"]').evaluateAll((rows) => {
+    const textsOutside: string[] = [];
+    const heights = rows.map((row) => {
+      const box = row.getBoundingClientRect();
+      for (const text of row.querySelectorAll('div[dir], span')) {
+        const inner = text.getBoundingClientRect();
+        if (inner.height > 0 && (inner.top < box.top - 0.5 || inner.bottom > box.bottom + 0.5)) textsOutside.push(text.textContent ?? '');
+      }
+      return Math.round(box.height * 10) / 10;
+    });
+    return { heights, textsOutside };
+  });
+}
+
+test('the new columns list loads its second page when scrolled to the end, rows all alike in height, and asks no more after the short last page', async () => {
   const journey = await startJourney({ beforeOpen: recordFetches });
   try {
     const { page } = journey;
@@ -104,6 +123,10 @@ test('the new columns list loads its second page when scrolled to the end, and a
     const total = firstPage.length + secondPage.length;
     await page.getByText(new RegExp(`\\(${total}\\)$`)).first().waitFor();
     await page.getByTestId(`course-row-${secondPage.at(-1)!.id}`).waitFor({ state: 'attached' });
+    const { heights, textsOutside } = await rowsAlike(page);
+    assert.ok(heights.length >= 10, `rows of both pages drawn (${heights.length})`);
+    assert.deepEqual(new Set(heights), new Set([heights[0]]), 'every row as tall as the first');
+    assert.deepEqual(textsOutside, [], 'every text inside its row');
     // The end of the longer list reached again: a list that asked on would ask now.
     await scrollToRest(page);
     assert.deepEqual((await pagesAsked(page)).slice(onHome), [1, 2], 'one request a page, in order, and none after the short last page');

@@ -88,7 +88,7 @@ async function fling(page, cdp, scroller) {
 }
 
 /** The recommended list with the 500 seeded columns after Home's own, flung from its top. */
-async function courseListFling(browser, app) {
+export async function courseListFling(browser, app) {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${app.url}/columns/recommended`);
@@ -115,7 +115,7 @@ async function signIn(page, app, mobile) {
 }
 
 /** The note keeper's Learn tab on its notes, flung up and down. */
-async function learnNotesFling(browser, app) {
+export async function learnNotesFling(browser, app) {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     await signIn(page, app, NOTE_KEEPER);

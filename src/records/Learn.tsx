@@ -55,7 +55,7 @@ export function Learn({ navigation }: Props) {
     switch (state.chooseMode) {
       case 'A': {
         const column = item as LearnColumn;
-        return <ColumnRow column={column} onPress={() => model._openColumn(column)} testID={`learn-column-${index}`} />;
+        return <ColumnRow column={column} onPress={model._openColumn} testID={`learn-column-${index}`} />;
       }
       case 'B':
         return <NoteRow note={item as NoteRecord} onDelete={model._onDeleteNote} onOpenLesson={model._openNoteLesson} />;

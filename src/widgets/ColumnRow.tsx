@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -8,9 +9,13 @@ import type { Column } from './column';
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { RemoteImage } from './RemoteImage';
 
-type Props = {
-  column: Column;
-  onPress: () => void;
+/** Every row is this high (its texts are cut to their lines), so a long list places rows without measuring them. */
+export const COLUMN_ROW_HEIGHT = 128;
+
+type Props<C extends Column> = {
+  column: C;
+  /** Given the row's column, so one handler serves every row of a list. */
+  onPress: (column: C) => void;
   /** A hairline under the row; lists leave it off their last row. */
   showDivider?: boolean;
   testID?: string;
@@ -20,9 +25,9 @@ type Props = {
  * A column in a list: its picture with the badges, title, description and instructor. The row's
  * accessible name is the text it shows; the cover beside the title is decorative.
  */
-export function ColumnRow({ column, onPress, showDivider = false, testID }: Props) {
+function ColumnRowBase<C extends Column>({ column, onPress, showDivider = false, testID }: Props<C>) {
   return (
-    <DebouncedTouchable onPress={onPress} accessibilityRole="button" testID={testID}>
+    <DebouncedTouchable onPress={() => onPress(column)} accessibilityRole="button" testID={testID}>
       <View style={styles.row}>
         <View>
           <RemoteImage imgUrl={column.iconImg ?? ''} style={styles.picture} />
@@ -50,9 +55,13 @@ export function ColumnRow({ column, onPress, showDivider = false, testID }: Prop
   );
 }
 
+/** Drawn again only when its own props change, not with every page a list adds. */
+export const ColumnRow = memo(ColumnRowBase) as typeof ColumnRowBase;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
-  divider: { marginHorizontal: 16, height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  row: { height: COLUMN_ROW_HEIGHT, flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
+  // Over the row's bottom edge, so it adds no height.
+  divider: { position: 'absolute', left: 16, right: 16, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   picture: { width: 100, height: 100, borderRadius: 6 },
   words: { flex: 1, marginLeft: 12 },
   title: { color: Colors.ink, fontSize: 15, fontWeight: 'bold', lineHeight: 21 },

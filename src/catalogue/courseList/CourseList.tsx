@@ -1,11 +1,21 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { ColumnRow, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
+import { COLUMN_ROW_HEIGHT, ColumnRow, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
+import type { Column } from '@/widgets/column';
+
 import { CourseListModel, courseListTitle } from './CourseListModel';
+
+/** Rows are all alike in height: the list places them without measuring each one. */
+const rowLayout = (_rows: ArrayLike<Column> | null | undefined, index: number) => ({
+  length: COLUMN_ROW_HEIGHT,
+  offset: COLUMN_ROW_HEIGHT * index,
+  index,
+});
 
 /** Columns of a category, or all recommended, new or VIP columns, a page at a time. */
 export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
@@ -18,6 +28,14 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
       }),
   );
 
+  const open = useCallback((column: Column) => openColumn(navigation, column, column.id), [navigation]);
+  const count = state.courseList.length;
+  // The same function while the count stays, so a new page draws only its own rows.
+  const renderRow = useCallback<ListRenderItem<Column>>(
+    ({ item, index }) => <ColumnRow column={item} showDivider={index < count - 1} onPress={open} testID={`course-row-${item.id}`} />,
+    [count, open],
+  );
+
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={courseListTitle(state.title, state.courseList.length)} />
@@ -27,14 +45,11 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
         <FlatList
           data={state.courseList}
           keyExtractor={(column, index) => `${column.id}-${index}`}
-          renderItem={({ item, index }) => (
-            <ColumnRow
-              column={item}
-              showDivider={index < state.courseList.length - 1}
-              onPress={() => openColumn(navigation, item, item.id)}
-              testID={`course-row-${item.id}`}
-            />
-          )}
+          renderItem={renderRow}
+          getItemLayout={rowLayout}
+          initialNumToRender={7}
+          maxToRenderPerBatch={3}
+          windowSize={7}
           onEndReached={model._onEndReached}
           onEndReachedThreshold={0.1}
           // The indicator springs back at once; the rows change when page 1 arrives.

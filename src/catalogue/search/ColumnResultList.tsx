@@ -20,9 +20,9 @@ export function ColumnResultList({ navigation, ...listProps }: Props) {
 }
 
 function ColumnResultRow({ column, navigation }: { column: ColumnResult; navigation: Navigation }) {
-  const open = () => {
+  const open = (found: ColumnResult) => {
     Keyboard.dismiss();
-    openColumn(navigation, column, column.id);
+    openColumn(navigation, found, found.id);
   };
   return <ColumnRow column={column} onPress={open} testID={`search-column-${column.id}`} />;
 }
