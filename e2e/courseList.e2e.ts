@@ -96,7 +96,7 @@ async function rowsAlike(page: Page): Promise<{ heights: number[]; textsOutside:
     const textsOutside: string[] = [];
     const heights = rows.map((row) => {
       const box = row.getBoundingClientRect();
-      for (const text of row.querySelectorAll('div[dir], span')) {
+      for (const text of Array.from(row.querySelectorAll('div[dir], span'))) {
         const inner = text.getBoundingClientRect();
         if (inner.height > 0 && (inner.top < box.top - 0.5 || inner.bottom > box.bottom + 0.5)) textsOutside.push(text.textContent ?? '');
       }
