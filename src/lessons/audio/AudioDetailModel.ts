@@ -745,6 +745,7 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
       columnTitle: columnInfo?.title ?? '',
       url: data.url,
       lesson: this.lessonRecord,
+      playList: this.playList,
     };
   }
 

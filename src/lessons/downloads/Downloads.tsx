@@ -54,7 +54,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const total = entries.reduce((sum, entry) => sum + stored(entry), 0);
   const open = (entry: DownloadEntry) => {
     const route = entry.kind === 'audio' ? 'AudioDetail' : 'VideoDetail';
-    NavigationUtil.push(navigation, route, { courseId: entry.courseId, id: entry.lessonId });
+    NavigationUtil.push(navigation, route, { courseId: entry.courseId, id: entry.lessonId, afterCourseDetailList: entry.playList });
   };
   const usage = [translate('i_downloads_total', { size: sizeText(total) }), free === null ? '' : translate('i_downloads_free', { size: sizeText(free) })]
     .filter(Boolean)

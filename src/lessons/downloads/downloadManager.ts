@@ -1,4 +1,5 @@
 import { log } from '@/core/utils/messages';
+import type { PlayListEntry } from '@/core/routes';
 import type { DownloadFilesPort } from '@/platform/downloadFiles.types';
 
 import { RangeRefused, type RangeFetcher } from './rangeFetch';
@@ -25,9 +26,11 @@ export type DownloadEntry = {
   checkedAt: number;
   /** The lesson record and the column's play list, so an offline open needs no request. */
   lesson: unknown;
+  /** The play list the lesson was opened with, handed to its screen again when opened from Downloads. */
+  playList?: PlayListEntry[];
 };
 
-export type DownloadRequest = Pick<DownloadEntry, 'lessonId' | 'courseId' | 'kind' | 'title' | 'columnTitle' | 'url' | 'lesson'>;
+export type DownloadRequest = Pick<DownloadEntry, 'lessonId' | 'courseId' | 'kind' | 'title' | 'columnTitle' | 'url' | 'lesson' | 'playList'>;
 
 /** Bytes asked for at a time: small enough that a lost connection costs little. */
 export const CHUNK_BYTES = 128 * 1024;

@@ -18,6 +18,7 @@ import {
   publishComment,
   useCommentsFollowLesson,
 } from '@/lessons/LessonParts';
+import { DownloadControl } from '@/lessons/downloads/DownloadControl';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
@@ -73,6 +74,9 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
               />
             </View>
             <EnterCourseLink onPress={() => model._enterCourse()} />
+            {data.type === 'VIDEO' && data.url ? (
+              <DownloadControl lessonId={String(state.lessonId)} request={() => model.downloadRequest()} />
+            ) : null}
             <LessonArticle key={String(state.lessonId)} lesson={data} />
             <LessonCommentSection
               headingTestID="video-comments-heading"
@@ -125,7 +129,7 @@ function PlayerArea({ lesson, state, model, playerRef }: PlayerAreaProps) {
     return (
       <VideoPlayView
         ref={playerRef}
-        url={lesson.url}
+        url={state.mediaUrl || lesson.url}
         thumb={lesson.imgs}
         videoRate={1}
         autoPlay={model.autoPlay}

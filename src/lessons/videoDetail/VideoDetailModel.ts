@@ -16,10 +16,12 @@ import { flippedLikeCount, lessonShareLink, toggleLessonMark } from '@/lessons/l
 import { keepResumePosition, readResumePosition } from '@/lessons/resumePositions';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
 import { UnsentStudy } from '@/lessons/unsentStudy';
+import { downloads } from '@/lessons/downloads/downloads';
+import type { DownloadRequest } from '@/lessons/downloads/downloadManager';
 import { PlayState, type PlayReport } from '@/lessons/video/playState';
 import type { VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
 
-import { readVideoLessonDetail, type VideoLesson } from './videoLessonRecord';
+import { readVideoLessonDetail, type VideoLesson, type VideoLessonDetail } from './videoLessonRecord';
 
 export type VideoDetailParams = {
   courseId?: number | string;
@@ -41,6 +43,8 @@ export type VideoDetailState = {
   showMaskView: boolean;
   /** A kept position of this lesson to offer, or null. */
   resumeFrom: number | null;
+  /** What the player opens: the lesson's download while it may play, else the lesson's address. */
+  mediaUrl: string;
 };
 
 export type VideoDetailDeps = {
@@ -67,6 +71,9 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
   private subscriptions: Subscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private loadRequest = 0;
+  /** The lesson-detail answer of the lesson shown, kept with a download so it opens offline. */
+  private lessonRecord: unknown = null;
+  private columnTitle = '';
 
   constructor(
     private readonly navigation: Navigation,
@@ -84,6 +91,7 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
       isFullScreen: false,
       showMaskView: false,
       resumeFrom: null,
+      mediaUrl: '',
     });
     this.columnId = params?.courseId ?? '';
     this.playList = Array.isArray(params?.afterCourseDetailList) ? params.afterCourseDetailList : [];
@@ -133,6 +141,11 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
     });
     if (this.isClosed || request !== this.loadRequest) return;
     if (!result.ok) {
+      // A lesson the service no longer opens for this account loses its download; without a
+      // connection a download plays from the lesson record kept with it.
+      if (result.status === LESSON_LOCKED) void downloads.confirm(String(lessonId), false);
+      else if (await this.openDownloaded(lessonId, request)) return;
+      if (this.isClosed || request !== this.loadRequest) return;
       this.setState({ loading: false });
       if (result.status === LESSON_LOCKED) this.later(() => NavigationUtil.pop(this.navigation), CLOSE_AFTER_LOCKED_MS);
       return;
@@ -142,6 +155,28 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
       this.setState({ loading: false });
       return;
     }
+    await downloads.load();
+    if (this.isClosed || request !== this.loadRequest) return;
+    this.lessonRecord = result.envelope.data;
+    void downloads.confirm(String(lessonId), true, detail.courseInfo.url || undefined);
+    this.showLesson(lessonId, detail, downloads.playableAddress(String(lessonId)) ?? detail.courseInfo.url);
+  }
+
+  /** Offline: the download's kept lesson record and file, while the account may still play it. */
+  private async openDownloaded(lessonId: number | string, request: number): Promise<boolean> {
+    await downloads.load();
+    if (this.isClosed || request !== this.loadRequest) return true;
+    const address = downloads.playableAddress(String(lessonId));
+    const kept = downloads.find(String(lessonId))?.lesson;
+    const detail = address ? readVideoLessonDetail(kept) : null;
+    if (!address || !detail) return false;
+    this.lessonRecord = kept;
+    this.showLesson(lessonId, detail, address);
+    return true;
+  }
+
+  private showLesson(lessonId: number | string, detail: VideoLessonDetail, mediaUrl: string): void {
+    this.columnTitle = detail.columnTitle;
     this.setState({
       loading: false,
       data: detail.courseInfo,
@@ -150,6 +185,7 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
       shareCount: detail.shareCount,
       isCollect: detail.isCollect,
       resumeFrom: null,
+      mediaUrl,
     });
     void this._offerResume(lessonId, detail.courseInfo);
     if (GlobalData.userSync.isAutoPlay === true) {
@@ -166,6 +202,22 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
     const seconds = await readResumePosition(lessonId, lesson.length);
     if (this.isClosed || this.getState().lessonId !== lessonId) return;
     this.setState({ resumeFrom: seconds });
+  }
+
+  /** What a download of the lesson shown keeps: its signed address, its record and the play list. */
+  downloadRequest(): DownloadRequest | null {
+    const { data, lessonId } = this.getState();
+    if (data?.type !== 'VIDEO' || !data.url || !this.lessonRecord) return null;
+    return {
+      lessonId: String(lessonId),
+      courseId: String(this.columnId),
+      kind: 'video',
+      title: data.title,
+      columnTitle: this.columnTitle,
+      url: data.url,
+      lesson: this.lessonRecord,
+      playList: this.playList,
+    };
   }
 
   // The player's actions.

@@ -25,6 +25,8 @@ export type VideoLessonDetail = {
   isLike: boolean;
   shareCount: number;
   isCollect: boolean;
+  /** The column's title, which a download is listed under. */
+  columnTitle: string;
 };
 
 function articlePictures(value: unknown): ArticlePicture[] {
@@ -38,6 +40,7 @@ export function readVideoLessonDetail(data: unknown): VideoLessonDetail | null {
   if (!isRecord(data) || !isRecord(data.courseInfo)) return null;
   const lesson = data.courseInfo;
   const like = isRecord(data.likeInfo) ? data.likeInfo : {};
+  const column = isRecord(data.columnInfo) ? data.columnInfo : {};
   return {
     courseInfo: {
       id: identifier(lesson.id),
@@ -53,5 +56,6 @@ export function readVideoLessonDetail(data: unknown): VideoLessonDetail | null {
     isLike: like.status === 'Y',
     shareCount: amount(data.shareCount),
     isCollect: data.favoriteStatus === 'Y',
+    columnTitle: text(column.title),
   };
 }

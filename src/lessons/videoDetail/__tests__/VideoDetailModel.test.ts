@@ -22,7 +22,19 @@ jest.mock('@/core/utils/platformWrappers', () => ({
   wechatShare: jest.fn(),
 }));
 
+/** The downloads as the screen sees them: lesson id → the stored file's address and the kept record. */
+const mockDownloaded = new Map<string, { address: string; lesson: unknown }>();
+jest.mock('@/lessons/downloads/downloads', () => ({
+  downloads: {
+    load: async () => undefined,
+    find: (id: string) => (mockDownloaded.has(id) ? { lesson: mockDownloaded.get(id)?.lesson } : null),
+    playableAddress: (id: string) => mockDownloaded.get(id)?.address ?? null,
+    confirm: jest.fn(async () => undefined),
+  },
+}));
+
 const send = HttpClient.send as jest.Mock;
+const { downloads } = jest.requireMock<{ downloads: { confirm: jest.Mock } }>('@/lessons/downloads/downloads');
 
 const lesson = (id: number, type = 'VIDEO', extra: Record<string, unknown> = {}) => ({
   id,
@@ -87,6 +99,8 @@ beforeEach(async () => {
   records.length = 0;
   events.length = 0;
   await AsyncStorage.clear();
+  mockDownloaded.clear();
+  downloads.confirm.mockClear();
   GlobalData.userInfo = { token: 't', isLoggedUser: true };
   GlobalData.userSync = { uid: 9, isAutoPlay: true };
 });
@@ -148,6 +162,74 @@ describe('loading a lesson', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    model.close();
+  });
+});
+
+describe('a downloaded video', () => {
+  const keep = (id: number) => {
+    const reply = answer(lesson(id));
+    mockDownloaded.set(String(id), { address: `/__downloads/video-${id}`, lesson: reply.ok ? reply.envelope.data : null });
+  };
+  const offline: SendResult<unknown> = { ok: false, status: -1 };
+
+  it.each([
+    ['online, where the open also renews the check', answer(lesson(31))],
+    ['offline, from the lesson record kept with it', offline],
+  ])('plays from the download %s, with the study records of the lesson', async (_case, reply) => {
+    keep(31);
+    const { model } = openLesson({ courseId: 3, id: 31 }, { 31: reply });
+    await settle();
+    expect(model.getState()).toMatchObject({ loading: false, mediaUrl: '/__downloads/video-31', data: { id: 31, title: 'Lesson 31' } });
+    expect(downloads.confirm.mock.calls).toEqual(reply.ok ? [['31', true, 'http://media/video-31.mp4']] : []);
+    model.playStatusCallback({ type: 2, currentDuration: 40, intervalTime: 12, totalDuration: 300 });
+    expect(records).toEqual([{ parentCourseId: 3, childCourseId: 31, learningStatus: 0, currentLearningDuration: 40, intervalLearningTime: 12 }]);
+    model.close();
+  });
+
+  it('offline moves on to the next lesson of the play list from its download; one not downloaded stays empty', async () => {
+    keep(35);
+    const { model } = openLesson({ courseId: 3, id: 31, afterCourseDetailList: playList(31, 35) }, { 31: answer(lesson(31)), 35: offline });
+    await settle();
+    expect(model.getState().mediaUrl).toBe('http://media/video-31.mp4');
+    model.onEnd();
+    await settle();
+    expect(model.getState()).toMatchObject({ lessonId: 35, mediaUrl: '/__downloads/video-35', data: { id: 35 } });
+    model.close();
+
+    const missing = openLesson({ courseId: 3, id: 36 }, { 36: offline });
+    await settle();
+    expect(missing.model.getState()).toMatchObject({ loading: false, data: null });
+    missing.model.close();
+  });
+
+  it('a lesson the service no longer opens (status 20) loses its download and closes', async () => {
+    keep(31);
+    const { model, navigation } = openLesson({ courseId: 3, id: 31 }, { 31: { ok: false, status: 20 } });
+    await settle();
+    expect(downloads.confirm).toHaveBeenCalledWith('31', false);
+    expect(model.getState().data).toBeNull();
+    jest.advanceTimersByTime(1000);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    model.close();
+  });
+
+  it('a download keeps the signed address, the lesson record, the column and the play list it was opened with', async () => {
+    const reply = answer(lesson(31));
+    if (reply.ok) (reply.envelope.data as Record<string, unknown>).columnInfo = { title: 'Consultative Selling' };
+    const { model } = openLesson({ courseId: 3, id: 31, afterCourseDetailList: playList(31, 35) }, { 31: reply });
+    expect(model.downloadRequest()).toBeNull();
+    await settle();
+    expect(model.downloadRequest()).toEqual({
+      lessonId: '31',
+      courseId: '3',
+      kind: 'video',
+      title: 'Lesson 31',
+      columnTitle: 'Consultative Selling',
+      url: 'http://media/video-31.mp4',
+      lesson: reply.ok ? reply.envelope.data : null,
+      playList: playList(31, 35),
+    });
     model.close();
   });
 });
