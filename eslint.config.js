@@ -20,7 +20,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: ['jpush-react-native', 'jcore-react-native', 'react-native-wechat-lib', '@uiw/react-native-alipay', 'expo-iap', 'expo-secure-store', 'expo-file-system'].map(
+          paths: ['jpush-react-native', 'jcore-react-native', 'react-native-wechat-lib', '@uiw/react-native-alipay', 'expo-iap', 'expo-secure-store', 'expo-file-system', 'expo-network'].map(
             (name) => ({ name, message: 'Reach phone SDKs through their port in src/platform (.native.ts).' }),
           ),
         },

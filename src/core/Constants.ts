@@ -14,6 +14,8 @@ export const Constants = {
   COUNT_DOWN: 'BRENKO_COUNTDOWN',
   KEPT_STUDY_RECORDS: 'BRENKO_KEPT_STUDY_RECORDS',
   LESSON_DOWNLOADS: 'BRENKO_LESSON_DOWNLOADS',
+  /** Settings' "Download only on Wi-Fi" on phones: false when switched off, on otherwise. */
+  DOWNLOAD_WIFI_ONLY: 'BRENKO_DOWNLOAD_WIFI_ONLY',
   /** The appearance chosen in Settings: 'system', 'light' or 'dark'. */
   APPEARANCE: 'BRENKO_APPEARANCE',
 

@@ -47,6 +47,10 @@ export type DownloadPorts = {
   owner(): string;
   now(): number;
   wait(ms: number): Promise<void>;
+  /** Whether a download the user asks for may start on this network (it may ask); yes when missing. */
+  mayStart?(): Promise<boolean>;
+  /** Whether a running download may fetch its next chunk on this network; yes when missing. */
+  mayGoOn?(): Promise<boolean>;
   chunkBytes?: number;
 };
 
@@ -113,10 +117,13 @@ export class DownloadManager {
     return () => this.listeners.delete(listener);
   }
 
-  async start(request: DownloadRequest): Promise<void> {
+  /** False when the network rule kept it from starting. */
+  async start(request: DownloadRequest): Promise<boolean> {
     await this.load();
     const existing = this.entries.find((entry) => entry.lessonId === request.lessonId);
     if (existing) return this.resume(existing.lessonId);
+    if (!(await this.mayStart())) return false;
+    if (this.entries.some((entry) => entry.lessonId === request.lessonId)) return true;
     const entry: DownloadEntry = {
       ...request,
       owner: this.ports.owner(),
@@ -129,6 +136,7 @@ export class DownloadManager {
     this.entries.push(entry);
     await this.persist();
     this.run(entry);
+    return true;
   }
 
   async pause(lessonId: string): Promise<void> {
@@ -139,12 +147,20 @@ export class DownloadManager {
     await this.running.get(lessonId);
   }
 
-  async resume(lessonId: string): Promise<void> {
+  async resume(lessonId: string): Promise<boolean> {
+    const waiting = (entry: DownloadEntry | undefined) => entry && entry.state !== 'done' && entry.state !== 'downloading';
+    if (!waiting(this.entries.find((candidate) => candidate.lessonId === lessonId))) return true;
+    if (!(await this.mayStart())) return false;
     const entry = this.entries.find((candidate) => candidate.lessonId === lessonId);
-    if (!entry || entry.state === 'done' || entry.state === 'downloading') return;
+    if (!entry || !waiting(entry)) return true;
     entry.state = 'downloading';
     await this.persist();
     this.run(entry);
+    return true;
+  }
+
+  private mayStart(): Promise<boolean> {
+    return this.ports.mayStart?.() ?? Promise.resolve(true);
   }
 
   /** Cancel and Delete alike: the stored bytes go with the entry. */
@@ -227,6 +243,11 @@ export class DownloadManager {
     while (this.stillWanted(entry)) {
       if (entry.total !== null && entry.received >= entry.total) {
         entry.state = 'done';
+        return;
+      }
+      if (this.ports.mayGoOn && !(await this.ports.mayGoOn())) {
+        // Off Wi-Fi: it waits for the user to resume it.
+        if (this.stillWanted(entry)) entry.state = 'paused';
         return;
       }
       const answer = await this.fetchWithRetries(entry, chunk);

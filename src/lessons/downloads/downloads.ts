@@ -3,10 +3,25 @@ import { Constants } from '@/core/Constants';
 import { AppEvents, type Subscription } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import { Store } from '@/core/store';
+import { translate } from '@/i18n';
+import { SystemAlert } from '@/platform/alert';
 import { DownloadFiles } from '@/platform/downloadFiles';
+import { NetworkKind } from '@/platform/networkKind';
 
 import { DownloadManager } from './downloadManager';
 import { fetchRange } from './rangeFetch';
+import { WifiOnlySetting } from './wifiOnlySetting';
+import { WifiRule } from './wifiRule';
+
+const askCellular = () =>
+  new Promise<boolean>((resolve) =>
+    SystemAlert.alert(translate('i_download_cellular_title'), translate('i_download_cellular_message'), [
+      { text: translate('i_common_cancel'), style: 'cancel', onPress: () => resolve(false) },
+      { text: translate('i_download_cellular_go'), onPress: () => resolve(true) },
+    ]),
+  );
+
+const wifiRule = new WifiRule({ network: NetworkKind.current, wifiOnly: WifiOnlySetting.isOn, askCellular });
 
 export const downloads = new DownloadManager({
   files: DownloadFiles,
@@ -16,6 +31,8 @@ export const downloads = new DownloadManager({
   owner: () => accountOwnerOf(GlobalData.userInfo),
   now: () => Date.now(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  mayStart: () => wifiRule.mayStart(),
+  mayGoOn: () => wifiRule.mayGoOn(),
 });
 
 /**
