@@ -80,7 +80,7 @@ export const en = {
   i_download_done: 'Downloaded, %{size}',
   i_download_delete: 'Delete download',
   i_download_all: 'Download all',
-  i_download_all_progress: 'Downloading %{done} of %{total}, %{percent}%',
+  i_download_all_progress: 'Downloading %{current} of %{total}, %{percent}%',
   i_download_all_done: 'All %{total} downloaded',
   i_download_all_failed: '%{failed} not downloaded, try again',
   i_download_all_cancel: 'Cancel downloads',

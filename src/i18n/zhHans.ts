@@ -82,7 +82,7 @@ export const zhHans: Record<StringKey, string> = {
   i_download_done: '已下载，%{size}',
   i_download_delete: '删除下载',
   i_download_all: '全部下载',
-  i_download_all_progress: '正在下载 %{done}/%{total}，%{percent}%',
+  i_download_all_progress: '正在下载 %{current}/%{total}，%{percent}%',
   i_download_all_done: '%{total} 节已全部下载',
   i_download_all_failed: '%{failed} 节未下载，请重试',
   i_download_all_cancel: '取消下载',

@@ -82,7 +82,7 @@ export const zhHant: Record<StringKey, string> = {
   i_download_done: '已下載，%{size}',
   i_download_delete: '刪除下載',
   i_download_all: '全部下載',
-  i_download_all_progress: '正在下載 %{done}/%{total}，%{percent}%',
+  i_download_all_progress: '正在下載 %{current}/%{total}，%{percent}%',
   i_download_all_done: '%{total} 節已全部下載',
   i_download_all_failed: '%{failed} 節未下載，請重試',
   i_download_all_cancel: '取消下載',

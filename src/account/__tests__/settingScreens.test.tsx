@@ -47,6 +47,11 @@ describe('Setting', () => {
     expect(keepSpeed.props.value).toBe(false);
     fireEvent(keepSpeed, 'valueChange', true);
     await waitFor(async () => expect(await Store.read('BRENKO_KEEP_PLAYBACK_SPEED')).toBe(true));
+    // On a phone, downloading only on Wi-Fi is on until switched off, and the choice is stored.
+    const wifiOnly = screen.getByRole('switch', { name: 'Download only on Wi-Fi' });
+    expect(wifiOnly.props.value).toBe(true);
+    fireEvent(wifiOnly, 'valueChange', false);
+    await waitFor(async () => expect(await Store.read(Constants.DOWNLOAD_WIFI_ONLY)).toBe(false));
   });
 
   test('a failed logout keeps the user signed in with everything stored', async () => {

@@ -20,6 +20,7 @@ import { SystemAlert } from '@/platform/alert';
 
 import { AppearanceRow } from './AppearanceRow';
 import { SwitchRow } from './SwitchRow';
+import { WifiOnlyRow } from './WifiOnlyRow';
 
 /** The version as shown: development builds say so. */
 export function shownVersion(version: string, isRelease: boolean): string {
@@ -104,6 +105,7 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
             onValueChange={changeKeepSpeed}
             testID="setting-keep-speed"
           />
+          <WifiOnlyRow />
           <AppearanceRow />
           <ListRow
             leftTitle={translate('i_setting_privacy')}

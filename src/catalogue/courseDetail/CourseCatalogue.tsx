@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -83,17 +83,24 @@ const CatalogueRow = memo(function CatalogueRow({ lesson, mark, onPress }: RowPr
 
 type Props = HeaderProps & {
   lessons: LessonRecord[];
+  /** Under the header line: the column's "Download all", where the user owns the column. */
+  downloadAll?: ReactElement | null;
   onPressLesson: (lesson: LessonRecord) => void;
   lessonMark: (lesson: LessonRecord) => LessonMark;
 };
 
 /** The table of contents: the header line and one row per lesson, in display order. */
-export function CourseCatalogue({ lessons, onPressLesson, lessonMark, ...header }: Props) {
+export function CourseCatalogue({ lessons, onPressLesson, lessonMark, downloadAll, ...header }: Props) {
   return (
     <FlatList
       data={lessons}
       keyExtractor={(lesson) => String(lesson.id)}
-      ListHeaderComponent={<CatalogueHeader {...header} />}
+      ListHeaderComponent={
+        <>
+          <CatalogueHeader {...header} />
+          {downloadAll}
+        </>
+      }
       renderItem={({ item }) => <CatalogueRow lesson={item} mark={lessonMark(item)} onPress={onPressLesson} />}
       // The marks follow the user's rights, which change without the list changing (a login on the way back).
       extraData={lessons.map(lessonMark).join()}

@@ -15,6 +15,8 @@ import { flatTabBar } from '@/widgets/tabBarStyle';
 import { TabScene } from '@/widgets/TabScene';
 import { tabViewClip } from '@/widgets/tabViewClip';
 
+import { DownloadAllBar } from '@/lessons/downloads/DownloadAllBar';
+
 import { CourseCatalogue } from './CourseCatalogue';
 import { CourseDetailModel } from './CourseDetailModel';
 import { CourseIntroduction } from './CourseIntroduction';
@@ -57,6 +59,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
     const { courseDetail } = state;
     if (!courseDetail) return <View style={styles.scene} />;
     if (tab.key === 'A') return <CourseIntroduction column={courseDetail.column} />;
+    const audioLessons = model.downloadableAudio();
     return (
       <CourseCatalogue
         lessons={state.courseDetailList}
@@ -65,6 +68,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
         onPressSort={() => model._onPressSort()}
         onPressLesson={(lesson) => model._onPressLesson(lesson)}
         lessonMark={model.lessonMark}
+        downloadAll={audioLessons.length ? <DownloadAllBar courseId={String(state.courseId)} lessonIds={audioLessons} /> : null}
       />
     );
   };

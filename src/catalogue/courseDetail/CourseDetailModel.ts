@@ -206,6 +206,16 @@ export class CourseDetailModel extends StateModel<CourseDetailState> {
     return lessonMark(lesson, { isPay, isVipCourse }, currentRights());
   };
 
+  /**
+   * The audio lessons "Download all" takes, in the catalogue's order: every one, in a column the
+   * user owns (bought, or free with the user's VIP membership); none in any other column.
+   */
+  downloadableAudio = (): string[] => {
+    const { isPay, isVipCourse, courseDetailList } = this.getState();
+    if (lessonAccess({ isTrial: 'N' }, { isPay, isVipCourse }, currentRights()) !== 'open') return [];
+    return courseDetailList.filter((lesson) => lesson.type === 'AUDIO').map((lesson) => String(lesson.id));
+  };
+
   _onPressLesson(lesson: LessonRecord): void {
     const { isPay, isVipCourse } = this.getState();
     switch (lessonAccess(lesson, { isPay, isVipCourse }, currentRights())) {

@@ -29,6 +29,15 @@ function labelOf(entry: DownloadEntry | undefined): string {
   }
 }
 
+/** A download's progress as a thin bar, read out as a percent. */
+export function DownloadProgressBar({ percent, testID }: { percent: number; testID: string }) {
+  return (
+    <View testID={testID} accessibilityRole="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={styles.track}>
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
 /** The lesson bar's Download: progress with its size, a press pauses, resumes or tries again. */
 export function DownloadControl({ lessonId, request }: Props) {
   const entry = useDownloads().find((candidate) => candidate.lessonId === lessonId);
@@ -56,17 +65,7 @@ export function DownloadControl({ lessonId, request }: Props) {
         {label}
       </Text>
       {entry && entry.state !== 'done' ? (
-        <View
-          testID="lesson-download-progress"
-          accessibilityRole="progressbar"
-          accessibilityLabel={label}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-          style={styles.track}
-        >
-          <View style={[styles.fill, { width: `${percent}%` }]} />
-        </View>
+        <DownloadProgressBar testID="lesson-download-progress" percent={percent} />
       ) : null}
     </DebouncedTouchable>
   );

@@ -31,11 +31,12 @@ export const columnDownloads = new ColumnQueue({ manager: downloads, request: au
 /** The column's "Download all" as it changes; null before one was started in this run. */
 export function useColumnProgress(courseId: string): ColumnProgress | null {
   const [progress, setProgress] = useState(() => columnDownloads.progress(courseId));
-  useEffect(() => {
-    setProgress(columnDownloads.progress(courseId));
-    return columnDownloads.subscribe((changed, next) => {
-      if (changed === courseId) setProgress(next);
-    });
-  }, [courseId]);
+  useEffect(
+    () =>
+      columnDownloads.subscribe((changed, next) => {
+        if (changed === courseId) setProgress(next);
+      }),
+    [courseId],
+  );
   return progress;
 }
