@@ -1,5 +1,6 @@
-// Lessons downloaded to study offline: audio lessons of a bought column are fetched into the
-// page's own storage, listed on the Downloads screen with their sizes, and deleted from there.
+// Lessons downloaded to study offline: audio and video lessons of a bought column are fetched into
+// the page's own storage (one by one, or the column's audio lessons all at once), play from there
+// through the service worker, are listed on the Downloads screen with their sizes, and deleted.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -14,7 +15,7 @@ const COLUMN_ID = 3;
 const PLAIN_MOBILE = '13800000001';
 
 type Lesson = { id: number; type: string; title: string };
-type Report = { id: number; courseId: number; readTime: number };
+type Report = { id: number; columnId: number; courseId: number; complete: number; curProgress: number; readTime: number };
 
 const downloadParts = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('brenko-downloads')).keys()).map((request) => new URL(request.url).pathname));
@@ -28,6 +29,42 @@ async function firstAudioLesson(journey: Journey): Promise<Lesson> {
   assert.ok(lesson, 'the column has an audio lesson');
   return lesson;
 }
+
+/** Signs the plain account in and waits for the service worker; gives the column's lessons and the token. */
+async function openAsBuyer(journey: Journey): Promise<{ token: string; lessons: Lesson[] }> {
+  const token = await signInByStorage(journey, PLAIN_MOBILE);
+  await journey.page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+  await journey.page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
+  const answer = await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${COLUMN_ID}`);
+  return { token, lessons: ((await answer.json()) as { data: { courses: Lesson[] } }).data.courses };
+}
+
+/** The lesson's signed media address, from the lesson record the buyer is given. */
+async function mediaOf(journey: Journey, token: string, lessonId: number): Promise<URL> {
+  const answer = await fetch(`${journey.url}/api/Courses/loadOneCourse?columnId=${COLUMN_ID}&courseId=${lessonId}`, { headers: { token } });
+  return new URL(((await answer.json()) as { data: { courseInfo: { url: string } } }).data.courseInfo.url);
+}
+
+/** Every answer of the media files slowed by `delayMs`, so a download's progress can be looked at on its way. */
+const slowMedia = (journey: Journey, addresses: URL[], delayMs: number) =>
+  Promise.all(addresses.map(({ pathname }) => journey.dev('/dev/faults', { body: { path: pathname, kind: 'delay', delayMs } })));
+const fastMedia = (journey: Journey) => journey.dev('/dev/faults', { method: 'DELETE' });
+
+async function openCatalogue(journey: Journey, contentsTab: string): Promise<void> {
+  await journey.page.goto(`${journey.url}/column/${COLUMN_ID}`);
+  await journey.page.getByRole('tab', { name: contentsTab }).click();
+}
+
+async function waitForReport(journey: Journey, match: (report: Report) => boolean): Promise<Report> {
+  for (let i = 0; i < 100; i++) {
+    const found = (await journey.dev<Report[]>('/dev/readReports')).find(match);
+    if (found) return found;
+    await journey.page.waitForTimeout(200);
+  }
+  throw new Error('the study record never reached the service');
+}
+
+const video = (page: Page) => page.locator('video');
 
 test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, reports its study time back online, and goes with a sign-out', async () => {
   const journey = await startJourney({ serviceWorkers: 'allow' });
@@ -193,6 +230,132 @@ test('in Chinese: the Downloads screen shows each lesson with its size and delet
     assert.deepEqual(await downloadParts(page), []);
     await journey.screenshot('downloads-empty-zh');
   } finally {
+    await journey.close();
+  }
+});
+
+test('a video lesson downloads from its bar and plays from the download, its ranges answered by the service worker, online and offline; Download all can be cancelled', async () => {
+  const journey = await startJourney({ serviceWorkers: 'allow' });
+  try {
+    const { page, context } = journey;
+    const { token, lessons } = await openAsBuyer(journey);
+    const lesson = lessons.find((candidate) => candidate.type === 'VIDEO')!;
+    const lessonPath = `/lesson/video/${lesson.id}?column=${COLUMN_ID}`;
+    await slowMedia(journey, [await mediaOf(journey, token, lesson.id)], 6000);
+    await page.goto(journey.url + lessonPath);
+    const control = page.getByTestId('lesson-download');
+    await control.getByText('Download', { exact: true }).waitFor({ timeout: 30000 });
+    await press(control);
+    await control.getByText(/^Downloading [1-9]\d*%, \d+ KB$/).waitFor({ timeout: 20000 });
+    const percent = Number(await page.getByTestId('lesson-download-progress').getAttribute('aria-valuenow'));
+    assert.ok(percent > 0 && percent < 100, `the bar is on its way (${percent} %)`);
+    await journey.screenshot('download-video-progress-en');
+    await fastMedia(journey);
+    await control.getByText(/^Downloaded, \d+ KB$/).waitFor({ timeout: 20000 });
+    // The web never offers the Wi-Fi setting: a browser does not tell Wi-Fi from mobile data.
+
+    // Opened again, the lesson plays the stored file, which the service worker answers by ranges.
+    const answered: { status: number; range: string | undefined; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (!response.url().includes(`/__downloads/video-${lesson.id}`)) return;
+      answered.push({ status: response.status(), range: response.request().headers().range, fromWorker: response.fromServiceWorker() });
+    });
+    await page.goto(journey.url + lessonPath);
+    await page.waitForFunction((id) => document.querySelector('video')?.currentSrc.endsWith(`/__downloads/video-${id}`), lesson.id, { timeout: 20000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 20000 });
+    assert.ok(answered.some((answer) => answer.fromWorker && answer.status === 206 && answer.range?.startsWith('bytes=')), JSON.stringify(answered));
+    const cut = await page.evaluate(async (id) => {
+      const answer = await fetch(`/__downloads/video-${id}`, { headers: { range: 'bytes=100000-100099' } });
+      return { status: answer.status, range: answer.headers.get('content-range'), length: (await answer.arrayBuffer()).byteLength };
+    }, lesson.id);
+    assert.equal(cut.status, 206);
+    assert.match(cut.range ?? '', /^bytes 100000-100099\/\d+$/);
+    assert.equal(cut.length, 100);
+
+    // A seek lands where it was asked and the video plays on from there.
+    const target = await video(page).evaluate((element: HTMLVideoElement) => Math.floor(element.duration * 0.6 * 10) / 10);
+    await video(page).evaluate((element: HTMLVideoElement, to) => (element.currentTime = to), target);
+    await page.waitForFunction((to) => {
+      const element = document.querySelector('video');
+      return element !== null && !element.seeking && !element.paused && element.currentTime > to + 0.3;
+    }, target, { timeout: 20000 });
+
+    // The study record of the download's play reaches the service, from where the seek went.
+    const pause = page.getByRole('button', { name: 'Pause' });
+    if (!(await pause.isVisible())) await page.getByTestId('video-player').click();
+    await press(pause);
+    const report = await waitForReport(journey, (r) => r.courseId === lesson.id && r.complete === 0 && r.curProgress >= Math.floor(target));
+    assert.equal(report.columnId, COLUMN_ID);
+    assert.ok(report.readTime > 0);
+
+    // Offline, opened from Downloads, the lesson shows the record kept with the download and plays the stored file.
+    const shownTitle = await page.getByTestId('video-lesson-title').innerText();
+    await context.setOffline(true);
+    await page.goto(`${journey.url}/mine/downloads`);
+    await press(page.getByTestId(`downloads-lesson-${lesson.id}`));
+    await page.getByTestId('video-lesson-title').getByText(shownTitle).waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => {
+      const element = document.querySelector('video');
+      return element?.currentSrc.includes('/__downloads/') && element.currentTime > 0.5;
+    }, undefined, { timeout: 20000 });
+    await context.setOffline(false);
+
+    // Download all starts on the column's audio lessons; a cancel deletes the one on its way.
+    const audio = lessons.filter((candidate) => candidate.type === 'AUDIO');
+    await slowMedia(journey, await Promise.all(audio.map((candidate) => mediaOf(journey, token, candidate.id))), 6000);
+    await openCatalogue(journey, 'Table of content');
+    const all = page.getByTestId('download-all');
+    await all.getByText('Download all', { exact: true }).waitFor({ timeout: 20000 });
+    await press(all);
+    await all.getByText(new RegExp(`^Downloading 1 of ${audio.length}, [1-9]\\d*%$`)).waitFor({ timeout: 20000 });
+    await journey.screenshot('download-all-progress-en');
+    await press(page.getByRole('button', { name: 'Cancel downloads' }));
+    await all.getByText('Download all', { exact: true }).waitFor();
+    assert.deepEqual((await downloadParts(page)).filter((path) => path.includes('/audio-')), []);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_LESSON_DOWNLOADS') ?? '[]') as { kind: string }[]);
+    assert.deepEqual(kept.map((entry) => entry.kind), ['video']);
+  } finally {
+    await fastMedia(journey);
+    await journey.close();
+  }
+});
+
+test('in Chinese: Download all on a bought column downloads each of its audio lessons whole, one after another', async () => {
+  const journey = await startJourney({ locale: 'zh-CN', serviceWorkers: 'allow' });
+  try {
+    const { page } = journey;
+    const { token, lessons } = await openAsBuyer(journey);
+    const audio = lessons.filter((candidate) => candidate.type === 'AUDIO');
+    const addresses = await Promise.all(audio.map((candidate) => mediaOf(journey, token, candidate.id)));
+    await slowMedia(journey, addresses.slice(0, 1), 5000);
+    await openCatalogue(journey, '目录');
+    const all = page.getByTestId('download-all');
+    await press(all.getByText('全部下载', { exact: true }));
+    await all.getByText(new RegExp(`^正在下载 1/${audio.length}，[1-9]\\d*%$`)).waitFor({ timeout: 20000 });
+    await journey.screenshot('download-all-progress-zh');
+    await fastMedia(journey);
+    await all.getByText(`${audio.length} 节已全部下载`).waitFor({ timeout: 30000 });
+
+    // Each lesson is stored whole: the service worker answers it with the bytes the service has.
+    for (const [index, lesson] of audio.entries()) {
+      const served = (await (await fetch(addresses[index])).arrayBuffer()).byteLength;
+      const stored = await page.evaluate(async (id) => (await (await fetch(`/__downloads/audio-${id}`)).arrayBuffer()).byteLength, lesson.id);
+      assert.ok(stored > 100000, `audio-${lesson.id} holds ${stored} bytes`);
+      assert.equal(stored, served, `audio-${lesson.id}`);
+    }
+    await page.goto(`${journey.url}/mine/downloads`);
+    for (const lesson of audio) assert.match(await page.getByTestId(`downloads-size-${lesson.id}`).innerText(), /^\d+ KB$/);
+
+    // The video lesson's bar in Chinese, on its way.
+    const lesson = lessons.find((candidate) => candidate.type === 'VIDEO')!;
+    await slowMedia(journey, [await mediaOf(journey, token, lesson.id)], 6000);
+    await page.goto(`${journey.url}/lesson/video/${lesson.id}?column=${COLUMN_ID}`);
+    const control = page.getByTestId('lesson-download');
+    await press(control.getByText('下载', { exact: true }));
+    await control.getByText(/^正在下载 [1-9]\d*%，\d+ KB$/).waitFor({ timeout: 20000 });
+    await journey.screenshot('download-video-progress-zh');
+  } finally {
+    await fastMedia(journey);
     await journey.close();
   }
 });

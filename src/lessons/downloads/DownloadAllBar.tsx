@@ -31,7 +31,7 @@ export function DownloadAllBar({ courseId, lessonIds }: Props) {
           <Text numberOfLines={1} style={styles.text}>
             {label}
           </Text>
-          <DownloadProgressBar testID="download-all-progress" percent={progress.percent} />
+          <DownloadProgressBar testID="download-all-progress" percent={progress.percent} label={label} />
         </View>
         <DebouncedTouchable
           testID="download-all-cancel"

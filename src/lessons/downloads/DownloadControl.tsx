@@ -29,10 +29,18 @@ function labelOf(entry: DownloadEntry | undefined): string {
   }
 }
 
-/** A download's progress as a thin bar, read out as a percent. */
-export function DownloadProgressBar({ percent, testID }: { percent: number; testID: string }) {
+/** A download's progress as a thin bar, read out by its name and percent. */
+export function DownloadProgressBar({ percent, label, testID }: { percent: number; label: string; testID: string }) {
   return (
-    <View testID={testID} accessibilityRole="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={styles.track}>
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={styles.track}
+    >
       <View style={[styles.fill, { width: `${percent}%` }]} />
     </View>
   );
@@ -65,7 +73,7 @@ export function DownloadControl({ lessonId, request }: Props) {
         {label}
       </Text>
       {entry && entry.state !== 'done' ? (
-        <DownloadProgressBar testID="lesson-download-progress" percent={percent} />
+        <DownloadProgressBar testID="lesson-download-progress" percent={percent} label={label} />
       ) : null}
     </DebouncedTouchable>
   );
