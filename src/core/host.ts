@@ -4,6 +4,26 @@ import { Settings } from './settings';
 /** Where avatar uploads are kept inside the bucket. */
 export const UPLOADED_IMAGES_PATH = 'upload/assets/images/';
 
+/** The area check of this launch while it is out; calls wait for the host it chooses. */
+let choosing: Promise<void> | null = null;
+
+/** Marks the host as being chosen until `choice` ends (either way). */
+export function chooseHostBy(choice: Promise<unknown>): void {
+  const pending: Promise<void> = choice.then(
+    () => undefined,
+    () => undefined,
+  );
+  choosing = pending;
+  void pending.then(() => {
+    if (choosing === pending) choosing = null;
+  });
+}
+
+/** The host choice still out, if any. */
+export function pendingHostChoice(): Promise<void> | null {
+  return choosing;
+}
+
 /** The base address for relative paths, always ending with "/": the area check's host first. */
 export function getHost(): string {
   const builtIn = Settings.isRelease ? Settings.releaseHost : Settings.developmentHost;

@@ -23,6 +23,7 @@ import { Constants, type HttpMethod } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents, type Subscription } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
+import { pendingHostChoice } from '@/core/host';
 import { log, show } from '@/core/utils/messages';
 
 import { ApiConfig } from './ApiConfig';
@@ -187,6 +188,9 @@ async function send<T = unknown>(
   showToast = true,
   useHost = true,
 ): Promise<SendResult<T>> {
+  // Every relative path goes to the host the launch's area check chooses, once it has.
+  const hostChoice = useHost ? pendingHostChoice() : null;
+  if (hostChoice) await hostChoice;
   const address = sendAddress(path, method, body, useHost);
   const sentToken = GlobalData.userInfo?.token ?? '';
   const sent = await exchange(method, address, sendInit(method, withToken(headers), body), body, showToast);

@@ -311,6 +311,29 @@ describe('host selection', () => {
     expect(lastCall().url).toMatch(/^http:\/\/area\.test\/api\/Courses\/loadCategory\?language=en&version=/);
   });
 
+  it.each([
+    ['answers with a host', { status: 200, body: { code: 0, msg: '', data: { url: 'http://area.test' } } }, 'http://area.test/'],
+    ['fails', { status: 500, body: { code: 9, msg: 'Busy' } }, 'http://release.test/'],
+  ])('holds a call made while the area check is out until it %s, then sends it to the chosen host', async (_case, reply, host) => {
+    let answerCheck: () => void = () => undefined;
+    fetchMock.mockImplementation((url) => {
+      const answer = { status: url.includes('areaCheck') ? reply.status : 200, json: async () => (url.includes('areaCheck') ? reply.body : { code: 0, msg: '', data: [] }) };
+      if (!url.includes('areaCheck')) return Promise.resolve(answer);
+      return new Promise((resolve) => (answerCheck = () => resolve(answer)));
+    });
+    const checked = areaCheck();
+    const classify = HttpClient.send(ApiConfig.classify, Constants.GET);
+    await Promise.resolve();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    answerCheck();
+    await Promise.all([checked, classify]);
+    expect(fetchMock.mock.calls.map(([url]) => url.split('?')[0])).toEqual([
+      'http://release.test/api/commons/areaCheck',
+      `${host}api/Courses/loadCategory`,
+    ]);
+  });
+
   it('keeps the built-in host and shows "Network failure" when the area check fails', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await areaCheck();
