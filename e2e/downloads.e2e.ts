@@ -252,7 +252,6 @@ test('a video lesson downloads from its bar and plays from the download, its ran
     await journey.screenshot('download-video-progress-en');
     await fastMedia(journey);
     await control.getByText(/^Downloaded, \d+ KB$/).waitFor({ timeout: 20000 });
-    // The web never offers the Wi-Fi setting: a browser does not tell Wi-Fi from mobile data.
 
     // Opened again, the lesson plays the stored file, which the service worker answers by ranges.
     const answered: { status: number; range: string | undefined; fromWorker: boolean }[] = [];
@@ -299,6 +298,11 @@ test('a video lesson downloads from its bar and plays from the download, its ran
       return element?.currentSrc.includes('/__downloads/') && element.currentTime > 0.5;
     }, undefined, { timeout: 20000 });
     await context.setOffline(false);
+
+    // Settings in the browser offer no Wi-Fi rule: a browser does not tell Wi-Fi from mobile data.
+    await page.goto(`${journey.url}/mine/settings`);
+    await page.getByTestId('setting-keep-speed').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Download only on Wi-Fi').count(), 0);
 
     // Download all starts on the column's audio lessons; a cancel deletes the one on its way.
     const audio = lessons.filter((candidate) => candidate.type === 'AUDIO');
@@ -354,6 +358,12 @@ test('in Chinese: Download all on a bought column downloads each of its audio le
     await press(control.getByText('下载', { exact: true }));
     await control.getByText(/^正在下载 [1-9]\d*%，\d+ KB$/).waitFor({ timeout: 20000 });
     await journey.screenshot('download-video-progress-zh');
+    // Cancel on the bar stops it and deletes what it stored.
+    await press(page.getByRole('button', { name: '取消下载' }));
+    await control.getByText('下载', { exact: true }).waitFor();
+    assert.deepEqual((await downloadParts(page)).filter((path) => path.includes('/video-')), []);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_LESSON_DOWNLOADS') ?? '[]') as { kind: string }[]);
+    assert.deepEqual(kept.map((entry) => entry.kind), ['audio', 'audio', 'audio']);
   } finally {
     await fastMedia(journey);
     await journey.close();

@@ -79,6 +79,7 @@ export const en = {
   i_download_failed: 'Download failed, try again',
   i_download_done: 'Downloaded, %{size}',
   i_download_delete: 'Delete download',
+  i_download_cancel: 'Cancel download',
   i_download_all: 'Download all',
   i_download_all_progress: 'Downloading %{current} of %{total}, %{percent}%',
   i_download_all_done: 'All %{total} downloaded',

@@ -81,6 +81,7 @@ export const zhHans: Record<StringKey, string> = {
   i_download_failed: '下载失败，请重试',
   i_download_done: '已下载，%{size}',
   i_download_delete: '删除下载',
+  i_download_cancel: '取消下载',
   i_download_all: '全部下载',
   i_download_all_progress: '正在下载 %{current}/%{total}，%{percent}%',
   i_download_all_done: '%{total} 节已全部下载',

@@ -81,6 +81,7 @@ export const zhHant: Record<StringKey, string> = {
   i_download_failed: '下載失敗，請重試',
   i_download_done: '已下載，%{size}',
   i_download_delete: '刪除下載',
+  i_download_cancel: '取消下載',
   i_download_all: '全部下載',
   i_download_all_progress: '正在下載 %{current}/%{total}，%{percent}%',
   i_download_all_done: '%{total} 節已全部下載',

@@ -4,7 +4,7 @@ import { translate } from '@/i18n';
 import { Colors, DebouncedTouchable } from '@/widgets';
 
 import { columnDownloads, useColumnProgress } from './columnDownloads';
-import { DownloadProgressBar } from './DownloadControl';
+import { CancelDownloadButton, DownloadProgressBar } from './DownloadControl';
 import { useDownloads } from './useDownloads';
 
 type Props = {
@@ -33,15 +33,11 @@ export function DownloadAllBar({ courseId, lessonIds }: Props) {
           </Text>
           <DownloadProgressBar testID="download-all-progress" percent={progress.percent} label={label} />
         </View>
-        <DebouncedTouchable
+        <CancelDownloadButton
           testID="download-all-cancel"
-          accessibilityRole="button"
-          accessibilityLabel={translate('i_download_all_cancel')}
+          label={translate('i_download_all_cancel')}
           onPress={() => void columnDownloads.cancel(courseId)}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelText}>{translate('i_download_all_cancel')}</Text>
-        </DebouncedTouchable>
+        />
       </View>
     );
   }
@@ -82,6 +78,4 @@ const styles = StyleSheet.create({
   text: { color: Colors.mainColor, fontSize: 14, fontWeight: '600' },
   failed: { color: Colors.red },
   finished: { color: Colors.subtleText, fontWeight: 'normal' },
-  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: Colors.red, fontSize: 14 },
 });

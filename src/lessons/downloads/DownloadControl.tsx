@@ -46,7 +46,16 @@ export function DownloadProgressBar({ percent, label, testID }: { percent: numbe
   );
 }
 
-/** The lesson bar's Download: progress with its size, a press pauses, resumes or tries again. */
+/** Stops a download and deletes what it stored: "Cancel", named by what it cancels. */
+export function CancelDownloadButton({ label, testID, onPress }: { label: string; testID: string; onPress(): void }) {
+  return (
+    <DebouncedTouchable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.cancel}>
+      <Text style={styles.cancelText}>{translate('i_common_cancel')}</Text>
+    </DebouncedTouchable>
+  );
+}
+
+/** The lesson bar's Download: progress with its size, a press pauses, resumes or tries again; Cancel deletes it. */
 export function DownloadControl({ lessonId, request }: Props) {
   const entry = useDownloads().find((candidate) => candidate.lessonId === lessonId);
   const percent = entry ? percentOf(entry) : 0;
@@ -59,37 +68,47 @@ export function DownloadControl({ lessonId, request }: Props) {
     else if (entry.state !== 'done') void downloads.resume(lessonId);
   };
   const pauseLabel = entry?.state === 'downloading' ? `${label}, ${translate('i_download_pause')}` : label;
+  const unfinished = entry !== undefined && entry.state !== 'done';
   return (
-    <DebouncedTouchable
-      testID="lesson-download"
-      accessibilityRole="button"
-      accessibilityLabel={pauseLabel}
-      accessibilityState={{ disabled: entry?.state === 'done', busy: entry?.state === 'downloading' }}
-      disabled={entry?.state === 'done'}
-      onPress={onPress}
-      style={styles.bar}
-    >
-      <Text numberOfLines={1} style={[styles.text, entry?.state === 'failed' && styles.failed]}>
-        {label}
-      </Text>
-      {entry && entry.state !== 'done' ? (
-        <DownloadProgressBar testID="lesson-download-progress" percent={percent} label={label} />
+    <View style={styles.bar}>
+      <DebouncedTouchable
+        testID="lesson-download"
+        accessibilityRole="button"
+        accessibilityLabel={pauseLabel}
+        accessibilityState={{ disabled: entry?.state === 'done', busy: entry?.state === 'downloading' }}
+        disabled={entry?.state === 'done'}
+        onPress={onPress}
+        style={styles.main}
+      >
+        <Text numberOfLines={1} style={[styles.text, entry?.state === 'failed' && styles.failed]}>
+          {label}
+        </Text>
+        {unfinished ? <DownloadProgressBar testID="lesson-download-progress" percent={percent} label={label} /> : null}
+      </DebouncedTouchable>
+      {unfinished ? (
+        <CancelDownloadButton
+          testID="lesson-download-cancel"
+          label={translate('i_download_cancel')}
+          onPress={() => void downloads.remove([lessonId])}
+        />
       ) : null}
-    </DebouncedTouchable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
     backgroundColor: Colors.surface,
   },
+  main: { flex: 1, minHeight: 44, paddingLeft: 16, paddingRight: 16, paddingVertical: 8, justifyContent: 'center' },
   text: { color: Colors.mainColor, fontSize: 14, fontWeight: '600' },
   failed: { color: Colors.red },
   track: { height: 4, marginTop: 6, borderRadius: 2, backgroundColor: Colors.line, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: Colors.mainFill },
+  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: Colors.red, fontSize: 14 },
 });
