@@ -7,7 +7,10 @@ import { Constants } from '@/core/Constants';
 import { GlobalData } from '@/core/GlobalData';
 import type { RootStackParamList } from '@/core/routes';
 import { Store } from '@/core/store';
+import { SystemAlert } from '@/platform/alert';
+import { DownloadFiles } from '@/platform/downloadFiles';
 import { showToast } from '@/platform/toast';
+import { downloads, keepDownloads } from '@/lessons/downloads/downloads';
 import { UrlOpener } from '@/platform/urlOpener';
 import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
 import { chooseAppearance } from '@/widgets/appearance';
@@ -17,6 +20,10 @@ import { Setting } from '../settings/Setting';
 import { fakeService, ok, refused } from './fakes';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
+jest.mock('@/platform/downloadFiles', () => ({
+  DownloadFiles: { size: async () => 9, append: jest.fn(), remove: jest.fn(async () => undefined), address: (key: string) => key, freeSpace: async () => null },
+}));
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -73,6 +80,46 @@ describe('Setting', () => {
     expect(GlobalData.userSync).toMatchObject({ uid: 3 });
     expect(await Store.read(Constants.USER_INFO)).toEqual(user);
     expect(showToast).not.toHaveBeenCalledWith('Logout success');
+  });
+
+  test('with downloads, Logout first says they go: Cancel keeps all, Logout signs out and deletes them', async () => {
+    const user = { token: 't', uid: 3, isLoggedUser: true, phoneNumber: '13800000001' };
+    GlobalData.userInfo = user;
+    await Store.save(Constants.USER_INFO, user);
+    // As at start-up: downloads go with the account that made them.
+    const keeping = keepDownloads();
+    // The user downloads a lesson: its one range comes whole.
+    const headers: Record<string, string> = { 'content-range': 'bytes 0-8/9', 'content-type': 'audio/mpeg' };
+    jest.spyOn(global, 'fetch').mockResolvedValue({ status: 206, headers: { get: (name: string) => headers[name] ?? null }, arrayBuffer: async () => new ArrayBuffer(9) } as unknown as Response);
+    await downloads.start({ lessonId: '14', courseId: '3', kind: 'audio', title: 'Lesson 14', columnTitle: 'Column', url: 'https://media/a.mp3', lesson: {} });
+    await waitFor(() => expect(downloads.find('14')?.state).toBe('done'));
+    const service = fakeService();
+    const alert = jest.mocked(SystemAlert.alert);
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Setting" component={Setting} />
+          <Stack.Screen name="MainTab" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByTestId('setting-logout'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons = []] = alert.mock.calls[0];
+    expect([title, message, buttons.map((button) => button.text)]).toEqual([
+      'Logout',
+      'Logging out deletes the lessons downloaded on this device.',
+      ['Cancel', 'Logout'],
+    ]);
+    buttons[0].onPress?.();
+    expect(service.paths()).not.toContain('User/Bases/logout');
+    expect(downloads.list()).toHaveLength(1);
+
+    act(() => buttons[1].onPress?.());
+    await waitFor(async () => expect(await Store.read(Constants.LESSON_DOWNLOADS)).toBeNull());
+    expect(DownloadFiles.remove).toHaveBeenCalledWith('audio-14');
+    expect(GlobalData.userInfo?.token).toBe('');
+    keeping.remove();
   });
 
   test('the appearance is chosen among system, light and dark, applies at once and is kept', async () => {
