@@ -126,7 +126,13 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     page.on('response', (response) => {
       if (response.url().includes('/__downloads/') && response.fromServiceWorker()) cacheAnswers.push(`${response.status()} ${response.headers()['content-range'] ?? ''}`);
     });
-    await page.goto(`${journey.url}/mine/downloads`);
+    // Learn, finding no service, offers what can be studied offline.
+    await page.goto(`${journey.url}/learn`);
+    const entry = page.getByTestId('learn-downloads');
+    await entry.getByText('Lessons to study offline: 1').waitFor({ timeout: 20000 });
+    await entry.getByText(shownTitle).waitFor();
+    await journey.screenshot('learn-offline-downloads-en');
+    await press(entry);
     const row = page.getByTestId(`downloads-lesson-${lesson.id}`);
     await row.getByText(shownTitle).waitFor({ timeout: 20000 });
     assert.match(await page.getByTestId(`downloads-size-${lesson.id}`).innerText(), /^\d+ KB$/);

@@ -72,6 +72,8 @@ export const en = {
   i_downloads_delete: 'Delete',
   i_downloads_delete_all: 'Delete all',
   i_downloads_needs_check: 'Open it online to keep studying offline',
+  i_downloads_offline: 'Lessons to study offline: %{count}',
+  i_downloads_list_separator: ', ',
   i_download: 'Download',
   i_download_progress: 'Downloading %{percent}%, %{size}',
   i_download_pause: 'Pause download',

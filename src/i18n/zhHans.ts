@@ -74,6 +74,8 @@ export const zhHans: Record<StringKey, string> = {
   i_downloads_delete: '删除',
   i_downloads_delete_all: '全部删除',
   i_downloads_needs_check: '请联网打开一次，以继续离线学习',
+  i_downloads_offline: '可离线学习的课程：%{count}',
+  i_downloads_list_separator: '、',
   i_download: '下载',
   i_download_progress: '正在下载 %{percent}%，%{size}',
   i_download_pause: '暂停下载',

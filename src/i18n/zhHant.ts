@@ -74,6 +74,8 @@ export const zhHant: Record<StringKey, string> = {
   i_downloads_delete: '刪除',
   i_downloads_delete_all: '全部刪除',
   i_downloads_needs_check: '請連網開啟一次，以繼續離線學習',
+  i_downloads_offline: '可離線學習的課程：%{count}',
+  i_downloads_list_separator: '、',
   i_download: '下載',
   i_download_progress: '正在下載 %{percent}%，%{size}',
   i_download_pause: '暫停下載',

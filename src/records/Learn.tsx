@@ -3,10 +3,12 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 
 import { translate } from '@/i18n';
 import { getNoDataIcon } from '@/i18n/pictures';
+import { NavigationUtil } from '@/core/NavigationUtil';
 import { useStateModel } from '@/core/StateModel';
 import { Utils, type Navigation } from '@/core/Utils';
 import { ColumnRow, Colors, Header, LoadMoreFooter } from '@/widgets';
 import { RefreshControl } from '@/widgets/RefreshControl';
+import { OfflineDownloadsEntry } from '@/lessons/downloads/OfflineDownloadsEntry';
 
 import { LearnModel, type LearnMode, type LearnState } from './LearnModel';
 import type { HistoryRecord, LearnColumn, NoteRecord } from './learnRecords';
@@ -66,6 +68,7 @@ export function Learn({ navigation }: Props) {
 
   const page = (
     <View>
+      {state.outOfReach ? <OfflineDownloadsEntry onPress={() => NavigationUtil.push(navigation, 'Downloads')} /> : null}
       <View style={styles.chartHead}>
         <Text style={styles.unit}>{translate('i_learn_chart_unit_minutes')}</Text>
         <Text style={styles.studyTime} testID="learn-study-time">

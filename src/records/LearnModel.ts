@@ -48,6 +48,8 @@ export type LearnState = {
   payCount: number;
   noteCount: number;
   historyCount: number;
+  /** The last load found no service (no network): the downloads are offered instead. */
+  outOfReach: boolean;
 };
 
 type Records = { A: LearnColumn; B: NoteRecord; C: HistoryRecord };
@@ -65,6 +67,9 @@ const COUNT_FIELD = { A: 'payCount', B: 'noteCount', C: 'historyCount' } as cons
 
 /** One later page of a list, with the total its answer names (null when none). */
 type Page<T> = { records: T[]; total: number | null };
+
+/** The status of a request that got no usable answer (no network, the service down). */
+const NO_ANSWER = -2;
 
 /** Lesson types that open the video lesson screen, and the one that opens the audio lesson. */
 const VIDEO_TYPES = ['VIDEO', 'TRUTH'];
@@ -101,6 +106,7 @@ export class LearnModel extends StateModel<LearnState> {
       payCount: 0,
       noteCount: 0,
       historyCount: 0,
+      outOfReach: false,
     });
   }
 
@@ -140,6 +146,7 @@ export class LearnModel extends StateModel<LearnState> {
     if (this.isClosed) return;
     if (!result.ok) {
       Utils.log('Learn: study data failed with status', result.status);
+      this.setState({ outOfReach: result.status === NO_ANSWER });
       return;
     }
     const data = readStudyData(result.envelope.data);
@@ -163,6 +170,7 @@ export class LearnModel extends StateModel<LearnState> {
       isLoadingMoreB: false,
       isLoadingMoreC: false,
       ...this.counts(),
+      outOfReach: false,
     });
   }
 

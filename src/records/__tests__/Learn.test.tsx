@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type SendResult } from '@/net/HttpClient';
 import { SystemAlert } from '@/platform/alert';
+import { GlobalData } from '@/core/GlobalData';
+import { downloads } from '@/lessons/downloads/downloads';
 import { useLanguage, useScreen } from '@/widgets/__tests__/testScreen';
 
 import { Learn } from '../Learn';
@@ -11,6 +13,9 @@ import { Learn } from '../Learn';
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/downloadFiles', () => ({
+  DownloadFiles: { size: async () => 9, append: async () => undefined, remove: async () => undefined, address: (key: string) => `file:///${key}`, freeSpace: async () => null },
+}));
 
 const send = HttpClient.send as jest.Mock;
 const alert = SystemAlert.alert as jest.Mock;
@@ -111,5 +116,25 @@ it('asks for the next page of notes once, when the page is scrolled to its end a
   scrollTo(1300);
   expect(pageRequests()).toEqual([[ApiConfig.loadMyComment, 'GET', null, { page: 2, pageNum: 10 }]]);
   await act(async () => {});
+});
+
+it.each([
+  ['no answer from the service', true, { ok: false, status: -2 }],
+  ['a refusal the service answered', false, { ok: false, status: 1 }],
+  ['the lists', false, ok({ column: [], comment: [], history: [] })],
+])('with %s, the lessons downloaded for this account are offered: %s', async (_case, offered, studyData) => {
+  GlobalData.userInfo = { token: 't', uid: 5, isLoggedUser: true };
+  const headers: Record<string, string> = { 'content-range': 'bytes 0-8/9', 'content-type': 'audio/mpeg' };
+  jest.spyOn(global, 'fetch').mockResolvedValue({ status: 206, headers: { get: (name: string) => headers[name] ?? null }, arrayBuffer: async () => new ArrayBuffer(9) } as unknown as Response);
+  await downloads.start({ lessonId: '14', courseId: '3', kind: 'audio', title: 'Four steps', columnTitle: 'Selling', url: 'https://media/a.mp3', lesson: {} });
+  await waitFor(() => expect(downloads.find('14')?.state).toBe('done'));
+  send.mockImplementation(async (path: string) => (path === ApiConfig.studyData ? studyData : ok([])));
+  const navigation = await renderLearn();
+  const entry = screen.queryByTestId('learn-downloads');
+  if (entry) expect(within(entry).getAllByText(/.+/).map((text) => text.props.children)).toEqual(['Downloads', 'Lessons to study offline: 1', 'Four steps']);
+  expect(Boolean(entry)).toBe(offered);
+  if (!entry) return;
+  fireEvent.press(entry);
+  expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: 'Downloads' }) }));
 });
 });
