@@ -14,8 +14,12 @@ export function useDownloads(): DownloadEntry[] {
   return entries;
 }
 
-/** Sizes as the Downloads screen and the lesson bar show them: KB below a megabyte, else MB. */
+const MB = 1024 * 1024;
+const GB = 1024 * MB;
+
+/** Sizes as the Downloads screen and the lesson bar show them: KB below a megabyte, MB below a gigabyte, else GB. */
 export function sizeText(bytes: number): string {
-  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  if (bytes < MB) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  if (bytes < GB) return `${(bytes / MB).toFixed(1)} MB`;
+  return `${(bytes / GB).toFixed(1)} GB`;
 }

@@ -1,4 +1,5 @@
 import { RECHECK_AFTER_MS } from '../downloadManager';
+import { sizeText } from '../useDownloads';
 
 import { MEDIA, lesson, setUp } from './fakeDownloads';
 
@@ -115,4 +116,13 @@ describe('downloads belong to their account', () => {
     expect(disk.stored.size).toBe(0);
     expect(manager.list()).toEqual([]);
   });
+});
+
+describe('sizes as shown', () => {
+  it.each([
+    [300, '1 KB'],
+    [150_148, '147 KB'],
+    [5 * 1024 * 1024, '5.0 MB'],
+    [10 * 1024 * 1024 * 1024, '10.0 GB'],
+  ])('%i bytes read %s', (bytes, text) => expect(sizeText(bytes)).toBe(text));
 });
