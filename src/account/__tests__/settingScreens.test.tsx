@@ -21,6 +21,8 @@ import { fakeService, ok, refused } from './fakes';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
+// A phone on Wi-Fi: downloads start at once.
+jest.mock('@/platform/networkKind', () => ({ NetworkKind: { current: async () => 'wifi' } }));
 jest.mock('@/platform/downloadFiles', () => ({
   DownloadFiles: { size: async () => 9, append: jest.fn(), remove: jest.fn(async () => undefined), address: (key: string) => key, freeSpace: async () => null },
 }));

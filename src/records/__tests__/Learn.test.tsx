@@ -13,6 +13,8 @@ import { Learn } from '../Learn';
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { send: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ SystemAlert: { alert: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+// A phone on Wi-Fi: downloads start at once.
+jest.mock('@/platform/networkKind', () => ({ NetworkKind: { current: async () => 'wifi' } }));
 jest.mock('@/platform/downloadFiles', () => ({
   DownloadFiles: { size: async () => 9, append: async () => undefined, remove: async () => undefined, address: (key: string) => `file:///${key}`, freeSpace: async () => null },
 }));
