@@ -244,8 +244,13 @@ test('sheets take the keyboard focus, Escape closes them and the focus returns t
     await page.keyboard.press('Enter');
     await page.getByText('Please select the playback speed').waitFor();
     await page.waitForFunction(() => /^[\d.]+X$/.test(document.activeElement?.getAttribute('aria-label') ?? ''));
-    // The sheet takes no choice while it fades in (about a quarter of a second).
-    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByText('Please select the playback speed').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'audio-rate');
+
+    // Escape while the sheet still fades in closes it once it is open, as a choice pressed then does.
+    await page.keyboard.press('Enter');
+    await page.getByText('Please select the playback speed').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Please select the playback speed').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'audio-rate');
