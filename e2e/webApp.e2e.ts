@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, signInByStorage, startJourney, type Journey } from './harness';
+import { closeBrowser, inAppearance, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -311,6 +311,142 @@ test('pull to refresh: a mouse drag on Learn, a touch pull and the keyboard on t
     const byKeyboard = page.waitForRequest((r) => r.url().includes('api/Notices/load'));
     await page.keyboard.press('Enter');
     await byKeyboard;
+  } finally {
+    await journey.close();
+  }
+});
+
+/** Where the keyboard's focus is after one press of Tab, and how its ring stands against the background around it. */
+type Focused = { role: string; name: string; testId: string; ringContrast: number; ringWidth: number };
+
+/**
+ * Presses Tab until the focus comes back round to where it started (or `limit` presses), naming
+ * each control it reaches, from the first of the page on. The ring's contrast is the better of its two tones against the nearest
+ * background behind the control.
+ */
+async function tabThrough(page: Page, limit = 60): Promise<Focused[]> {
+  // The journeys' compiler names the functions below with a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  const reached: Focused[] = [];
+  let pageAt = 0;
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (colour: string) => {
+        const [r, g, b] = rgb(colour).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const contrast = (a: string, b: string) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (light + 0.05) / (dark + 0.05);
+      };
+      let behind = getComputedStyle(document.documentElement).backgroundColor;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if ((rgb(colour)[3] ?? 1) > 0) {
+          behind = colour;
+          break;
+        }
+      }
+      const style = getComputedStyle(element);
+      const outer = /rgba?\([^)]*\)/.exec(style.boxShadow)?.[0] ?? style.outlineColor;
+      return {
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: (element.getAttribute('aria-label') || element.textContent || '').trim(),
+        testId: element.getAttribute('data-testid') ?? '',
+        ringContrast: style.outlineStyle === 'solid' ? Math.max(contrast(style.outlineColor, behind), contrast(outer, behind)) : 0,
+        ringWidth: parseFloat(style.outlineWidth),
+      };
+    });
+    // The page itself, between the last control and the first.
+    if (!focused) {
+      pageAt = reached.length;
+      continue;
+    }
+    if (reached.length && focused.testId === reached[0].testId && focused.name === reached[0].name) break;
+    reached.push(focused);
+  }
+  return [...reached.slice(pageAt), ...reached.slice(0, pageAt)];
+}
+
+/** Fails unless each step is reached, in this order (other controls may come between). */
+function assertInOrder(reached: Focused[], steps: [string, (f: Focused) => boolean][], screen: string) {
+  let at = 0;
+  for (const [what, matches] of steps) {
+    const found = reached.findIndex((focused, index) => index >= at && matches(focused));
+    assert.ok(found >= 0, `${screen}: Tab reaches ${what} after the controls before it; it reached ${reached.map((f) => f.testId || f.name.slice(0, 24)).join(', ')}`);
+    at = found + 1;
+  }
+}
+
+/** Every control shown when the walk starts is reached by Tab. */
+async function controlsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]'))
+      .filter((control) => {
+        if (control.closest('[aria-hidden="true"], [inert]')) return false;
+        const box = control.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth;
+      })
+      .map((control) => control.getAttribute('data-testid') || (control.getAttribute('aria-label') || control.textContent || '').trim()),
+  );
+}
+
+const byTestId = (id: string | RegExp) => (f: Focused) => (typeof id === 'string' ? f.testId === id : id.test(f.testId));
+
+test('Tab reaches every control of Home and of a lesson in reading order, with a focus ring that stands out in both appearances', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    const checkScreen = async (screen: string, steps: [string, (f: Focused) => boolean][]) => {
+      const shown = await controlsInView(page);
+      for (const scheme of ['light', 'dark'] as const) {
+        const reached = await inAppearance(page, scheme, () => tabThrough(page));
+        assertInOrder(reached, steps, `${screen} (${scheme})`);
+        for (const focused of reached) {
+          assert.ok(focused.ringWidth >= 2 && focused.ringContrast >= 3, `${screen} (${scheme}): the focus ring on ${focused.testId || focused.name} stands out (${focused.ringContrast.toFixed(2)}:1)`);
+        }
+        const names = new Set(reached.flatMap((f) => [f.testId, f.name]));
+        assert.deepEqual(shown.filter((control) => !names.has(control)), [], `${screen} (${scheme}): every control shown is reached by Tab`);
+      }
+    };
+
+    await checkScreen('Home', [
+      ['the search field', (f) => f.role === 'search'],
+      ['the notices', byTestId(/^home-messages/)],
+      ['the banner', (f) => f.role === 'link'],
+      ['a course card', byTestId(/^course-card-/)],
+      ['the Home tab', byTestId('tab-home')],
+      ['the Learn tab', byTestId('tab-learn')],
+      ['the Mine tab', byTestId('tab-mine')],
+    ]);
+
+    const trial = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial === 'Y' && lesson.type === 'AUDIO');
+    assert.ok(trial, 'the VIP column has an audio trial lesson');
+    const opened = lessonAnswer(page, trial.id);
+    await signInByStorage(journey, '13800000002', lessonPath(trial, VIP_COLUMN_ID));
+    await opened;
+    await page.getByTestId('comment-input-collect').waitFor();
+    await checkScreen('the audio lesson', [
+      ['the header back', byTestId('header-back')],
+      ['the rate', byTestId('audio-rate')],
+      ['play and pause', byTestId('audio-toggle')],
+      ['the position bar', byTestId('audio-slider')],
+      ['back 15 seconds', byTestId('audio-skip-back')],
+      ['forward 30 seconds', byTestId('audio-skip-forward')],
+      ['the sleep timer', byTestId('audio-sleep')],
+      ['the lesson like', byTestId('audio-like')],
+      ['the column link', (f) => f.role === 'link' && f.name.startsWith('Enter course')],
+      ['the note field', byTestId('comment-input-open')],
+      ['share', byTestId('comment-input-share')],
+      ['collect', byTestId('comment-input-collect')],
+    ]);
+    await page.getByTestId('audio-rate').focus();
+    await journey.screenshot('web-lesson-focus-ring-en');
   } finally {
     await journey.close();
   }
