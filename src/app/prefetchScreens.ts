@@ -21,10 +21,26 @@ export const nextIdlePeriod: WhenIdle = () =>
     }
   });
 
-/** What a tap on Home (or on the tabs beside it) opens, the likeliest first. */
+/**
+ * What a tap on Home (or on the tabs beside it) opens, the likeliest first; last the commerce file
+ * (the buy, VIP and recharge screens the detail and Mine open), fetched through one of its screens.
+ */
 function screensAhead(): LazyScreen[] {
-  const { CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, Login } = LAZY_SCREENS;
-  return [CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, LAZY_TABS.Mine, LAZY_TABS.Learn, Login];
+  const { CourseDetail, Search, CourseList, AudioDetail, VideoDetail, Web, MessageCenter, BaoYiCourse, Login, BuyCoursePage } = LAZY_SCREENS;
+  return [
+    CourseDetail,
+    Search,
+    CourseList,
+    AudioDetail,
+    VideoDetail,
+    Web,
+    MessageCenter,
+    BaoYiCourse,
+    LAZY_TABS.Mine,
+    LAZY_TABS.Learn,
+    Login,
+    BuyCoursePage,
+  ];
 }
 
 /**

@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { Utils } from '@/core/Utils';
 import { Colors, ThemedImage } from '@/widgets';
 import { useThemeColors } from '@/widgets/appearance';
 import { lazyScreen } from '@/widgets/lazyScreen';
-import { TabScene } from '@/widgets/TabScene';
+import { inTabScene } from '@/widgets/tabScreen';
 
 import { Home } from './home/Home';
 
@@ -23,21 +22,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** Only Home is on the start path: the other tabs arrive when first opened (or fetched ahead once Home is shown). */
 export const LAZY_TABS = {
-  Learn: lazyScreen(() => import('@/records/Learn').then((m) => m.Learn)),
-  Mine: lazyScreen(() => import('@/account/mine/Mine').then((m) => m.Mine)),
+  Learn: lazyScreen(() => import('@/records/Learn'), (m) => m.Learn),
+  Mine: lazyScreen(() => import('@/account/mine/Mine'), (m) => m.Mine),
 };
-
-/** A tab's screen in a scene that leaves the keyboard focus alone while another tab is shown. */
-function inTabScene(Screen: ComponentType<any>): ComponentType<any> {
-  function Scene(props: object) {
-    return (
-      <TabScene focused={useIsFocused()}>
-        <Screen {...props} />
-      </TabScene>
-    );
-  }
-  return Scene;
-}
 
 function tabIcon(focused: ImageSourcePropType, normal: ImageSourcePropType) {
   function TabIcon({ focused: isFocused }: { focused: boolean }) {

@@ -9,7 +9,31 @@ import { Colors } from './Colors';
 import { Header, type BackNavigation } from './Header';
 import { PrimaryButton } from './PrimaryButton';
 
-type Loader = () => Promise<ComponentType<any>>;
+/**
+ * One code file of the split build, fetched once however many screens it holds (the commerce
+ * screens share one); `module` is there as soon as it has arrived, so a screen of a file already
+ * here is drawn in the same frame as the tap that opens it.
+ */
+export type CodeFile<M> = { fetch(): Promise<M>; readonly module: M | undefined };
+
+export function codeFile<M>(load: () => Promise<M>): CodeFile<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  return {
+    get module() {
+      return module;
+    },
+    fetch: () =>
+      (pending ??= load().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          // Forgotten, so the next open (or "Retry") fetches again.
+          pending = undefined;
+          throw error;
+        },
+      )),
+  };
+}
 
 export type LazyScreen = ComponentType<any> & {
   /** Fetches the code ahead of a tap. Never rejects: a failed fetch is left for the open to retry. */
@@ -79,40 +103,39 @@ class CodeFetchFailure extends Component<CodeFailureProps, { error: unknown }> {
 
 /**
  * A screen (or a tab) whose code is fetched when it is first opened (its own file on the web
- * build), so the start path carries only what it draws. `preload` fetches the code ahead of a tap.
+ * build, or a file it shares), so the start path carries only what it draws. `preload` fetches
+ * the code ahead of a tap.
  *
  * A fetch that fails (offline) is forgotten, so the next open (or "Retry") fetches again; the
- * open it failed for shows the connection failure in the screen's place. Once the code is here,
+ * open it failed for shows the connection failure in the screen's place. Once the file is here,
  * an open draws the screen at once, without the loading state.
  */
-export function lazyScreen(load: Loader): LazyScreen {
-  let loaded: ComponentType<any> | undefined;
-  let pending: Promise<{ default: ComponentType<any> }> | undefined;
-
+export function lazyScreen<M>(source: CodeFile<M> | (() => Promise<M>), pick: (module: M) => ComponentType<any>): LazyScreen {
+  const file = typeof source === 'function' ? codeFile(source) : source;
   const fetchCode = (): Promise<{ default: ComponentType<any> }> =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
+    file.fetch().then(
+      (module) => ({ default: pick(module) }),
       (error: unknown) => {
         // React keeps a failed lazy component failed: later opens get a fresh one.
-        pending = undefined;
         awaitedCode = lazy(fetchCode);
         throw new CodeFetchError(error instanceof Error ? error.message : String(error));
       },
-    ));
+    );
   let awaitedCode = lazy(fetchCode);
+  let picked: ComponentType<any> | undefined;
+  /** The screen itself, once its file is here (whichever screen of the file fetched it). */
+  const arrived = (): ComponentType<any> | undefined => (file.module ? (picked ??= pick(file.module)) : undefined);
 
   function LazyLoadedScreen(props: { navigation?: CodeFailureProps['navigation'] }) {
     const [attempt, setAttempt] = useState(0);
     // Chosen once per open (and per retry), so the screen below never changes type (and state)
     // when the code lands.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry takes the fresh component
-    const Screen = useMemo<ComponentType<any>>(() => loaded ?? awaitedCode, [attempt]);
+    const Screen = useMemo<ComponentType<any>>(() => arrived() ?? awaitedCode, [attempt]);
     return (
       <CodeFetchFailure navigation={props.navigation} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={<ScreenCodeLoading />}>
+          {/* eslint-disable-next-line react-hooks/static-components -- `arrived` picks the screen once per file */}
           <Screen {...props} />
         </Suspense>
       </CodeFetchFailure>
@@ -120,7 +143,7 @@ export function lazyScreen(load: Loader): LazyScreen {
   }
 
   const preload = (): Promise<void> =>
-    fetchCode().then(
+    file.fetch().then(
       () => undefined,
       (error: unknown) => log('screen code not fetched ahead', error),
     );

@@ -53,6 +53,8 @@ describe('fetching the code of what Home opens', () => {
       'Mine tab',
       'Learn tab',
       'Login',
+      // The commerce file, which holds every commerce screen.
+      'BuyCoursePage',
     ]);
   });
 

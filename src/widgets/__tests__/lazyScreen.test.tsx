@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useLanguage } from './testScreen';
-import { lazyScreen } from '../lazyScreen';
+import { codeFile, lazyScreen } from '../lazyScreen';
 
 beforeAll(() => useLanguage('en'));
 
@@ -22,7 +22,7 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 /** A code file that the test hands over, or refuses, when it likes. */
-function codeFile() {
+function heldCode() {
   const attempts: { resolve: () => void; reject: () => void }[] = [];
   const load = jest.fn(
     () =>
@@ -56,8 +56,8 @@ afterEach(() => {
 
 describe('a screen whose code comes on demand', () => {
   it('shows the code-loading state until its code arrives', async () => {
-    const { load, attempts } = codeFile();
-    const Screen = lazyScreen(load);
+    const { load, attempts } = heldCode();
+    const Screen = lazyScreen(load, (m) => m);
     render(<Screen title="Column" />);
     expect(screen.getByTestId('screen-code-loading')).toBeTruthy();
     await settle(attempts[0].resolve);
@@ -66,8 +66,8 @@ describe('a screen whose code comes on demand', () => {
   });
 
   it('fetched ahead, it opens at once, without the code-loading state and without a second fetch', async () => {
-    const { load, attempts } = codeFile();
-    const Screen = lazyScreen(load);
+    const { load, attempts } = heldCode();
+    const Screen = lazyScreen(load, (m) => m);
     const preloaded = Screen.preload();
     attempts[0].resolve();
     await preloaded;
@@ -76,9 +76,26 @@ describe('a screen whose code comes on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('screens that share a code file: once one has opened, another opens at once, and the file is fetched once', async () => {
+    const attempts: (() => void)[] = [];
+    const load = jest.fn(() => new Promise<{ Buy: typeof Detail; Vip: typeof Detail }>((resolve) => attempts.push(() => resolve({ Buy: Detail, Vip: Detail }))));
+    const file = codeFile(load);
+    const Buy = lazyScreen(file, (m) => m.Buy);
+    const Vip = lazyScreen(file, (m) => m.Vip);
+    const first = render(<Buy title="Buy" />);
+    await settle(attempts[0]);
+    expect(screen.getByText('Buy')).toBeTruthy();
+    first.unmount();
+
+    render(<Vip title="VIP" />);
+    expect(screen.getByText('VIP')).toBeTruthy();
+    expect(screen.queryByTestId('screen-code-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed fetch ahead is swallowed, and the open fetches again', async () => {
-    const { load, attempts } = codeFile();
-    const Screen = lazyScreen(load);
+    const { load, attempts } = heldCode();
+    const Screen = lazyScreen(load, (m) => m);
     const preloaded = Screen.preload();
     attempts[0].reject();
     await expect(preloaded).resolves.toBeUndefined();
@@ -90,8 +107,8 @@ describe('a screen whose code comes on demand', () => {
   });
 
   it('an open whose fetch fails shows the failure in its place, with a way back, and Retry fetches again', async () => {
-    const { load, attempts } = codeFile();
-    const Screen = lazyScreen(load);
+    const { load, attempts } = heldCode();
+    const Screen = lazyScreen(load, (m) => m);
     const navigation = { goBack: jest.fn(), canGoBack: () => true };
     render(
       <Boundary>
@@ -114,7 +131,7 @@ describe('a screen whose code comes on demand', () => {
     const Broken = () => {
       throw new Error('render bug');
     };
-    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    const Screen = lazyScreen(() => Promise.resolve(Broken), (m) => m);
     render(
       <Boundary>
         <Screen />
