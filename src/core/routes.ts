@@ -21,6 +21,8 @@ export type RootStackParamList = {
         courseId?: number | string;
         sourceType?: string;
         courseImgUrl?: string;
+        /** The column's title as the card that opened it knows it: the cover's name until the column arrives. */
+        title?: string;
         /** A lesson to open as a tap on it would, once the column has loaded (a lesson's address). */
         lessonId?: number | string;
       }

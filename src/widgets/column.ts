@@ -90,20 +90,29 @@ export function cardSize(screenWidth: number): { width: number; pictureHeight: n
 
 export type ColumnOpening =
   | { route: 'BaoYiCourse'; params: { baoyiCourseId?: string } }
-  | { route: 'CourseDetail'; params: { courseId: number | string; sourceType?: string } };
+  | { route: 'CourseDetail'; params: { courseId: number | string; sourceType?: string; title?: string; courseImgUrl?: string } };
 
-/** The fields the opening rule reads; banners carry them as columns do. */
-export type OpenableColumn = Pick<Column, 'sourceType' | 'hadSub' | 'vip' | 'baoyiCourseId'>;
+/** The fields the opening rule reads, and what the detail can draw before it loads; banners carry them as columns do. */
+export type OpenableColumn = Pick<Column, 'sourceType' | 'hadSub' | 'vip' | 'baoyiCourseId' | 'title' | 'headImg'>;
+
+/** What the card already shows or holds, so the detail's first frame has it: the title and the detail's cover. */
+function knownToTheCard(column: OpenableColumn): { title?: string; courseImgUrl?: string } {
+  return {
+    ...(column.title ? { title: column.title } : null),
+    ...(column.headImg ? { courseImgUrl: column.headImg } : null),
+  };
+}
 
 /**
  * Where a tap on a column leads, decided by the user's rights at the moment of the tap: the
- * partner page for an entitled partner column, the column detail in every other case.
+ * partner page for an entitled partner column, the column detail in every other case (with the
+ * card's title and cover picture, which never reach its address).
  */
 export function columnOpening(column: OpenableColumn, courseId: number | string): ColumnOpening {
   if (Utils.isJumpBaoYiCourse(column)) {
     return { route: 'BaoYiCourse', params: { baoyiCourseId: column.baoyiCourseId } };
   }
-  return { route: 'CourseDetail', params: { courseId, sourceType: column.sourceType } };
+  return { route: 'CourseDetail', params: { courseId, sourceType: column.sourceType, ...knownToTheCard(column) } };
 }
 
 export function openColumn(navigation: Navigation, column: OpenableColumn, courseId: number | string): void {

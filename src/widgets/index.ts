@@ -33,3 +33,4 @@ export { CourseDetailSkeleton, HomeSkeleton, LessonSkeleton, ListSkeleton, Skele
 export { ThemedImage, useThemedPicture } from './ThemedImage';
 export { TipDialog, type DialogHandle, type TipDialogProps } from './TipDialog';
 export { WelfareDialog } from './WelfareDialog';
+export { useFirstFrameDrawn } from './firstFrame';

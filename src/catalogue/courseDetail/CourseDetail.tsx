@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -9,7 +9,7 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { Colors, CourseDetailSkeleton, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage } from '@/widgets';
+import { Colors, CourseDetailSkeleton, Header, LoadingMode, LoadingOverlay, LoadStateView, RemoteImage, useFirstFrameDrawn } from '@/widgets';
 import { useThemeColors } from '@/widgets/appearance';
 import { flatTabBar } from '@/widgets/tabBarStyle';
 import { TabScene } from '@/widgets/TabScene';
@@ -28,10 +28,16 @@ type Tab = { key: string; title: string };
 const COVER_HEIGHT = (300 * DeviceInfo.width) / 820;
 const TAB_INDICATOR_WIDTH = 36;
 
-/** One column: its cover, the "Details" and "Table of content" tabs, and the purchase bar. */
+/**
+ * One column: its cover, the "Details" and "Table of content" tabs, and the purchase bar. The
+ * tap's frame holds the bar and the cover the card handed over; the tabs, the loading state and
+ * the purchase bar follow in the next pass, while the column loads.
+ */
 export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>) {
   // Parameters are read once, when the screen is created.
   const { model, state } = useStateModel(() => new CourseDetailModel(navigation, route.params));
+  const [knownTitle] = useState(() => route.params?.title);
+  const drawn = useFirstFrameDrawn();
   const insets = useSafeAreaInsets();
   const colors = useThemeColors();
   // The rights may have changed on a screen above this one (a login, a VIP purchase).
@@ -77,31 +83,35 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} />
       {state.courseImgUrl ? (
-        <RemoteImage imgUrl={state.courseImgUrl} alt={state.courseDetail?.column.title} style={styles.cover} testID="course-cover" />
+        <RemoteImage imgUrl={state.courseImgUrl} alt={state.courseDetail?.column.title ?? knownTitle} style={styles.cover} testID="course-cover" />
       ) : null}
-      <TabView
-        navigationState={{ index: state.index, routes: tabs }}
-        onIndexChange={model.setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width: DeviceInfo.width }}
-        commonOptions={{ labelStyle: styles.tabLabel }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.red}
-            inactiveColor={colors.grey}
-            style={flatTabBar}
-            indicatorStyle={styles.tabIndicator}
-            testID="course-tabs"
-          />
-        )}
-        style={[styles.tabs, tabViewClip]}
-      />
-      {state.courseDetail ? (
+      {drawn ? (
+        <TabView
+          navigationState={{ index: state.index, routes: tabs }}
+          onIndexChange={model.setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width: DeviceInfo.width }}
+          commonOptions={{ labelStyle: styles.tabLabel }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              activeColor={colors.red}
+              inactiveColor={colors.grey}
+              style={flatTabBar}
+              indicatorStyle={styles.tabIndicator}
+              testID="course-tabs"
+            />
+          )}
+          style={[styles.tabs, tabViewClip]}
+        />
+      ) : (
+        <View style={styles.tabs} />
+      )}
+      {drawn && state.courseDetail ? (
         <PurchaseBar bar={bar} onBuy={() => model._onBuyCourse()} onUnlock={() => model._onUnlockVip()} />
       ) : null}
       <View style={{ height: insets.bottom, backgroundColor: Colors.surface }} />
-      {state.isLoading || !state.courseDetail ? (
+      {drawn && (state.isLoading || !state.courseDetail) ? (
         <LoadStateView
           loadingMode={state.isLoading ? LoadingMode.NORMAL : state.loadingMode}
           onRefreshCallback={() => void model._onRetry()}

@@ -66,7 +66,8 @@ describe('where a column opens', () => {
   });
 
   const partnerPage = { route: 'BaoYiCourse', params: { baoyiCourseId: 'by-7' } };
-  const detail = (sourceType = 'EXTERNAL') => ({ route: 'CourseDetail', params: { courseId: 7, sourceType } });
+  // The detail gets what the card knows (its title), for its first frame.
+  const detail = (sourceType = 'EXTERNAL') => ({ route: 'CourseDetail', params: { courseId: 7, sourceType, title: 'Selling with stories' } });
 
   it.each<{ name: string; user: UserSync; record: Column; expected: object }>([
     { name: 'an owner of a partner column', user: {}, record: column({ hadSub: 'Y' }), expected: partnerPage },
@@ -79,5 +80,15 @@ describe('where a column opens', () => {
   ])('$name', ({ user, record, expected }) => {
     GlobalData.userSync = user;
     expect(columnOpening(record, record.id)).toEqual(expected);
+  });
+
+  it("hands the detail the card's cover picture, and nothing for what the card does not know", () => {
+    expect(columnOpening(column({ headImg: 'http://img/head.png' }), 7).params).toEqual({
+      courseId: 7,
+      sourceType: 'EXTERNAL',
+      title: 'Selling with stories',
+      courseImgUrl: 'http://img/head.png',
+    });
+    expect(columnOpening({ sourceType: '', title: '', headImg: '' }, 7).params).toEqual({ courseId: 7, sourceType: '' });
   });
 });

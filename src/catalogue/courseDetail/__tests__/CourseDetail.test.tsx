@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setLocale } from '@/i18n';
 import { HttpClient } from '@/net/HttpClient';
@@ -62,6 +62,27 @@ beforeEach(() => {
   send.mockResolvedValue({ ok: true, envelope: { code: 0, msg: '', data: detail } });
   GlobalData.userInfo = { token: 't', isLoggedUser: true };
   GlobalData.userSync = { vip: { status: 'N' }, isAutoPlay: true };
+});
+
+test("the tap's first frame has the bar and the card's cover named by its title, before the column arrives; the tabs and the loading state follow", async () => {
+  jest.useFakeTimers();
+  try {
+    send.mockReturnValue(new Promise(() => undefined));
+    renderDetail({ courseId: 7, title: 'Selling with care', courseImgUrl: 'http://img/head.png' });
+    expect(screen.getByRole('header', { name: 'Details' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Selling with care' })).toBeTruthy();
+    expect(screen.queryByTestId('course-tabs')).toBeNull();
+    expect(screen.queryByTestId('course-detail-skeleton')).toBeNull();
+    // The column is asked for from the first frame on.
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('course-tabs')).toBeTruthy();
+    expect(screen.getByTestId('course-detail-skeleton')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Selling with care' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('both tabs, then a trial lesson opens with its play list', async () => {
