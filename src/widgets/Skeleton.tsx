@@ -1,4 +1,4 @@
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/i18n';
 import { DeviceInfo } from '@/core/DeviceInfo';
@@ -98,13 +98,24 @@ export function CourseDetailSkeleton() {
   );
 }
 
-/** A lesson while its record loads: the player area, the title and the first lines of the article. */
-export function LessonSkeleton({ playerHeight }: { playerHeight: number }) {
+/**
+ * A lesson while its record loads: the player area, the title (the lesson's own, when the screen
+ * that opened it knew it) and the first lines of the article.
+ */
+export function LessonSkeleton({ playerHeight, title }: { playerHeight: number; title?: string }) {
   return (
-    <View testID="lesson-skeleton" accessible accessibilityRole="progressbar" accessibilityLabel={translate('i_common_loading')}>
-      <SkeletonBlock width={DeviceInfo.width} height={playerHeight} radius={0} />
+    <View>
+      <View testID="lesson-skeleton" accessible accessibilityRole="progressbar" accessibilityLabel={translate('i_common_loading')}>
+        <SkeletonBlock width={DeviceInfo.width} height={playerHeight} radius={0} />
+      </View>
       <View style={styles.lesson}>
-        <SkeletonBlock height={20} width="75%" />
+        {title ? (
+          <Text style={styles.lessonTitle} numberOfLines={2} testID="lesson-known-title">
+            {title}
+          </Text>
+        ) : (
+          <SkeletonBlock height={20} width="75%" />
+        )}
         <View style={styles.paragraph}>
           <SkeletonLines count={5} />
         </View>
@@ -126,5 +137,6 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   lesson: { padding: 16 },
+  lessonTitle: { color: Colors.ink, fontSize: 18, fontWeight: 'bold', lineHeight: 26 },
   paragraph: { marginTop: 18 },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { COLUMN_ROW_HEIGHT, ColumnRow, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn } from '@/widgets';
+import { COLUMN_ROW_HEIGHT, ColumnRow, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn, useFirstFrameDrawn } from '@/widgets';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 import type { Column } from '@/widgets/column';
@@ -17,7 +17,10 @@ const rowLayout = (_rows: ArrayLike<Column> | null | undefined, index: number) =
   index,
 });
 
-/** Columns of a category, or all recommended, new or VIP columns, a page at a time. */
+/**
+ * Columns of a category, or all recommended, new or VIP columns, a page at a time. The tap's frame
+ * is the bar with the title the opener gave; the loading state and the rows follow.
+ */
 export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const { model, state } = useStateModel(
     () =>
@@ -27,6 +30,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
         id: route.params?.id,
       }),
   );
+  const drawn = useFirstFrameDrawn();
 
   const open = useCallback((column: Column) => openColumn(navigation, column, column.id), [navigation]);
   const count = state.courseList.length;
@@ -39,7 +43,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={courseListTitle(state.title, state.courseList.length)} />
-      {state.isLoading ? (
+      {!drawn ? null : state.isLoading ? (
         <LoadStateView loadingMode={state.loadingMode} onRefreshCallback={model._onRefresh} skeleton={<ListSkeleton />} />
       ) : (
         <FlatList

@@ -6,7 +6,7 @@ import { translate, type StringKey } from '@/i18n';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { Colors, Header } from '@/widgets';
+import { Colors, Header, useFirstFrameDrawn } from '@/widgets';
 
 import { ColumnResultList } from './ColumnResultList';
 import { LessonResultList } from './LessonResultList';
@@ -28,12 +28,16 @@ const TAB_TITLES: [SearchTabRoute['key'], StringKey][] = [
   ['C', 'i_search_note_title'],
 ];
 
-/** Finds columns, lessons and notes that match a text, each kind in its own tab. */
+/**
+ * Finds columns, lessons and notes that match a text, each kind in its own tab. The tap's frame is
+ * the bar and the search field; the tabs follow.
+ */
 export function Search({ navigation }: ScreenProps<'Search'>) {
   const { model, state } = useStateModel(() => new SearchModel({ transport: searchCourseNew, dismissKeyboard: Keyboard.dismiss }));
   const [routes] = useState<SearchTabRoute[]>(() => TAB_TITLES.map(([key, title]) => ({ key, title: translate(title) })));
   const [tabViewTop, setTabViewTop] = useState(0);
   const colors = useThemeColors();
+  const drawn = useFirstFrameDrawn();
 
   const tabBar = useRef<View>(null);
 
@@ -108,28 +112,30 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
         onSubmit={() => model.onSubmit()}
         onClear={() => model.onClear()}
       />
-      <TabView
-        navigationState={{ index: state.index, routes }}
-        onIndexChange={(index) => model.onIndexChange(index as TabIndex)}
-        renderScene={renderScene}
-        initialLayout={{ width: DeviceInfo.width }}
-        style={tabViewClip}
-        renderTabBar={(props) => (
-          <View ref={tabBar} onLayout={measureTabBar}>
-            <TabBar
-              {...props}
-              activeColor={colors.searchRed}
-              inactiveColor={colors.grey}
-              style={flatTabBar}
-              indicatorStyle={styles.indicator}
-              testID="search-tabs"
-            />
-          </View>
-        )}
-        commonOptions={{
-          label: ({ route, color }) => <Text style={[styles.tabLabel, { color }]}>{route.title}</Text>,
-        }}
-      />
+      {drawn ? (
+        <TabView
+          navigationState={{ index: state.index, routes }}
+          onIndexChange={(index) => model.onIndexChange(index as TabIndex)}
+          renderScene={renderScene}
+          initialLayout={{ width: DeviceInfo.width }}
+          style={tabViewClip}
+          renderTabBar={(props) => (
+            <View ref={tabBar} onLayout={measureTabBar}>
+              <TabBar
+                {...props}
+                activeColor={colors.searchRed}
+                inactiveColor={colors.grey}
+                style={flatTabBar}
+                indicatorStyle={styles.indicator}
+                testID="search-tabs"
+              />
+            </View>
+          )}
+          commonOptions={{
+            label: ({ route, color }) => <Text style={[styles.tabLabel, { color }]}>{route.title}</Text>,
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useChoiceSheet } from '@/widgets/useChoiceSheet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,8 +20,9 @@ import {
   publishComment,
   useCommentsFollowLesson,
 } from '@/lessons/LessonParts';
+import { knownLessonTitle } from '@/lessons/knownLessonTitle';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
-import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage, useFirstFrameDrawn } from '@/widgets';
 
 import { AudioDetailModel } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
@@ -45,6 +46,10 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
+  // The tap's frame: the bar, and the title the opener knew while the lesson it opened loads.
+  const drawn = useFirstFrameDrawn();
+  const [openedTitle] = useState(() => knownLessonTitle(route.params));
+  const knownTitle = String(state.lessonId) === String(route.params?.id) ? openedTitle : undefined;
   const showActionSheetWithOptions = useChoiceSheet();
   const insets = useSafeAreaInsets();
 
@@ -167,7 +172,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
         </View>
       ) : (
         // While the lesson record loads, the layout it will fill; after a failure the screen stays empty.
-        <View style={styles.body}>{state.loading ? <LessonSkeleton playerHeight={PICTURE_AREA_HEIGHT} /> : null}</View>
+        <View style={styles.body}>{state.loading ? <LessonSkeleton playerHeight={PICTURE_AREA_HEIGHT} title={knownTitle} /> : null}</View>
       )}
       {Utils.isLoggedUser() && data ? (
         <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.surface }}>
@@ -182,7 +187,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
           />
         </View>
       ) : null}
-      <PopupSheet ref={popup} />
+      {drawn ? <PopupSheet ref={popup} /> : null}
       <LoadingOverlay loading={state.loading && data !== null} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +19,10 @@ import {
   useCommentsFollowLesson,
 } from '@/lessons/LessonParts';
 import { DownloadControl } from '@/lessons/downloads/DownloadControl';
+import { knownLessonTitle } from '@/lessons/knownLessonTitle';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
-import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage, useFirstFrameDrawn } from '@/widgets';
 
 import { LessonArticle } from './LessonArticle';
 import { VideoDetailModel, type VideoDetailState } from './VideoDetailModel';
@@ -43,6 +44,10 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
+  // The tap's frame: the bar, and the title the opener knew while the lesson it opened loads.
+  const drawn = useFirstFrameDrawn();
+  const [openedTitle] = useState(() => knownLessonTitle(route.params));
+  const knownTitle = String(state.lessonId) === String(route.params?.id) ? openedTitle : undefined;
   const insets = useSafeAreaInsets();
   const keepPlayer = useCallback((handle: VideoPlayViewHandle | null) => {
     if (handle) player.current = handle;
@@ -91,7 +96,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
         </View>
       ) : (
         // While the lesson record loads, the layout it will fill; after a failure the screen stays empty.
-        <View style={styles.body}>{state.loading ? <LessonSkeleton playerHeight={(DeviceInfo.width * 9) / 16} /> : null}</View>
+        <View style={styles.body}>{state.loading ? <LessonSkeleton playerHeight={(DeviceInfo.width * 9) / 16} title={knownTitle} /> : null}</View>
       )}
       {Utils.isLoggedUser() && data && !state.isFullScreen ? (
         <View style={{ paddingBottom: state.showMaskView ? 0 : insets.bottom, backgroundColor: Colors.surface }}>
@@ -110,7 +115,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
           />
         </View>
       ) : null}
-      <PopupSheet ref={popup} />
+      {drawn ? <PopupSheet ref={popup} /> : null}
       <LoadingOverlay loading={state.loading && data !== null} />
     </View>
   );

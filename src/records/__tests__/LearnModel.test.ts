@@ -352,7 +352,7 @@ describe('opening rows', () => {
     expect(pushed()).toEqual([
       { name: 'VideoDetail', params: expect.objectContaining({ courseId: 3, id: 35, afterCourseDetailList: [parsed.course] }) },
       { name: 'BaoYiCourse', params: { baoyiCourseId: 'by-1' } },
-      { name: 'CourseDetail', params: { courseId: 9, sourceType: '', courseImgUrl: 'http://img/head.png' } },
+      { name: 'CourseDetail', params: { courseId: 9, sourceType: '', title: 'T', courseImgUrl: 'http://img/head.png' } },
     ]);
   });
 

@@ -75,7 +75,7 @@ describe('CourseSection', () => {
     const { navigation } = renderSection([{ ...columns[0], sourceType: 'EXTERNAL', baoyiCourseId: 'p-1' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Column 0' }));
     expect(navigation.dispatch).toHaveBeenLastCalledWith(
-      expect.objectContaining({ type: 'PUSH', payload: { name: 'CourseDetail', params: { courseId: 100, sourceType: 'EXTERNAL' } } }),
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'CourseDetail', params: { courseId: 100, sourceType: 'EXTERNAL', title: 'Column 0' } } }),
     );
 
     GlobalData.userSync = { superAdmin: true };

@@ -115,7 +115,7 @@ describe('a VIP user and a VIP column he has not bought', () => {
   test('its lesson opens from the Lesson tab', async () => {
     renderSearch();
     fireEvent.changeText(screen.getByTestId('search-input'), 'selling');
-    fireEvent.press(screen.getByRole('tab', { name: 'Lesson' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Lesson' }));
     expect(await screen.findByText('Consultative Selling')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('search-lesson-31'));
@@ -132,7 +132,7 @@ describe('a VIP user and a VIP column he has not bought', () => {
   test('a note under a lesson of it opens the course detail', async () => {
     renderSearch();
     fireEvent.changeText(screen.getByTestId('search-input'), 'selling');
-    fireEvent.press(screen.getByRole('tab', { name: 'Notes' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Notes' }));
     fireEvent.press(await screen.findByTestId('search-note-5'));
     await waitFor(() => expect(screen.getByText('CourseDetail')).toBeTruthy());
     expect(shownParams()).toEqual({ courseId: 7 });
