@@ -105,3 +105,8 @@ export function textStartPath(text) {
 export function testIdPath(testId) {
   return `//body//*[@data-testid=${literal(testId)}]`;
 }
+
+/** The last element of `testId` in the page: the one of the screen opened last (the stack keeps the ones below). */
+export function lastTestIdPath(testId) {
+  return `(${testIdPath(testId)})[last()]`;
+}

@@ -1,10 +1,11 @@
 // One measured run of the floor and one of the app, each in a fresh browser context (no storage,
 // an empty HTTP cache), at a phone's size with the CPU slowed down as a phone's would be.
-import { installProbe, testIdPath, textPath, textStartPath } from './probe.mjs';
+import { installProbe, lastTestIdPath, testIdPath, textPath, textStartPath } from './probe.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const WAIT_MS = 30_000;
 const HOME_CACHE_KEY = 'BRENKO_HOME_CACHE';
+const LOGIN_KEY = 'BRENKO_USER_INFO';
 
 async function freshContext(browser, target) {
   const context = await browser.newContext({
@@ -113,9 +114,11 @@ export async function appRun(browser, app) {
     await cold.page.close();
 
     const again = await timedOpen(context, app.url, "Home's first course title from the home cache");
+    const homeCache = { ms: again.shownAt, timeline: await startTimeline(again.page, again.shownAt) };
+    Object.assign(taps, await learnerTaps(again.page, app));
     return {
       coldStart: { ms: cold.shownAt, timeline: coldTimeline },
-      homeCache: { ms: again.shownAt, timeline: await startTimeline(again.page, again.shownAt) },
+      homeCache,
       tap,
       taps,
       slowestCall: slowestCall(coldTimeline.calls),
@@ -151,6 +154,35 @@ async function screenTaps(page) {
     await settle(page);
     taps[step.name] = await timedTap(page, step.control(page), step.shown, `The ${step.name}`);
     await goBack(page, step.back);
+  }
+  return taps;
+}
+
+/**
+ * The screens a signed-in learner opens: Learn, then from the first column's table of contents
+ * its trial audio and video lessons. The login is stored as the login screen would and the app
+ * opened again; each tap is made from a settled screen, and the lessons are left by their back
+ * control.
+ */
+async function learnerTaps(page, app) {
+  const token = await app.learnerToken();
+  const userInfo = { token, isLoggedUser: true, phonePrefix: '0086', phoneNumber: '' };
+  await page.evaluate(([key, record]) => localStorage.setItem(key, JSON.stringify(record)), [LOGIN_KEY, userInfo]);
+  await page.goto(app.url);
+  await probeTime(page, "Home's first course title, signed in", () => window.__bench.shown);
+  const taps = {};
+  await settle(page);
+  taps['Learn (signed in)'] = await timedTap(page, page.getByTestId('tab-learn'), testIdPath('learn-tabs'), 'Learn');
+  await page.getByTestId('tab-home').tap();
+  await page.getByTestId(`course-card-${app.firstCourse.id}`).first().tap();
+  await page.getByRole('tab', { name: 'Table of content' }).tap();
+  for (const [name, id] of [['audio lesson', app.firstCourse.lessons.audio], ['video lesson', app.firstCourse.lessons.video]]) {
+    const row = page.getByTestId(`lesson-${id}`);
+    await row.waitFor();
+    await settle(page);
+    taps[name] = await timedTap(page, row, lastTestIdPath('header-back'), `The ${name}`);
+    await page.getByTestId('header-back').last().tap();
+    await row.waitFor();
   }
   return taps;
 }
