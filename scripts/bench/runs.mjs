@@ -136,7 +136,7 @@ const GUEST_TAPS = [
   { name: 'column list', control: (page) => page.getByRole('link', { name: /^All/ }).first(), shown: testIdPath('header-back'), back: 'header' },
   { name: 'search', control: (page) => page.getByRole('search', { name: 'Search for lessons, notes' }), shown: testIdPath('search-input'), back: 'header' },
   { name: 'Mine', control: (page) => page.getByTestId('tab-mine'), shown: testIdPath('mine-head'), back: 'none' },
-  { name: 'Login', control: (page) => page.getByTestId('mine-login'), shown: testIdPath('login-button'), back: 'login' },
+  { name: 'Login', control: (page) => page.getByTestId('mine-login'), shown: testIdPath('login-close'), back: 'login' },
 ];
 
 async function goBack(page, how) {

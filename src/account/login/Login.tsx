@@ -9,14 +9,14 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay, PrimaryButton } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LoadingOverlay, PrimaryButton, useFirstFrameDrawn } from '@/widgets';
 
 import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { LoginModel } from './LoginModel';
 
 const CARD_PADDING = 20;
 
-/** Sign-in with a mobile number and an SMS code. */
+/** Sign-in with a mobile number and an SMS code. The tap's frame is the bar and the logo; the form follows. */
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const { model, state } = useStateModel(
     () =>
@@ -26,6 +26,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         goBack: () => navigation.goBack(),
       }),
   );
+  const drawn = useFirstFrameDrawn();
   const phoneInput = useRef<TextInput>(null);
   const codeInput = useRef<TextInput>(null);
 
@@ -73,49 +74,51 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
             {translate('i_title')}
           </Text>
         </View>
-        <View style={styles.card}>
-          <SmsCodeForm state={state} model={model} onRequestCode={requestCode} phoneInput={phoneInput} codeInput={codeInput} />
-          <PrimaryButton
-            title={translate('i_login_userLogin')}
-            onPress={() => {
-              blurFields();
-              void model._userLogin();
-            }}
-            testID="login-button"
-            style={styles.loginButton}
-          />
-          <View style={styles.agreement}>
-            <View style={styles.agreementLine}>
-              <DebouncedTouchable
-                onPress={model._onToggleCheck}
-                accessibilityRole="checkbox"
-                accessibilityLabel={translate('i_login_agree_tip1')}
-                aria-checked={state.isChecked}
-                testID="login-tick"
-                style={styles.tick}
-              >
-                <Image source={state.isChecked ? Images.i_check_on : Images.i_check_off} style={styles.tickIcon} />
-                <Text style={styles.agreeText}>{translate('i_login_agree_tip1')}</Text>
-              </DebouncedTouchable>
-              <LinkText testID="login-agreement" text={`《${agreement}》`} onPress={() => openWeb(ApiConfig.agreement, agreement)} />
-              {Utils.isChinese() ? (
-                <>
-                  <Text style={styles.agreeText}>{translate('i_login_agree_tip2')}</Text>
-                  {privacyLink}
-                </>
-              ) : null}
-            </View>
-            {Utils.isChinese() ? null : (
+        {drawn ? (
+          <View style={styles.card}>
+            <SmsCodeForm state={state} model={model} onRequestCode={requestCode} phoneInput={phoneInput} codeInput={codeInput} />
+            <PrimaryButton
+              title={translate('i_login_userLogin')}
+              onPress={() => {
+                blurFields();
+                void model._userLogin();
+              }}
+              testID="login-button"
+              style={styles.loginButton}
+            />
+            <View style={styles.agreement}>
               <View style={styles.agreementLine}>
-                <Text style={styles.agreeText}>{translate('i_login_agree_tip2')} </Text>
-                {privacyLink}
+                <DebouncedTouchable
+                  onPress={model._onToggleCheck}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={translate('i_login_agree_tip1')}
+                  aria-checked={state.isChecked}
+                  testID="login-tick"
+                  style={styles.tick}
+                >
+                  <Image source={state.isChecked ? Images.i_check_on : Images.i_check_off} style={styles.tickIcon} />
+                  <Text style={styles.agreeText}>{translate('i_login_agree_tip1')}</Text>
+                </DebouncedTouchable>
+                <LinkText testID="login-agreement" text={`《${agreement}》`} onPress={() => openWeb(ApiConfig.agreement, agreement)} />
+                {Utils.isChinese() ? (
+                  <>
+                    <Text style={styles.agreeText}>{translate('i_login_agree_tip2')}</Text>
+                    {privacyLink}
+                  </>
+                ) : null}
               </View>
-            )}
+              {Utils.isChinese() ? null : (
+                <View style={styles.agreementLine}>
+                  <Text style={styles.agreeText}>{translate('i_login_agree_tip2')} </Text>
+                  {privacyLink}
+                </View>
+              )}
+            </View>
+            {state.isShowPhoneZone ? (
+              <PhoneZoneList model={model} chosen={state.phonePrefix} top={CARD_PADDING + FORM_ROW_HEIGHT} />
+            ) : null}
           </View>
-          {state.isShowPhoneZone ? (
-            <PhoneZoneList model={model} chosen={state.phonePrefix} top={CARD_PADDING + FORM_ROW_HEIGHT} />
-          ) : null}
-        </View>
+        ) : null}
       </Pressable>
       <LoadingOverlay loading={state.isLoading} />
     </View>

@@ -18,7 +18,7 @@ import { tabViewClip } from '@/widgets/tabViewClip';
 import { DownloadAllBar } from '@/lessons/downloads/DownloadAllBar';
 
 import { CourseCatalogue } from './CourseCatalogue';
-import { CourseDetailModel } from './CourseDetailModel';
+import { CourseDetailModel, type CourseDetailState } from './CourseDetailModel';
 import { CourseIntroduction } from './CourseIntroduction';
 import { PurchaseBar } from './PurchaseBar';
 import { purchaseBarState } from './purchaseBar';
@@ -40,23 +40,7 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
   const drawn = useFirstFrameDrawn();
   const insets = useSafeAreaInsets();
   const colors = useThemeColors();
-  // The rights may have changed on a screen above this one (a login, a VIP purchase).
-  const isFocused = useIsFocused();
-
   const tabs = useMemo<Tab[]>(() => state.routes.map((tab) => ({ key: tab.key, title: translate(tab.titleKey) })), [state.routes]);
-
-  const bar = useMemo(
-    () =>
-      purchaseBarState({
-        isPay: state.isPay,
-        isVipCourse: state.isVipCourse,
-        coursePrice: state.coursePrice,
-        isVIPUser: Utils.isVIPUser(),
-        isLoggedUser: Utils.isLoggedUser(),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rights are read again on focus
-    [state.isPay, state.isVipCourse, state.coursePrice, isFocused],
-  );
 
   const renderScene = (props: SceneRendererProps & { route: Tab }) => (
     <TabScene focused={tabs[state.index]?.key === props.route.key}>{renderPage(props)}</TabScene>
@@ -108,7 +92,13 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
         <View style={styles.tabs} />
       )}
       {drawn && state.courseDetail ? (
-        <PurchaseBar bar={bar} onBuy={() => model._onBuyCourse()} onUnlock={() => model._onUnlockVip()} />
+        <ColumnPurchaseBar
+          isPay={state.isPay}
+          isVipCourse={state.isVipCourse}
+          coursePrice={state.coursePrice}
+          onBuy={() => model._onBuyCourse()}
+          onUnlock={() => model._onUnlockVip()}
+        />
       ) : null}
       <View style={{ height: insets.bottom, backgroundColor: Colors.surface }} />
       {drawn && (state.isLoading || !state.courseDetail) ? (
@@ -121,6 +111,23 @@ export function CourseDetail({ navigation, route }: ScreenProps<'CourseDetail'>)
       <LoadingOverlay loading={state.loading} />
     </View>
   );
+}
+
+type ColumnPurchaseBarProps = Pick<CourseDetailState, 'isPay' | 'isVipCourse' | 'coursePrice'> & { onBuy: () => void; onUnlock: () => void };
+
+/**
+ * The purchase bar by the user's rights, read again whenever the screen comes back into view (a
+ * login or a VIP purchase above it may have changed them). Only the bar follows the focus: the
+ * whole screen drawn again under each screen opened above it held up that screen's first frame.
+ */
+function ColumnPurchaseBar({ isPay, isVipCourse, coursePrice, onBuy, onUnlock }: ColumnPurchaseBarProps) {
+  const isFocused = useIsFocused();
+  const bar = useMemo(
+    () => purchaseBarState({ isPay, isVipCourse, coursePrice, isVIPUser: Utils.isVIPUser(), isLoggedUser: Utils.isLoggedUser() }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rights are read again on focus
+    [isPay, isVipCourse, coursePrice, isFocused],
+  );
+  return <PurchaseBar bar={bar} onBuy={onBuy} onUnlock={onUnlock} />;
 }
 
 const styles = StyleSheet.create({

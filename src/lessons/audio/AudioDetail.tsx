@@ -22,7 +22,7 @@ import {
 } from '@/lessons/LessonParts';
 import { knownLessonTitle } from '@/lessons/knownLessonTitle';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
-import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage, useFirstFrameDrawn } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
 
 import { AudioDetailModel } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
@@ -46,8 +46,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
-  // The tap's frame: the bar, and the title the opener knew while the lesson it opened loads.
-  const drawn = useFirstFrameDrawn();
+  // While the lesson it opened loads, the title the opener knew.
   const [openedTitle] = useState(() => knownLessonTitle(route.params));
   const knownTitle = String(state.lessonId) === String(route.params?.id) ? openedTitle : undefined;
   const showActionSheetWithOptions = useChoiceSheet();
@@ -187,7 +186,7 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
           />
         </View>
       ) : null}
-      {drawn ? <PopupSheet ref={popup} /> : null}
+      <PopupSheet ref={popup} />
       <LoadingOverlay loading={state.loading && data !== null} />
     </View>
   );

@@ -22,7 +22,7 @@ import { DownloadControl } from '@/lessons/downloads/DownloadControl';
 import { knownLessonTitle } from '@/lessons/knownLessonTitle';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
 import { VideoPlayView, type VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
-import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage, useFirstFrameDrawn } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
 
 import { LessonArticle } from './LessonArticle';
 import { VideoDetailModel, type VideoDetailState } from './VideoDetailModel';
@@ -44,8 +44,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
     () => new LessonComments(navigation, () => model.getState().lessonId, (list) => commentList.current?.setCommentsData(list)),
   );
   useCommentsFollowLesson(comments, inputBar, state.lessonId);
-  // The tap's frame: the bar, and the title the opener knew while the lesson it opened loads.
-  const drawn = useFirstFrameDrawn();
+  // While the lesson it opened loads, the title the opener knew.
   const [openedTitle] = useState(() => knownLessonTitle(route.params));
   const knownTitle = String(state.lessonId) === String(route.params?.id) ? openedTitle : undefined;
   const insets = useSafeAreaInsets();
@@ -115,7 +114,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
           />
         </View>
       ) : null}
-      {drawn ? <PopupSheet ref={popup} /> : null}
+      <PopupSheet ref={popup} />
       <LoadingOverlay loading={state.loading && data !== null} />
     </View>
   );
