@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -51,41 +51,51 @@ function studyTimeText(studyTime: number): string {
 export function Learn({ navigation }: Props) {
   const chart = useRef<StudyChartHandle>(null);
   const { model, state } = useStateModel(() => new LearnModel(navigation, () => chart.current));
-  const counts: Record<LearnMode, number> = { A: state.payCount, B: state.noteCount, C: state.historyCount };
+  const counts = useMemo<Record<LearnMode, number>>(
+    () => ({ A: state.payCount, B: state.noteCount, C: state.historyCount }),
+    [state.payCount, state.noteCount, state.historyCount],
+  );
 
-  const renderRow: ListRenderItem<Row> = ({ item, index }) => {
-    switch (state.chooseMode) {
-      case 'A': {
-        const column = item as LearnColumn;
-        return <ColumnRow column={column} onPress={model._openColumn} testID={`learn-column-${index}`} />;
+  const mode = state.chooseMode;
+  // The same function while the shown list stays, so a new page or the floating tab bar does
+  // not draw every row again.
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item, index }) => {
+      switch (mode) {
+        case 'A':
+          return <ColumnRow column={item as LearnColumn} onPress={model._openColumn} testID={`learn-column-${index}`} />;
+        case 'B':
+          return <NoteRow note={item as NoteRecord} onDelete={model._onDeleteNote} onOpenLesson={model._openNoteLesson} />;
+        case 'C':
+          return <HistoryRow record={item as HistoryRecord} onOpen={model._openHistory} />;
       }
-      case 'B':
-        return <NoteRow note={item as NoteRecord} onDelete={model._onDeleteNote} onOpenLesson={model._openNoteLesson} />;
-      case 'C':
-        return <HistoryRow record={item as HistoryRecord} onOpen={model._openHistory} />;
-    }
-  };
+    },
+    [mode, model],
+  );
 
-  const page = (
-    <View>
-      {state.outOfReach ? <OfflineDownloadsEntry onPress={() => NavigationUtil.push(navigation, 'Downloads')} /> : null}
-      <View style={styles.chartHead}>
-        <Text style={styles.unit}>{translate('i_learn_chart_unit_minutes')}</Text>
-        <Text style={styles.studyTime} testID="learn-study-time">
-          {studyTimeText(state.studyTime)}
-        </Text>
+  const page = useMemo(
+    () => (
+      <View>
+        {state.outOfReach ? <OfflineDownloadsEntry onPress={() => NavigationUtil.push(navigation, 'Downloads')} /> : null}
+        <View style={styles.chartHead}>
+          <Text style={styles.unit}>{translate('i_learn_chart_unit_minutes')}</Text>
+          <Text style={styles.studyTime} testID="learn-study-time">
+            {studyTimeText(state.studyTime)}
+          </Text>
+        </View>
+        <StudyChart ref={chart} />
+        <Text style={[styles.unit, styles.dayUnit]}>{translate('i_learn_chart_unit_day')}</Text>
+        <View style={styles.band} />
+        <LearnTabBar
+          chooseMode={mode}
+          counts={counts}
+          onChoose={model._onChooseMode}
+          onLayout={(event) => model._onTabBarLayout(event.nativeEvent.layout.y)}
+          testID="learn-tabs"
+        />
       </View>
-      <StudyChart ref={chart} />
-      <Text style={[styles.unit, styles.dayUnit]}>{translate('i_learn_chart_unit_day')}</Text>
-      <View style={styles.band} />
-      <LearnTabBar
-        chooseMode={state.chooseMode}
-        counts={counts}
-        onChoose={model._onChooseMode}
-        onLayout={(event) => model._onTabBarLayout(event.nativeEvent.layout.y)}
-        testID="learn-tabs"
-      />
-    </View>
+    ),
+    [state.outOfReach, state.studyTime, mode, counts, model, navigation],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
@@ -27,7 +28,7 @@ function LessonLine({ type, title, strong = false }: { type: string; title: stri
 type NoteRowProps = { note: NoteRecord; onDelete: (note: NoteRecord) => void; onOpenLesson: (note: NoteRecord) => void };
 
 /** One of the user's notes: who and when, the bin, the text, then the lesson link or the question. */
-export function NoteRow({ note, onDelete, onOpenLesson }: NoteRowProps) {
+export const NoteRow = memo(function NoteRow({ note, onDelete, onOpenLesson }: NoteRowProps) {
   const { course } = note;
   if (!course || !note.type) return null;
   const isFeedback = course.type === FEEDBACK;
@@ -75,12 +76,12 @@ export function NoteRow({ note, onDelete, onOpenLesson }: NoteRowProps) {
       )}
     </View>
   );
-}
+});
 
 type HistoryRowProps = { record: HistoryRecord; onOpen: (record: HistoryRecord) => void };
 
 /** A lesson the user studied, with how far he got. */
-export function HistoryRow({ record, onOpen }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({ record, onOpen }: HistoryRowProps) {
   if (!record.type) return null;
   const status = Utils.getLearnCourseStatus(record.learningStatus);
   return (
@@ -94,7 +95,7 @@ export function HistoryRow({ record, onOpen }: HistoryRowProps) {
       {status ? <Text style={styles.status}>{status}</Text> : null}
     </DebouncedTouchable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   note: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },

@@ -51,8 +51,10 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           keyExtractor={(column, index) => `${column.id}-${index}`}
           renderItem={renderRow}
           getItemLayout={rowLayout}
+          // A screen of rows first; then two rows at a time, so no single task holds a fling's frames
+          // long, within three screens either side.
           initialNumToRender={7}
-          maxToRenderPerBatch={3}
+          maxToRenderPerBatch={2}
           windowSize={7}
           onEndReached={model._onEndReached}
           onEndReachedThreshold={0.1}
