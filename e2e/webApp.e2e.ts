@@ -317,7 +317,7 @@ test('pull to refresh: a mouse drag on Learn, a touch pull and the keyboard on t
 });
 
 /** Where the keyboard's focus is after one press of Tab, and how its ring stands against the background around it. */
-type Focused = { role: string; name: string; testId: string; ringContrast: number; ringWidth: number };
+type Focused = { id: string; role: string; name: string; testId: string; ringContrast: number; ringWidth: number; onTop: boolean };
 
 /**
  * Presses Tab until the focus comes back round to where it started (or `limit` presses), naming
@@ -351,9 +351,16 @@ async function tabThrough(page: Page, limit = 60): Promise<Focused[]> {
           break;
         }
       }
+      element.dataset.walked ||= String(document.querySelectorAll('[data-walked]').length + 1);
+      // Shown, not under another screen: the page's topmost element at its centre is inside it.
+      element.scrollIntoView({ block: 'nearest' });
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(Math.min(box.left + box.width / 2, innerWidth - 1), Math.min(box.top + box.height / 2, innerHeight - 1));
       const style = getComputedStyle(element);
       const outer = /rgba?\([^)]*\)/.exec(style.boxShadow)?.[0] ?? style.outlineColor;
       return {
+        id: element.dataset.walked,
+        onTop: top !== null && (element.contains(top) || top.contains(element)),
         role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
         name: (element.getAttribute('aria-label') || element.textContent || '').trim(),
         testId: element.getAttribute('data-testid') ?? '',
@@ -366,7 +373,7 @@ async function tabThrough(page: Page, limit = 60): Promise<Focused[]> {
       pageAt = reached.length;
       continue;
     }
-    if (reached.length && focused.testId === reached[0].testId && focused.name === reached[0].name) break;
+    if (reached.length && focused.id === reached[0].id) break;
     reached.push(focused);
   }
   return [...reached.slice(pageAt), ...reached.slice(0, pageAt)];
@@ -408,6 +415,7 @@ test('Tab reaches every control of Home and of a lesson in reading order, with a
         const reached = await inAppearance(page, scheme, () => tabThrough(page));
         assertInOrder(reached, steps, `${screen} (${scheme})`);
         for (const focused of reached) {
+          assert.ok(focused.onTop, `${screen} (${scheme}): the focus never lands on a control out of sight (${focused.testId || focused.name})`);
           assert.ok(focused.ringWidth >= 2 && focused.ringContrast >= 3, `${screen} (${scheme}): the focus ring on ${focused.testId || focused.name} stands out (${focused.ringContrast.toFixed(2)}:1)`);
         }
         const names = new Set(reached.flatMap((f) => [f.testId, f.name]));
