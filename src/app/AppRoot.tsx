@@ -12,6 +12,7 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { connectPaymentSandbox } from '@/platform/paymentSandbox';
 import { PlatformHosts } from '@/platform/PlatformHosts';
 import { preferredLanguageTags } from '@/platform/preferredLanguages';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 
 import { AppNavigator } from './AppNavigator';
 import { loadDeviceUniqueID } from '@/core/DeviceInfo';
@@ -53,6 +54,8 @@ beginLaunchAtLoad();
 export default function AppRoot() {
   const [loading, setLoading] = useState(true);
   const navigationTheme = useNavigationTheme();
+  // Known before the first render, so the navigator is drawn in the first commit, not after a measuring one.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     const prefetching = prefetchScreensAfterHome();
@@ -77,7 +80,7 @@ export default function AppRoot() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ActionSheetProvider>
           <>
             {/* Starting again after a render error mounts the navigator anew, from Splash. */}
