@@ -240,6 +240,35 @@ test('in Chinese: the Downloads screen shows each lesson with its size and delet
   }
 });
 
+test('a download whose lesson the service no longer opens goes when Downloads opens online', async () => {
+  const journey = await startJourney({ serviceWorkers: 'allow' });
+  try {
+    const { page } = journey;
+    await signInByStorage(journey, PLAIN_MOBILE);
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
+    const lesson = await firstAudioLesson(journey);
+    await page.evaluate(() => localStorage.setItem('BRENKO_IS_AUTO_PLAY', 'false'));
+    await page.goto(`${journey.url}/lesson/audio/${lesson.id}?column=${COLUMN_ID}`);
+    const control = page.getByTestId('lesson-download');
+    await control.getByText('Download', { exact: true }).waitFor({ timeout: 30000 });
+    await press(control);
+    await control.getByText(/^Downloaded, \d+ KB$/).waitFor({ timeout: 20000 });
+
+    // The column is no longer this account's: the lesson record answers "locked".
+    await journey.dev('/dev/faults', { body: { path: 'api/Courses/loadOneCourse', kind: 'code', code: 20 } });
+    const asked = page.waitForRequest((request) => request.url().includes('/api/Courses/loadOneCourse'));
+    await page.goto(`${journey.url}/mine/downloads`);
+    const query = new URL((await asked).url()).searchParams;
+    assert.deepEqual([query.get('columnId'), query.get('courseId')], [String(COLUMN_ID), String(lesson.id)]);
+    await page.getByTestId('downloads-empty').getByText('No downloads yet').waitFor({ timeout: 20000 });
+    assert.deepEqual(await downloadParts(page), []);
+    await journey.checkAccessibility('downloads-empty-en');
+  } finally {
+    await journey.close();
+  }
+});
+
 test('a video lesson downloads from its bar and plays from the download, its ranges answered by the service worker, online and offline; Download all can be cancelled', async () => {
   const journey = await startJourney({ serviceWorkers: 'allow' });
   try {

@@ -46,6 +46,8 @@ function statusOf(entry: DownloadEntry): string {
 export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const entries = useDownloads();
   const [free, setFree] = useState<number | null>(null);
+  // Online, each download is checked again: what the service no longer opens goes.
+  useEffect(() => void downloads.recheck(), []);
   useEffect(() => {
     DownloadFiles.freeSpace()
       .then(setFree)

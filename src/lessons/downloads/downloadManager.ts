@@ -51,8 +51,16 @@ export type DownloadPorts = {
   mayStart?(): Promise<boolean>;
   /** Whether a running download may fetch its next chunk on this network; yes when missing. */
   mayGoOn?(): Promise<boolean>;
+  /** Opens the download's lesson record again at the service: the rights and a fresh signed address. */
+  askLesson?(entry: DownloadEntry): Promise<LessonAnswer>;
   chunkBytes?: number;
 };
+
+/**
+ * What the service says of a download's lesson now: it opens it (with its current signed
+ * address, when it names one), it no longer does, or no answer came (no network).
+ */
+export type LessonAnswer = { opens: true; url: string | null } | { opens: false } | null;
 
 const fileKey = (entry: Pick<DownloadEntry, 'kind' | 'lessonId'>) => `${entry.kind}-${entry.lessonId}`;
 
@@ -205,6 +213,22 @@ export class DownloadManager {
     await this.persist();
   }
 
+  /**
+   * Asks the service about each download once it is reachable (the Downloads screen opens): what
+   * it no longer opens is deleted, the others renew their 30 days and signed address. Stops at
+   * the first request without an answer.
+   */
+  async recheck(): Promise<void> {
+    await this.load();
+    const ask = this.ports.askLesson;
+    if (!ask) return;
+    for (const entry of [...this.entries]) {
+      const answer = await ask({ ...entry });
+      if (!answer) return;
+      await this.confirm(entry.lessonId, answer.opens, answer.opens ? (answer.url ?? undefined) : undefined);
+    }
+  }
+
   /** The stored file's address while the owner may play it, else null (stream it instead). */
   playableAddress(lessonId: string): string | null {
     const entry = this.entries.find((candidate) => candidate.lessonId === lessonId);
@@ -267,10 +291,28 @@ export class DownloadManager {
   }
 
   private async fetchWithRetries(entry: DownloadEntry, chunk: number) {
+    let renewed = false;
     for (let attempt = 0; ; attempt += 1) {
       try {
         return await this.ports.fetchRange(entry.url, entry.received, entry.received + chunk - 1);
       } catch (error) {
+        // A signed address expires (a long pause, a restart days later): the lesson record gives a
+        // fresh one, once; a lesson the service no longer opens loses its download.
+        if (error instanceof RangeRefused && !renewed && this.ports.askLesson) {
+          renewed = true;
+          const answer = await this.ports.askLesson({ ...entry });
+          if (answer && !answer.opens) {
+            // Not awaited: the removal waits for this very job to end.
+            void this.remove([entry.lessonId]);
+            return null;
+          }
+          if (answer?.url && answer.url !== entry.url && this.stillWanted(entry)) {
+            entry.url = answer.url;
+            entry.checkedAt = this.ports.now();
+            attempt -= 1;
+            continue;
+          }
+        }
         // A refused address does not mend by asking again; a lost connection may.
         if (error instanceof RangeRefused || attempt >= CHUNK_RETRIES) throw error;
         await this.ports.wait(1000 * 2 ** attempt);

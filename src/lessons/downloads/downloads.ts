@@ -8,7 +8,10 @@ import { SystemAlert } from '@/platform/alert';
 import { DownloadFiles } from '@/platform/downloadFiles';
 import { NetworkKind } from '@/platform/networkKind';
 
-import { DownloadManager } from './downloadManager';
+import { ApiConfig } from '@/net/ApiConfig';
+import { HttpClient } from '@/net/HttpClient';
+
+import { DownloadManager, type DownloadEntry, type LessonAnswer } from './downloadManager';
 import { fetchRange } from './rangeFetch';
 import { WifiOnlySetting } from './wifiOnlySetting';
 import { WifiRule } from './wifiRule';
@@ -23,6 +26,28 @@ const askCellular = () =>
 
 const wifiRule = new WifiRule({ network: NetworkKind.current, wifiOnly: WifiOnlySetting.isOn, askCellular });
 
+/** The lesson-detail code for a lesson this account may no longer open. */
+const LESSON_LOCKED = 20;
+
+/** The signed media address an audio or a video lesson record names. */
+function signedAddressOf(data: unknown): string | null {
+  const lesson = typeof data === 'object' && data !== null ? (data as { courseInfo?: { url?: unknown } }).courseInfo : undefined;
+  return typeof lesson?.url === 'string' && lesson.url !== '' ? lesson.url : null;
+}
+
+/** The lesson record asked for again, silently: whether it still opens, and its address now. */
+async function askLesson(entry: DownloadEntry): Promise<LessonAnswer> {
+  const result = await HttpClient.send<unknown>(
+    ApiConfig.lessonDetail,
+    Constants.GET,
+    null,
+    { columnId: entry.courseId, courseId: entry.lessonId },
+    false,
+  );
+  if (result.ok) return { opens: true, url: signedAddressOf(result.envelope.data) };
+  return result.status === LESSON_LOCKED ? { opens: false } : null;
+}
+
 export const downloads = new DownloadManager({
   files: DownloadFiles,
   fetchRange,
@@ -33,6 +58,7 @@ export const downloads = new DownloadManager({
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   mayStart: () => wifiRule.mayStart(),
   mayGoOn: () => wifiRule.mayGoOn(),
+  askLesson,
 });
 
 /**

@@ -1,4 +1,4 @@
-import { RECHECK_AFTER_MS } from '../downloadManager';
+import { RECHECK_AFTER_MS, type DownloadEntry, type LessonAnswer } from '../downloadManager';
 import { sizeText } from '../useDownloads';
 
 import { MEDIA, lesson, setUp } from './fakeDownloads';
@@ -81,6 +81,47 @@ describe('downloads belong to their account', () => {
     await manager.keepOwnersOnly();
     expect(disk.stored.size).toBe(0);
     expect(kept()).toEqual([]);
+  });
+
+  it('on resume with an expired address asks the lesson record for a fresh one and goes on from the stored offset', async () => {
+    const askLesson = jest.fn(async (): Promise<LessonAnswer> => ({ opens: true, url: 'https://media/a.mp3?sig=2' }));
+    const { manager, transport, settled, disk, kept } = setUp({ askLesson });
+    await manager.start(lesson);
+    await manager.pause('7');
+    transport.refuse(lesson.url);
+    await manager.resume('7');
+    await settled();
+    expect(transport.asked.slice(1)).toEqual([
+      'https://media/a.mp3?sig=1 1000-1999', 'https://media/a.mp3?sig=2 1000-1999', 'https://media/a.mp3?sig=2 2000-2999',
+    ]);
+    expect(disk.stored.get('audio-7')).toEqual(MEDIA);
+    expect(kept()[0]).toMatchObject({ state: 'done', url: 'https://media/a.mp3?sig=2' });
+
+    // A record that names no fresh address leaves the failure, and a refused lesson the download.
+    for (const [answer, after] of [[{ opens: true, url: null }, 'failed'], [{ opens: false }, 'gone']] as const) {
+      const again = setUp({ askLesson: async () => answer });
+      await again.manager.start(lesson);
+      await again.manager.pause('7');
+      again.transport.refuseAll();
+      await again.manager.resume('7');
+      await again.settled();
+      expect(again.manager.find('7')?.state ?? 'gone').toBe(after);
+    }
+  });
+
+  it('the check when Downloads opens deletes what the service no longer opens, renews the rest, and stops without an answer', async () => {
+    const answers: Record<string, LessonAnswer> = { '7': { opens: false }, '8': { opens: true, url: 'https://media/b.mp3?sig=9' }, '9': null, '10': { opens: false } };
+    const askLesson = jest.fn(async (entry: DownloadEntry) => answers[entry.lessonId]);
+    const { manager, settled, advance } = setUp({ askLesson });
+    for (const lessonId of ['7', '8', '9', '10']) await manager.start({ ...lesson, lessonId });
+    await settled();
+    advance(RECHECK_AFTER_MS + 1);
+    await manager.recheck();
+    expect(askLesson.mock.calls.map(([entry]) => entry.lessonId)).toEqual(['7', '8', '9']);
+    expect(manager.list().map((entry) => entry.lessonId)).toEqual(['8', '9', '10']);
+    expect(manager.find('8')?.url).toBe('https://media/b.mp3?sig=9');
+    expect(manager.needsCheck('8')).toBe(false);
+    expect(manager.needsCheck('9')).toBe(true);
   });
 
   it('plays only within 30 days of the last online check; a refused check deletes the download', async () => {

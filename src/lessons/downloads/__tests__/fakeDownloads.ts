@@ -46,7 +46,7 @@ export const lesson: DownloadRequest = {
   lessonId: '7', courseId: '3', kind: 'audio', title: 'Lesson 7', columnTitle: 'Column 3', url: 'https://media/a.mp3?sig=1', lesson: { id: 7 },
 };
 
-type SetUpOptions = { failures?: number[]; kept?: unknown; owner?: string; files?: ReturnType<typeof fakeFiles> } & Pick<DownloadPorts, 'mayStart' | 'mayGoOn'>;
+type SetUpOptions = { failures?: number[]; kept?: unknown; owner?: string; files?: ReturnType<typeof fakeFiles> } & Pick<DownloadPorts, 'mayStart' | 'mayGoOn' | 'askLesson'>;
 
 /** A download manager over a fake file system and transport, with its clock and account at hand. */
 export function setUp(options: SetUpOptions = {}) {
@@ -67,6 +67,7 @@ export function setUp(options: SetUpOptions = {}) {
     chunkBytes: CHUNK,
     mayStart: options.mayStart,
     mayGoOn: options.mayGoOn,
+    askLesson: options.askLesson,
   });
   manager.subscribe((entries) => entries[0] && progress.push(percentOf(entries[0])));
   const settled = async () => {
