@@ -219,14 +219,19 @@ type TextFault = { kind: 'stub' | 'clipped' | 'overlap'; text: string; other?: s
 
 /**
  * Fails when a text does not fit: a title cut to a stub (fewer than about three characters shown
- * before its ellipsis), a text clipped at its own box instead of its row growing, or two texts
- * drawn over each other (chart labels, tab labels).
+ * before its ellipsis), a text clipped at its own box instead of its row growing, two texts drawn
+ * over each other (chart labels, tab labels), or a control drawn over a text it does not hold.
  */
 export async function expectTextFits(page: Page, screen: string): Promise<void> {
   // The journeys' compiler names the functions below with a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   const faults = await page.evaluate(() => {
     const found: TextFault[] = [];
+    const opaque = (el: Element) => {
+      const style = getComputedStyle(el);
+      const alpha = /rgba?\(([^)]*)\)/.exec(style.backgroundColor)?.[1].split(',')[3];
+      return style.backgroundImage !== 'none' || (style.backgroundColor !== 'transparent' && (alpha === undefined || Number(alpha) > 0.9));
+    };
     const shown = (el: Element) => {
       for (let node: Element | null = el; node; node = node.parentElement) {
         const style = getComputedStyle(node);
@@ -234,15 +239,27 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
       }
       const box = el.getBoundingClientRect();
       if (!(box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)) return false;
-      // Under a bar or a layer drawn above it (content scrolled under the tab bar) is not shown.
+      // Under a bar or a layer with a background of its own (content scrolled under the tab bar)
+      // is not shown; under a see-through box laid over it (a scroll view's content) it is.
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 6), 0), innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (el.contains(top) || top.contains(el));
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.findIndex((hit) => el.contains(hit));
+      return at >= 0 && !stack.slice(0, at).some((hit) => !hit.contains(el) && opaque(hit));
     };
-    const texts = Array.from(document.querySelectorAll('div[dir="auto"]')).filter(
-      (el) => (el.textContent ?? '').trim() !== '' && shown(el),
+    // Every text of the app (a heading's too), each once: a text nested in another is part of it.
+    const texts = Array.from(document.querySelectorAll('[dir="auto"]')).filter(
+      (el) => !el.parentElement?.closest('[dir="auto"]') && (el.textContent ?? '').trim() !== '' && shown(el),
     ) as HTMLElement[];
+    // A row too wide for the screen pushes its last text past the edge; a strip that scrolls sideways may.
+    const runsOffScreen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.right <= innerWidth + 1 && box.left >= -1) return false;
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(node).overflowX)) return false;
+      }
+      return true;
+    };
     for (const el of texts) {
       const style = getComputedStyle(el);
       const size = parseFloat(style.fontSize);
@@ -252,8 +269,23 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
         found.push({ kind: 'stub', text });
       } else if (!ellipsis && style.overflow !== 'visible' && el.scrollHeight > el.clientHeight + 2) {
         found.push({ kind: 'clipped', text });
+      } else if (runsOffScreen(el)) {
+        found.push({ kind: 'clipped', text: `${text} (past the screen's edge)` });
       }
     }
+    // Where two boxes meet, what lies above: -1 when `a` is drawn over `b` and seen there, 1 the other
+    // way round, 0 when either is hidden there (a paragraph scrolled under the input bar, whose
+    // background lies between them, or clipped out of its list).
+    const drawnOver = (a: Element, b: Element, boxA: DOMRect, boxB: DOMRect) => {
+      const x = (Math.max(boxA.left, boxB.left) + Math.min(boxA.right, boxB.right)) / 2;
+      const y = (Math.max(boxA.top, boxB.top) + Math.min(boxA.bottom, boxB.bottom)) / 2;
+      const stack = document.elementsFromPoint(x, y);
+      const [ia, ib] = [stack.indexOf(a), stack.indexOf(b)];
+      if (ia < 0 || ib < 0) return 0;
+      const under = stack[Math.max(ia, ib)];
+      const covered = stack.slice(Math.min(ia, ib) + 1, Math.max(ia, ib)).some((el) => !el.contains(under) && opaque(el));
+      return covered ? 0 : ia < ib ? -1 : 1;
+    };
     const boxes = texts.map((el) => ({ el, box: el.getBoundingClientRect() }));
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
@@ -264,8 +296,27 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
         const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         const smaller = Math.min(a.box.width * a.box.height, b.box.width * b.box.height);
-        if (w > 1 && h > 1 && w * h > smaller * 0.2) {
+        if (w > 1 && h > 1 && w * h > smaller * 0.2 && drawnOver(a.el, b.el, a.box, b.box) !== 0) {
           found.push({ kind: 'overlap', text: (a.el.textContent ?? '').trim(), other: (b.el.textContent ?? '').trim() });
+        }
+      }
+    }
+    // A control and a text it does not hold drawn over each other (a button over a title).
+    const controls = Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], button, a[href]'));
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (!(box.width > 0 && box.height > 0) || !shown(control)) continue;
+      for (const el of texts) {
+        if (control.contains(el) || el.contains(control)) continue;
+        const textBox = el.getBoundingClientRect();
+        const w = Math.min(box.right, textBox.right) - Math.max(box.left, textBox.left);
+        const h = Math.min(box.bottom, textBox.bottom) - Math.max(box.top, textBox.top);
+        // A text wholly on a control's area drawn over it is a label on a tap layer (the video's).
+        const onIt = textBox.left >= box.left - 1 && textBox.right <= box.right + 1 && textBox.top >= box.top - 1 && textBox.bottom <= box.bottom + 1;
+        // A control's box reaching a few points into a paragraph is the margin of its touch area.
+        const order = w > 2 && (h > 8 || h > textBox.height / 2) ? drawnOver(control, el, box, textBox) : 0;
+        if (order === -1 || (order === 1 && !onIt)) {
+          found.push({ kind: 'overlap', text: (el.textContent ?? '').trim(), other: control.getAttribute('aria-label') ?? (control.textContent ?? '').trim() });
         }
       }
     }

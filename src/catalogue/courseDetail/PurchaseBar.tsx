@@ -17,18 +17,18 @@ export function PurchaseBar({ bar, onBuy, onUnlock }: Props) {
       </View>
     );
   }
-  // Two buttons share the width, so their texts are set a size smaller.
+  // Two buttons share the width, so their texts are set a size smaller; large text takes a second line.
   const textStyle = [styles.buttonText, bar.kind === 'buyOrUnlock' && styles.halfButtonText];
   return (
     <View style={styles.bar} testID="purchase-bar">
-      <DebouncedTouchable accessibilityLabel={bar.buyText} onPress={onBuy} style={[styles.button, styles.buy]}>
-        <Text style={textStyle} numberOfLines={1}>
+      <DebouncedTouchable accessibilityLabel={bar.buyText} onPress={onBuy} style={[styles.button, styles.buy]} testID="purchase-bar-buy">
+        <Text style={textStyle} numberOfLines={2}>
           {bar.buyText}
         </Text>
       </DebouncedTouchable>
       {bar.kind === 'buyOrUnlock' ? (
         <DebouncedTouchable accessibilityLabel={bar.unlockText} onPress={onUnlock} style={[styles.button, styles.unlock]}>
-          <Text style={textStyle} numberOfLines={1}>
+          <Text style={textStyle} numberOfLines={2}>
             {bar.unlockText}
           </Text>
         </DebouncedTouchable>
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   buy: { backgroundColor: Colors.mainFill },
   unlock: { backgroundColor: Colors.accent },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   halfButtonText: { fontSize: 14 },
 });

@@ -47,7 +47,7 @@ export function RechargeCentre({ navigation, route }: ScreenProps<'RechargeCentr
             {loggedIn ? String(state.myCoin) : translate('i_pay_login_check_balance')}
           </Text>
         </View>
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} accessibilityRole="tablist" testID="recharge-tabs">
           {ROUTES.map((tab, index) => (
             <DebouncedTouchable
               key={tab.key}
