@@ -7,10 +7,14 @@ import { Colors } from './Colors';
 import { ColumnBadges } from './ColumnBadges';
 import type { Column } from './column';
 import { DebouncedTouchable } from './DebouncedTouchable';
+import { isNarrowWindow } from './narrowWindow';
 import { RemoteImage } from './RemoteImage';
 
-/** Every row is this high (its texts are cut to their lines), so a long list places rows without measuring them. */
-export const COLUMN_ROW_HEIGHT = 128;
+/**
+ * Every row is this high (its texts are cut to their lines), so a long list places rows without
+ * measuring them; a narrow window's row has its texts under the picture.
+ */
+export const COLUMN_ROW_HEIGHT = isNarrowWindow() ? 250 : 128;
 
 type Props<C extends Column> = {
   column: C;
@@ -28,12 +32,12 @@ type Props<C extends Column> = {
 function ColumnRowBase<C extends Column>({ column, onPress, showDivider = false, testID }: Props<C>) {
   return (
     <DebouncedTouchable onPress={() => onPress(column)} accessibilityRole="button" testID={testID}>
-      <View style={styles.row}>
-        <View>
+      <View style={[styles.row, isNarrowWindow() && styles.stacked]}>
+        <View style={styles.pictureBox}>
           <RemoteImage imgUrl={column.iconImg ?? ''} style={styles.picture} />
           <ColumnBadges column={column} />
         </View>
-        <View style={styles.words}>
+        <View style={[styles.words, isNarrowWindow() && styles.wordsUnder]}>
           <Text numberOfLines={2} style={styles.title}>
             {column.title ?? ''}
           </Text>
@@ -63,7 +67,10 @@ const styles = StyleSheet.create({
   // Over the row's bottom edge, so it adds no height.
   divider: { position: 'absolute', left: 16, right: 16, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   picture: { width: 100, height: 100, borderRadius: 6 },
+  stacked: { flexDirection: 'column' },
+  pictureBox: { alignSelf: 'flex-start' },
   words: { flex: 1, marginLeft: 12 },
+  wordsUnder: { marginLeft: 0, marginTop: 8 },
   title: { color: Colors.ink, fontSize: 15, fontWeight: 'bold', lineHeight: 21 },
   des: { marginTop: 4, color: Colors.grey, fontSize: 12, lineHeight: 17 },
   teacherLabel: {

@@ -8,6 +8,7 @@ import { Utils } from '@/core/Utils';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';
+import { isNarrowWindow } from './narrowWindow';
 import { applyLightStatusBar } from './lightStatusBar';
 
 /** The part of a navigator handle the bar uses. */
@@ -73,7 +74,7 @@ function HeaderBase({
         </View>
         <View style={styles.middle}>
           {/* An empty title is no heading: screen readers would announce a blank one. */}
-          <Text accessibilityRole={shownTitle ? 'header' : undefined} numberOfLines={2} style={styles.title}>
+          <Text accessibilityRole={shownTitle ? 'header' : undefined} numberOfLines={2} style={[styles.title, isNarrowWindow() && styles.narrowTitle]}>
             {shownTitle}
           </Text>
         </View>
@@ -94,4 +95,6 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  // Large text leaves the middle little room beside a side's button: a long word still fits.
+  narrowTitle: { fontSize: 14 },
 });

@@ -9,7 +9,7 @@ import { AppEvents } from '@/core/events';
 import { GlobalData } from '@/core/GlobalData';
 import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, isNarrowWindow, LoadingOverlay } from '@/widgets';
 import { noFieldRing } from '../fieldRing';
 
 import { PROFILE_FIELDS, PROFILE_MAX_LENGTH, profileForm, profileValues, type ProfileValues } from './profileFields';
@@ -46,6 +46,7 @@ export function PersonalCenter({ navigation }: ScreenProps<'PersonalCenter'>) {
     setLoading(false);
   };
 
+  const narrow = isNarrowWindow();
   return (
     <View style={styles.screen}>
       <Header
@@ -69,8 +70,8 @@ export function PersonalCenter({ navigation }: ScreenProps<'PersonalCenter'>) {
             const label = translate(field.label);
             const editable = field.formField !== undefined;
             return (
-              <View key={field.userField} style={[styles.row, index < PROFILE_FIELDS.length - 1 && styles.divider]}>
-                <Text style={styles.label}>{label}</Text>
+              <View key={field.userField} style={[styles.row, narrow && styles.stacked, index < PROFILE_FIELDS.length - 1 && styles.divider]}>
+                <Text style={[styles.label, narrow && styles.labelAbove]}>{label}</Text>
                 {editable ? (
                   <TextInput
                     value={values[field.userField]}
@@ -83,10 +84,10 @@ export function PersonalCenter({ navigation }: ScreenProps<'PersonalCenter'>) {
                     numberOfLines={1}
                     underlineColorAndroid="transparent"
                     testID={`personal-center-${field.userField}`}
-                    style={[styles.input, noFieldRing]}
+                    style={[styles.input, narrow && styles.valueUnder, noFieldRing]}
                   />
                 ) : (
-                  <Text style={styles.readOnly} testID={`personal-center-${field.userField}`}>
+                  <Text style={[styles.readOnly, narrow && styles.valueUnder]} testID={`personal-center-${field.userField}`}>
                     {values[field.userField]}
                   </Text>
                 )}
@@ -102,10 +103,14 @@ export function PersonalCenter({ navigation }: ScreenProps<'PersonalCenter'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
-  submit: { height: 44, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  submit: { height: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
   group: { marginTop: 12, backgroundColor: Colors.surface },
   row: { minHeight: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  // Where large text leaves no room beside the labels, each value goes under its label.
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  labelAbove: { width: 'auto', marginTop: 4 },
+  valueUnder: { flex: 0, textAlign: 'left' },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   label: { width: 118, color: Colors.text, fontSize: 15 },
   input: { flex: 1, minWidth: 0, minHeight: 44, color: Colors.ink, fontSize: 15, lineHeight: 21, textAlign: 'right', paddingVertical: 8 },

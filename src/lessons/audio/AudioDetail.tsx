@@ -22,7 +22,7 @@ import {
 } from '@/lessons/LessonParts';
 import { knownLessonTitle } from '@/lessons/knownLessonTitle';
 import { PopupSheet, type PopupSheetHandle } from '@/lessons/PopupSheet';
-import { Colors, DebouncedTouchable, Header, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, isNarrowWindow, LessonSkeleton, LoadingOverlay, RemoteImage } from '@/widgets';
 
 import { AudioDetailModel } from './AudioDetailModel';
 import { ArticleContent } from './ArticleContent';
@@ -83,6 +83,24 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
   let playLabel = translate(state.isPaused ? 'i_audio_detail_play' : 'i_audio_detail_pause');
   if (state.playbackFailed) playLabel = translate('i_audio_detail_retry');
 
+  const narrowPlayer = isNarrowWindow();
+  const controls = data ? (
+    <>
+      {state.playbackFailed ? (
+        <PlaybackFailure onRetry={model.retryPlayback} />
+      ) : (
+        <AudioPositionRow state={state} usesPlayerPath={model.usesPlayerPath} model={model} />
+      )}
+      <PlaybackExtras
+        resumeAt={state.resumeAt}
+        sleepChoice={state.sleepChoice}
+        sleepLeft={state.sleepLeft}
+        onContinue={model.continueFromResume}
+        onChooseSleep={model.chooseSleep}
+        onSkip={state.disabled ? undefined : model.skipBy}
+      />
+    </>
+  ) : null;
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} rightView={rateItem} />
@@ -102,45 +120,37 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
       ) : null}
       {data ? (
         <View style={styles.body}>
-          <View testID="audio-player" style={styles.pictureArea}>
-            <DebouncedTouchable
-              testID="audio-toggle"
-              accessibilityLabel={state.isLoadedAudio ? playLabel : translate('i_common_loading')}
-              accessibilityState={{ busy: !state.isLoadedAudio }}
-              onPress={model.onPressPicture}
-              style={styles.picture}
-            >
-              {data.thumb ? (
-                <RemoteImage imgUrl={data.thumb} style={styles.pictureImage} />
-              ) : (
-                <Image source={Images.i_logo} style={styles.pictureImage} />
-              )}
-              <View style={styles.pictureControl}>
-                {state.isLoadedAudio ? (
-                  <Image source={state.isPaused ? Images.i_audio_play : Images.i_audio_pause} style={styles.playIcon} />
+          {/* Where large text leaves the picture's side too narrow, the position bar and its buttons go under both. */}
+          <View testID="audio-player" style={[styles.pictureArea, narrowPlayer && styles.pictureAreaNarrow]}>
+            <View style={styles.pictureRow}>
+              <DebouncedTouchable
+                testID="audio-toggle"
+                accessibilityLabel={state.isLoadedAudio ? playLabel : translate('i_common_loading')}
+                accessibilityState={{ busy: !state.isLoadedAudio }}
+                onPress={model.onPressPicture}
+                style={styles.picture}
+              >
+                {data.thumb ? (
+                  <RemoteImage imgUrl={data.thumb} style={styles.pictureImage} />
                 ) : (
-                  <ActivityIndicator size="large" color={Colors.white} aria-hidden />
+                  <Image source={Images.i_logo} style={styles.pictureImage} />
                 )}
+                <View style={styles.pictureControl}>
+                  {state.isLoadedAudio ? (
+                    <Image source={state.isPaused ? Images.i_audio_play : Images.i_audio_pause} style={styles.playIcon} />
+                  ) : (
+                    <ActivityIndicator size="large" color={Colors.white} aria-hidden />
+                  )}
+                </View>
+              </DebouncedTouchable>
+              <View style={[styles.playerSide, narrowPlayer && styles.playerSideNarrow]}>
+                <Text testID="audio-title" numberOfLines={narrowPlayer ? 4 : 2} style={styles.playerTitle}>
+                  {data.title}
+                </Text>
+                {narrowPlayer ? null : controls}
               </View>
-            </DebouncedTouchable>
-            <View style={styles.playerSide}>
-              <Text testID="audio-title" numberOfLines={2} style={styles.playerTitle}>
-                {data.title}
-              </Text>
-              {state.playbackFailed ? (
-                <PlaybackFailure onRetry={model.retryPlayback} />
-              ) : (
-                <AudioPositionRow state={state} usesPlayerPath={model.usesPlayerPath} model={model} />
-              )}
-              <PlaybackExtras
-                resumeAt={state.resumeAt}
-                sleepChoice={state.sleepChoice}
-                sleepLeft={state.sleepLeft}
-                onContinue={model.continueFromResume}
-                onChooseSleep={model.chooseSleep}
-                onSkip={state.disabled ? undefined : model.skipBy}
-              />
             </View>
+            {narrowPlayer ? <View style={styles.controlsUnder}>{controls}</View> : null}
           </View>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
             <View style={styles.titleRow}>
@@ -197,13 +207,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pictureArea: {
     height: PICTURE_AREA_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
     backgroundColor: Colors.surface,
   },
+  pictureAreaNarrow: { height: 'auto', minHeight: PICTURE_AREA_HEIGHT, paddingVertical: 10 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center' },
+  controlsUnder: { marginTop: 8 },
   picture: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
   pictureImage: { width: 100, height: 100 },
   pictureControl: {
@@ -218,6 +230,7 @@ const styles = StyleSheet.create({
   },
   playIcon: { width: 36, height: 36 },
   playerSide: { flex: 1, marginLeft: 12, height: 100, justifyContent: 'space-between' },
+  playerSideNarrow: { height: 'auto', justifyContent: 'center' },
   playerTitle: { color: Colors.ink, fontSize: 15, fontWeight: '600', lineHeight: 20 },
   rate: { minWidth: 56, height: 44, marginRight: 4, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
   rateText: { color: Colors.white, fontSize: 14, fontWeight: '600' },

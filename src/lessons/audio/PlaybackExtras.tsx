@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   failureText: { flexShrink: 1, color: Colors.red, fontSize: 13, fontWeight: '600' },
   retry: { minHeight: 44, marginLeft: 8, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 14, backgroundColor: Colors.mainFill },
   retryText: { color: Colors.white, fontSize: 12, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The sleep timer goes to a second line where large text leaves no room beside the skips.
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, alignItems: 'center', justifyContent: 'space-between' },
   spacer: { flex: 1 },
   skip: { minHeight: 44, minWidth: 44, marginRight: 6, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6, borderRadius: 22, borderWidth: 1, borderColor: Colors.mainColor },
   skipOff: { opacity: 0.4 },

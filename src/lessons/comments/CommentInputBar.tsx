@@ -181,7 +181,8 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
           onPress={openEditor}
           style={styles.field}
         >
-          <Text numberOfLines={1} style={text ? styles.draft : styles.placeholder}>
+          {/* Two lines where large text leaves the field narrow, rather than a cut stub. */}
+          <Text numberOfLines={2} style={text ? styles.draft : styles.placeholder}>
             {text || notes}
           </Text>
         </DebouncedTouchable>
@@ -260,16 +261,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
     backgroundColor: Colors.surface,
   },
-  field: { flex: 1, height: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, backgroundColor: Colors.paper },
+  field: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 22, backgroundColor: Colors.paper },
   placeholder: { color: Colors.subtleText, fontSize: 14 },
   draft: { color: Colors.text, fontSize: 14 },
-  iconButton: { flexDirection: 'row', alignItems: 'center', height: 44, minWidth: 44, paddingLeft: 12 },
+  iconButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, minWidth: 44, paddingLeft: 6 },
   icon: { width: 22, height: 22 },
   /** Grey line icons drawn for a light bar take the theme's grey. */
   lineIcon: { tintColor: Colors.subtleText },
@@ -290,7 +292,7 @@ const styles = StyleSheet.create({
   },
   publish: { height: 44, minWidth: 72, marginLeft: 10, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 22, backgroundColor: Colors.mainFill },
   publishText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
-  choices: { flexDirection: 'row', marginTop: 2 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 24 },
   check: { width: 18, height: 18 },
   choiceTitle: { marginLeft: 6, color: Colors.text, fontSize: 14 },
