@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DeviceInfo } from '@/core/DeviceInfo';
-import { Colors, LoadStateView } from '@/widgets';
+import { Colors, LoadStateView, SkeletonBlock } from '@/widgets';
 
 import {
   barLayout,
@@ -59,7 +59,7 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
   if (!chart) {
     return (
       <View testID="study-chart-loading" style={[styles.area, { height }]}>
-        <LoadStateView isFullScreen loadingPosition={30} />
+        <LoadStateView isFullScreen loadingPosition={30} skeleton={<ChartSkeleton height={height} />} />
       </View>
     );
   }
@@ -82,6 +82,43 @@ export const StudyChart = forwardRef<StudyChartHandle>(function StudyChart(_prop
     </View>
   );
 });
+
+/** Heights of the grey bars standing in for a week, as parts of the plot. */
+const SKELETON_BARS = [0.35, 0.6, 0.25, 0.8, 0.5, 0.7, 0.4];
+
+/** The chart's layout in grey while the minutes load: the axes, a week of bars and their labels. */
+function ChartSkeleton({ height }: { height: number }) {
+  const plotWidth = DeviceInfo.width - SIDE_PADDING * 2 - Y_LABEL_WIDTH - 8;
+  const plotHeight = height - X_LABELS_HEIGHT - TOP_ROOM;
+  const { barWidth, spacing, initialSpacing } = barLayout(plotWidth, SKELETON_BARS.length);
+  return (
+    <View testID="study-chart-skeleton" style={[styles.padded, styles.row, { height }]}>
+      <View style={{ width: Y_LABEL_WIDTH, height: plotHeight, justifyContent: 'space-between', paddingRight: 8 }}>
+        {Array.from({ length: VALUE_SECTIONS + 1 }, (_, i) => (
+          <SkeletonBlock key={i} width={18} height={8} style={styles.skeletonValue} />
+        ))}
+      </View>
+      <View style={{ width: plotWidth }}>
+        <View style={[styles.plot, styles.skeletonAxes, { height: plotHeight }]}>
+          {SKELETON_BARS.map((part, i) => (
+            <SkeletonBlock
+              key={i}
+              width={barWidth}
+              height={plotHeight * part}
+              radius={3}
+              style={[styles.skeletonBar, { left: initialSpacing + i * (barWidth + spacing) }]}
+            />
+          ))}
+        </View>
+        <View style={[styles.row, { height: X_LABELS_HEIGHT, paddingLeft: initialSpacing }]}>
+          {SKELETON_BARS.map((_, i) => (
+            <SkeletonBlock key={i} width={barWidth} height={8} style={{ marginTop: 8, marginRight: spacing }} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
 
 /** The value labels at the left, one at each rule, 0 at the bottom. */
 function ValueAxis({ max, plotHeight }: { max: number; plotHeight: number }) {
@@ -153,5 +190,8 @@ const styles = StyleSheet.create({
   labels: { position: 'relative' },
   dayLabel: { position: 'absolute', top: 4 },
   valueLabel: { position: 'absolute', left: 0, right: 6, textAlign: 'right' },
+  skeletonValue: { alignSelf: 'flex-end' },
+  skeletonAxes: { borderColor: Colors.skeleton },
+  skeletonBar: { position: 'absolute', bottom: 0 },
   axisText: { color: Colors.chartLabel, fontSize: AXIS_FONT_SIZE, lineHeight: AXIS_LABEL_LINE, textAlign: 'center' },
 });

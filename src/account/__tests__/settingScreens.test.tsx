@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
 import { Constants } from '@/core/Constants';
@@ -146,7 +146,7 @@ describe('Setting', () => {
 
 describe('AboutUs', () => {
   useScreen();
-  test('a failed load offers a retry that shows the English fields; an empty address opens nothing', async () => {
+  test('loads under a skeleton of its layout; a failed load offers a retry that shows the English fields; an empty address opens nothing', async () => {
     GlobalData.language = 'en';
     let answer: ReturnType<typeof ok> | ReturnType<typeof refused> = refused(-2);
     const service = fakeService({ 'api/Commons/aboutUs': () => answer });
@@ -157,6 +157,8 @@ describe('AboutUs', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    // While loading, the screen's layout in grey under the loading text's name.
+    expect(within(screen.getByRole('progressbar', { name: 'Loading...' })).getByTestId('about-skeleton')).toBeTruthy();
     const retry = await screen.findByTestId('load-state-retry');
     expect(screen.getByTestId('about-back')).toBeTruthy();
     answer = ok({ description: '简介', descriptionEn: 'About Brenko', staffWechat: 'brenko_cs', email: '' });

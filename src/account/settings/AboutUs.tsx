@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/core/routes';
 import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable, ListRow, LoadingMode, LoadStateView, RemoteImage, type LoadingModeValue } from '@/widgets';
 
+import { AboutSkeleton } from './AboutSkeleton';
 import { aboutTexts, type AboutRecord } from './aboutRecord';
 
 /** Who runs the service and how to reach them, loaded in the interface language. */
@@ -52,7 +53,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   return (
     <View style={styles.screen}>
       {isLoading ? (
-        <LoadStateView loadingMode={loadingMode} isFullScreen onRefreshCallback={retry} />
+        <LoadStateView loadingMode={loadingMode} isFullScreen onRefreshCallback={retry} skeleton={<AboutSkeleton />} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="about-us">
           {/* The main colour under the picture: the title's contrast holds also before it is drawn. */}

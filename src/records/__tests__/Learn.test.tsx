@@ -71,6 +71,22 @@ it('draws the total, the counts of the loaded lists and the chart as one describ
   expect(screen.getByTestId('learn-no-data')).toBeTruthy();
 });
 
+it('shows the chart\'s skeleton, named by the loading text, until the study time answers', async () => {
+  let answerStudyTime: (result: SendResult<unknown>) => void = () => undefined;
+  send.mockImplementation((path: string) =>
+    path === ApiConfig.getStudyTime
+      ? new Promise((resolve) => (answerStudyTime = resolve))
+      : Promise.resolve(ok({ column: [], comment: [], history: [] })),
+  );
+  await renderLearn();
+  const loading = within(screen.getByTestId('study-chart-loading'));
+  expect(loading.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+  expect(loading.getByTestId('study-chart-skeleton')).toBeTruthy();
+  await act(async () => answerStudyTime(ok([])));
+  expect(screen.queryByTestId('study-chart-loading')).toBeNull();
+  expect(screen.getByTestId('study-chart')).toBeTruthy();
+});
+
 it('shows a feedback note with the mention and question and no lesson link; deleting the last note leaves the picture and 0', async () => {
   answer({ column: [], comment: [feedback], history: [] });
   await renderLearn();
