@@ -24,6 +24,7 @@ import { AppLinking } from './linking';
 import { beginLaunchAtLoad } from './launch';
 import { keepOfflineCopy } from './offlineCopy';
 import { prefetchScreensAfterHome } from './prefetchScreens';
+import { useRepaintedNavigator } from './repaintedNavigator';
 import { decideLanguage } from '@/core/language';
 import { navigationRef } from '@/core/navigationRef';
 import { log } from '@/core/utils/messages';
@@ -56,6 +57,7 @@ export default function AppRoot() {
   const navigationTheme = useNavigationTheme();
   // Known before the first render, so the navigator is drawn in the first commit, not after a measuring one.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  const repainted = useRepaintedNavigator(navigationRef);
 
   useEffect(() => {
     const prefetching = prefetchScreensAfterHome();
@@ -86,6 +88,8 @@ export default function AppRoot() {
             {/* Starting again after a render error mounts the navigator anew, from Splash. */}
             <ErrorBoundary onRenderError={closeHomeAhead}>
               <NavigationContainer
+                key={repainted.key}
+                initialState={repainted.initialState}
                 ref={navigationRef}
                 linking={AppLinking.linking}
                 documentTitle={AppLinking.documentTitle}
