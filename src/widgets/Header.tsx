@@ -8,6 +8,7 @@ import { Utils } from '@/core/Utils';
 
 import { Colors } from './Colors';
 import { DebouncedTouchable } from './DebouncedTouchable';
+import { headerSide } from './headerSide';
 import { isNarrowWindow } from './narrowWindow';
 import { applyLightStatusBar } from './lightStatusBar';
 
@@ -59,7 +60,7 @@ function HeaderBase({
   return (
     <View testID="header" style={[styles.bar, { height: DeviceInfo.headerHeight, paddingTop: DeviceInfo.statusBarHeight }]}>
       <View testID="header-row" style={[styles.row, { width: rowWidth }]}>
-        <View style={styles.side}>
+        <View style={[styles.side, headerSide]}>
           {isShowLeftBack ? (
             <DebouncedTouchable
               onPress={goBack}
@@ -78,7 +79,7 @@ function HeaderBase({
             {shownTitle}
           </Text>
         </View>
-        <View style={[styles.side, styles.right]}>{rightView}</View>
+        <View style={[styles.side, headerSide, styles.right]}>{rightView}</View>
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { Navigation } from '@/core/Utils';
-import { Colors, DebouncedTouchable } from '@/widgets';
+import { Colors, DebouncedTouchable, isNarrowWindow } from '@/widgets';
 
 import { CommerceColors } from '../commerceColors';
 import { isUsable, type CouponRecord } from './couponRecords';
@@ -33,9 +33,11 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
   // A tappable card is one button under its texts, with the "Detail" link beside it rather than
   // inside it; the texts it already names are hidden from screen readers.
   const hidden = onClickView ? ({ 'aria-hidden': true } as const) : {};
+  // Large text leaves no room for three columns: the texts go under the price, the stamp beside it.
+  const narrow = isNarrowWindow();
   return (
     <View style={styles.slot}>
-      <View style={[styles.card, { borderColor: tint }]} testID={`coupon-${couponInfo.id}`}>
+      <View style={[styles.card, narrow && styles.cardNarrow, { borderColor: tint }]} testID={`coupon-${couponInfo.id}`}>
         {onClickView ? (
           <Pressable
             accessibilityRole="button"
@@ -45,14 +47,14 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
             testID={`coupon-choose-${couponInfo.id}`}
           />
         ) : null}
-        <View style={styles.left} pointerEvents="none" {...hidden}>
+        <View style={[styles.left, narrow && styles.leftNarrow]} pointerEvents="none" {...hidden}>
           <Text style={[styles.price, { color: tint }]}>
             {couponInfo.price}
             <Text style={styles.unit}>{unit}</Text>
           </Text>
           {condition ? <Text style={[styles.condition, { color: tint }]}>{condition}</Text> : null}
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
+        <View style={[styles.middle, narrow && styles.middleNarrow]} pointerEvents="box-none">
           {couponInfo.title ? (
             <Text style={styles.title} numberOfLines={2} pointerEvents="none" {...hidden}>
               {couponInfo.title}
@@ -78,7 +80,7 @@ export function CouponItem({ couponInfo, isClickable = false, onClickView, navig
             ) : null}
           </View>
         </View>
-        <View pointerEvents="none" {...hidden}>
+        <View style={narrow && styles.markNarrow} pointerEvents="none" {...hidden}>
           <Image
             source={usable ? Images.i_coupon_usable : Images.i_coupon_expired}
             style={styles.mark}
@@ -105,6 +107,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     overflow: 'hidden',
   },
+  cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  leftNarrow: { width: 'auto', alignItems: 'flex-start', paddingLeft: 36, paddingRight: 64, paddingBottom: 8 },
+  middleNarrow: { borderLeftWidth: 0, borderRightWidth: 0, borderTopWidth: StyleSheet.hairlineWidth },
+  markNarrow: { position: 'absolute', top: 10, right: 0 },
   pressed: { backgroundColor: Colors.pressed },
   left: { width: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, paddingTop: 14 },
   price: { fontSize: 28, fontWeight: '700' },
