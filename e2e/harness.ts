@@ -269,6 +269,9 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
         found.push({ kind: 'stub', text });
       } else if (!ellipsis && style.overflow !== 'visible' && el.scrollHeight > el.clientHeight + 2) {
         found.push({ kind: 'clipped', text });
+      } else if (!ellipsis && text.length > 3 && el.clientWidth < size * 2.2 && el.clientHeight > size * 4) {
+        // Squeezed into a column a character or two wide: one or two characters a line.
+        found.push({ kind: 'stub', text: `${text} (squeezed)` });
       } else if (runsOffScreen(el)) {
         found.push({ kind: 'clipped', text: `${text} (past the screen's edge)` });
       }

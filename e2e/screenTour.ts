@@ -42,7 +42,8 @@ export class Tour {
 
   /** Opens the screen of an address afresh, as a reload there does, and looks at it. */
   async open(path: string, ready: string, name: string): Promise<void> {
-    await this.page.goto(this.journey.url + path);
+    // The screen's element is waited for below, with the time a loaded machine needs.
+    await this.page.goto(this.journey.url + path, { waitUntil: 'commit' });
     await this.shown(ready, name);
   }
 
