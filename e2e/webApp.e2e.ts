@@ -459,3 +459,50 @@ test('Tab reaches every control of Home and of a lesson in reading order, with a
     await journey.close();
   }
 });
+
+test('Start again after a screen broke starts the app afresh and opens its address; broken there again, it starts at Home', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    // A fault in the About page's code: it throws while drawing, every time or only the first.
+    let breaksLeft = 1;
+    await page.route(/\/AboutUs-[0-9a-f]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (breaksLeft-- <= 0) return route.fulfill({ response, body: code });
+      const broken = code.replace('testID:"about-us"', 'testID:(()=>{throw new Error("the about page broke")})()');
+      assert.notEqual(broken, code, 'the fault is in the code');
+      await route.fulfill({ response, body: broken });
+    });
+    const startAgain = page.getByRole('button', { name: 'Start again' });
+    const startsAgain = async () => {
+      const areaCheck = page.waitForRequest((r) => r.url().includes('api/commons/areaCheck'));
+      await startAgain.click();
+      await areaCheck;
+    };
+
+    await page.goto(`${journey.url}/mine/about`);
+    await startAgain.waitFor({ timeout: 20000 });
+    await journey.screenshot('web-render-error-en');
+    // The start-up's checks run again, then the address opens.
+    await startsAgain();
+    await page.getByTestId('about-us').waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/mine/about');
+    await page.getByTestId('about-back').click();
+    await waitForPath(page, '/mine');
+
+    // Broken for good: the first start again returns to it, the next one starts at Home.
+    breaksLeft = Infinity;
+    await page.goto(`${journey.url}/mine/about`);
+    await startAgain.waitFor({ timeout: 20000 });
+    await startsAgain();
+    await startAgain.waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/mine/about');
+    await startsAgain();
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/');
+  } finally {
+    await journey.close();
+  }
+});

@@ -85,7 +85,7 @@ export default function AppRoot() {
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ActionSheetProvider>
           <>
-            {/* Starting again after a render error mounts the navigator anew, from Splash. */}
+            {/* Starting again after a render error runs the start-up anew: a fresh page in the browser, the navigator mounted from Splash on phones. */}
             <ErrorBoundary onRenderError={closeHomeAhead}>
               <NavigationContainer
                 key={repainted.key}

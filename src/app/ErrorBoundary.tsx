@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
+import { AppRestart } from '@/platform/appRestart';
 import { Colors } from '@/widgets/Colors';
 import { CrashReporting } from '@/platform/crashReporting';
 import { SplashPicture } from '@/platform/splashPicture';
@@ -18,8 +19,9 @@ type Props = {
 type State = { failed: boolean };
 
 /**
- * Catches a render error anywhere below, reports it and offers to start again. The failed tree
- * is gone by then, so starting again mounts it anew and the app runs its start-up once more.
+ * Catches a render error anywhere below, reports it and offers to start again. In the browser the
+ * page loads afresh at its address; on phones the failed tree is gone by then, so starting again
+ * mounts it anew and the app runs its start-up once more.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -38,7 +40,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   private restart = () => {
-    this.setState({ failed: false });
+    if (!AppRestart.restart()) this.setState({ failed: false });
   };
 
   render() {
@@ -62,6 +64,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.surface },
   title: { fontSize: 18, fontWeight: '600', color: Colors.ink, textAlign: 'center' },
   message: { fontSize: 15, color: Colors.subtleText, textAlign: 'center', marginTop: 12 },
-  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 22, backgroundColor: Colors.redFill },
+  button: { marginTop: 28, minHeight: 44, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 12, borderRadius: 22, backgroundColor: Colors.redFill },
   buttonText: { fontSize: 16, color: Colors.white },
 });

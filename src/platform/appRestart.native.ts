@@ -1,0 +1,5 @@
+import type { AppRestartPort } from './appRestart.types';
+
+export const AppRestart: AppRestartPort = {
+  restart: () => false,
+};
