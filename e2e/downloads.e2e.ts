@@ -22,6 +22,24 @@ const downloadParts = (page: Page) =>
 
 const media = (page: Page) => page.locator('audio[data-lesson-audio]');
 
+/** Holds a download's second range until the returned function lets it through, so its bar can be seen on its way. */
+async function holdSecondRange(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/media\/audio\//, async (route) => {
+    const request = route.request();
+    if (request.resourceType() === 'fetch' && request.headers().range?.startsWith('bytes=131072-')) await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const progressOnItsWay = (page: Page) =>
+  page.waitForFunction(() => {
+    const now = Number(document.querySelector('[data-testid="lesson-download-progress"]')?.getAttribute('aria-valuenow'));
+    return now > 0 && now < 100;
+  }, undefined, { timeout: 30000 });
+
 async function firstAudioLesson(journey: Journey): Promise<Lesson> {
   const answer = await fetch(`${journey.url}/api/Courses/loadOneColumn?columnId=${COLUMN_ID}`);
   const lessons = ((await answer.json()) as { data: { courses: Lesson[] } }).data.courses;
@@ -87,25 +105,11 @@ test('an audio lesson downloads by ranges to 100 %, plays and seeks offline, rep
     const control = page.getByTestId('lesson-download');
     await control.getByText('Download', { exact: true }).waitFor({ timeout: 30000 });
     const shownTitle = await page.getByTestId('audio-title').innerText();
-    // The second range is held until the bar on its way has been seen.
-    let releaseSecond = () => undefined as void;
-    const secondReleased = new Promise<void>((resolve) => (releaseSecond = resolve));
-    let secondAsked = false;
-    await page.route(/\/media\/audio\//, async (route) => {
-      const request = route.request();
-      if (request.resourceType() === 'fetch' && request.headers().range?.startsWith('bytes=131072-')) {
-        secondAsked = true;
-        await secondReleased;
-      }
-      await route.continue();
-    });
+    const releaseSecond = await holdSecondRange(page);
     await press(control);
     const progress = page.getByTestId('lesson-download-progress');
-    await page.waitForFunction(() => {
-      const now = Number(document.querySelector('[data-testid="lesson-download-progress"]')?.getAttribute('aria-valuenow'));
-      return now > 0 && now < 100;
-    }, undefined, { timeout: 30000 }).catch(async (error: unknown) => {
-      throw new Error(`no progress on its way: "${await control.innerText()}", ranges ${ranges.join(', ')}, second held ${secondAsked}`, { cause: error });
+    await progressOnItsWay(page).catch(async (error: unknown) => {
+      throw new Error(`no progress on its way: "${await control.innerText()}", ranges ${ranges.join(', ')}`, { cause: error });
     });
     await control.getByText(/^Downloading \d+%, \d+ KB$/).waitFor();
     await journey.screenshot('download-audio-progress-en');
@@ -210,11 +214,20 @@ test('in Chinese: the Downloads screen shows each lesson with its size and delet
     };
     const [first, second] = lessons.data.courses.filter((lesson) => lesson.type === 'AUDIO');
     assert.ok(first && second, 'the column has two audio lessons');
+    // Auto play off: the short lessons would move on to the next one while the first is held.
+    await page.evaluate(() => localStorage.setItem('BRENKO_IS_AUTO_PLAY', 'false'));
+    const releaseSecond = await holdSecondRange(page);
     for (const lesson of [first, second]) {
       await page.goto(`${journey.url}/lesson/audio/${lesson.id}?column=${COLUMN_ID}`);
       const control = page.getByTestId('lesson-download');
       await control.getByText('下载', { exact: true }).waitFor({ timeout: 30000 });
       await press(control);
+      if (lesson === first) {
+        await progressOnItsWay(page);
+        await control.getByText(/^正在下载 \d+%/).waitFor();
+        await journey.screenshot('download-audio-progress-zh');
+        releaseSecond();
+      }
       await control.getByText(/^已下载，\d+ KB$/).waitFor({ timeout: 20000 });
     }
     await journey.screenshot('download-audio-done-zh');
