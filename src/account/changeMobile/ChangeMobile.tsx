@@ -6,7 +6,7 @@ import { GlobalData } from '@/core/GlobalData';
 import { NavigationUtil } from '@/core/NavigationUtil';
 import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { Colors, Header, LoadingOverlay, PrimaryButton } from '@/widgets';
+import { Colors, Header, isNarrowWindow, LoadingOverlay, PrimaryButton } from '@/widgets';
 
 import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { maskMobile } from '../smsCode/phoneRules';
@@ -38,7 +38,7 @@ export function ChangeMobile({ navigation }: ScreenProps<'ChangeMobile'>) {
           {translate('i_change_mobile_cur_phone')}
           <Text style={styles.currentNumber}>{maskMobile(GlobalData.userSync.mobile)}</Text>
         </Text>
-        <View style={styles.card}>
+        <View style={[styles.card, isNarrowWindow() && styles.narrowCard]}>
           <SmsCodeForm
             state={state}
             model={model}
@@ -74,5 +74,7 @@ const styles = StyleSheet.create({
   current: { marginTop: 20, marginHorizontal: 24, color: Colors.subtleText, fontSize: 14 },
   currentNumber: { color: Colors.ink, fontWeight: '600' },
   card: { marginTop: 12, marginHorizontal: 16, padding: CARD_PADDING, borderRadius: 14, backgroundColor: Colors.surface },
+  // Large text: the card gives its fields the width of the window.
+  narrowCard: { marginHorizontal: 8, paddingHorizontal: 12 },
   confirm: { marginTop: 28 },
 });

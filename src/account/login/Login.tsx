@@ -9,7 +9,7 @@ import { NavigationUtil } from '@/core/NavigationUtil';
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { Colors, DebouncedTouchable, Header, LoadingOverlay, PrimaryButton, useFirstFrameDrawn } from '@/widgets';
+import { Colors, DebouncedTouchable, Header, isNarrowWindow, LoadingOverlay, PrimaryButton, useFirstFrameDrawn } from '@/widgets';
 
 import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { LoginModel } from './LoginModel';
@@ -75,7 +75,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
           </Text>
         </View>
         {drawn ? (
-          <View style={styles.card}>
+          <View style={[styles.card, isNarrowWindow() && styles.narrowCard]}>
             <SmsCodeForm state={state} model={model} onRequestCode={requestCode} phoneInput={phoneInput} codeInput={codeInput} />
             <PrimaryButton
               title={translate('i_login_userLogin')}
@@ -153,12 +153,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
+  // Large text: the card gives its fields the width of the window.
+  narrowCard: { marginHorizontal: 8, paddingHorizontal: 12 },
   loginButton: { marginTop: 28 },
   agreement: { marginTop: 10 },
   agreementLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
-  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  tick: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   linkTarget: { minHeight: 44, justifyContent: 'center' },
   tickIcon: { width: 18, height: 18, marginRight: 6 },
-  agreeText: { color: Colors.subtleText, fontSize: 13 },
+  agreeText: { flexShrink: 1, color: Colors.subtleText, fontSize: 13 },
   link: { color: Colors.mainColor, fontSize: 13 },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { Constants } from '@/core/Constants';
-import { Colors, DebouncedTouchable } from '@/widgets';
+import { Colors, DebouncedTouchable, isNarrowWindow } from '@/widgets';
 import { noFieldRing } from '../fieldRing';
 
 import { phoneLength } from './phoneRules';
@@ -30,6 +30,7 @@ export type SmsCodeFormProps = {
 export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput }: SmsCodeFormProps) {
   const codeText = codeButtonText(state);
   const codeBusy = state.isShowRemainTime || state.isLoadingCode;
+  const narrow = isNarrowWindow();
   return (
     <View>
       <View style={styles.row}>
@@ -57,7 +58,8 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           style={[styles.input, noFieldRing]}
         />
       </View>
-      <View style={styles.row}>
+      {/* Where large text leaves no room beside the code button, the button goes under the field. */}
+      <View style={[styles.row, narrow && styles.rowWrapped]}>
         <TextInput
           ref={codeInput}
           value={state.verificationCode}
@@ -68,7 +70,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           {...CODE_AUTOFILL}
           maxLength={6}
           testID="code-input"
-          style={[styles.input, noFieldRing]}
+          style={[styles.input, narrow && styles.inputAlone, noFieldRing]}
         />
         <DebouncedTouchable
           onPress={onRequestCode}
@@ -116,6 +118,8 @@ export function PhoneZoneList({ model, chosen, top }: { model: FormModel; chosen
 export const FORM_ROW_HEIGHT = 52;
 
 const styles = StyleSheet.create({
+  rowWrapped: { height: 'auto', minHeight: FORM_ROW_HEIGHT, flexWrap: 'wrap', paddingBottom: 6 },
+  inputAlone: { flexBasis: '100%', height: 44 },
   row: {
     height: FORM_ROW_HEIGHT,
     flexDirection: 'row',

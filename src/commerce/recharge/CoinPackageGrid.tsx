@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
-import { Colors, DebouncedTouchable } from '@/widgets';
+import { Colors, DebouncedTouchable, isNarrowWindow } from '@/widgets';
 
 import { CommerceColors } from '../commerceColors';
 import type { CoinPackage } from './RechargeModel';
@@ -19,7 +19,7 @@ export function CoinPackageGrid({ coinList, onChecked }: Props) {
           const coinText = `${entry.coin}${translate('i_coin_i_coin')}`;
           const priceText = `${translate('i_coin_recharge')}${entry.price}`;
           return (
-            <View key={`${entry.id}-${index}`} style={styles.slot}>
+            <View key={`${entry.id}-${index}`} style={[styles.slot, isNarrowWindow() && styles.halfSlot]}>
               <DebouncedTouchable
                 accessibilityRole="radio"
                 accessibilityLabel={`${coinText}, ${priceText}`}
@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
   tips: { fontSize: 13, color: CommerceColors.tabIdle, marginBottom: 6 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
   slot: { width: `${100 / 3}%`, paddingHorizontal: GAP / 2, marginTop: GAP },
+  // Two to a row where large text leaves a third too narrow for a package's coins and price.
+  halfSlot: { width: '50%' },
   // Grows with its texts (large text sizes, long units) instead of letting them out of the border.
   cell: {
     minHeight: 76,

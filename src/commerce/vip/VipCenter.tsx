@@ -42,7 +42,7 @@ export function VipCenter({ navigation, route }: ScreenProps<'VipCenter'>) {
 
         <View style={styles.cells} accessibilityRole="radiogroup" accessibilityLabel={translate('i_vip_center_package')}>
           {state.vipPackageList.map((entry, index) => (
-            <View key={`${entry.id}-${index}`} style={[styles.slot, isNarrowWindow() && styles.halfSlot]}>
+            <View key={`${entry.id}-${index}`} style={[styles.slot, isNarrowWindow() && styles.wholeSlot]}>
               <DebouncedTouchable
                 accessibilityRole="radio"
                 accessibilityLabel={`${entry.title}, ¥${entry.price}`}
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, color: CommerceColors.vipOrange, marginLeft: 10 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15 - GAP / 2, paddingTop: 4 },
   slot: { width: `${100 / 3}%`, paddingHorizontal: GAP / 2, marginTop: GAP },
-  // Two to a row where large text leaves a third too narrow for a package's name.
-  halfSlot: { width: '50%' },
+  // One to a row where large text leaves a third, or a half, too narrow for a package's name.
+  wholeSlot: { width: '100%' },
   cell: {
     height: 92,
     borderRadius: 8,
