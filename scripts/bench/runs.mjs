@@ -139,8 +139,27 @@ const GUEST_TAPS = [
   { name: 'Login', control: (page) => page.getByTestId('mine-login'), shown: testIdPath('login-close'), back: 'login' },
 ];
 
+/**
+ * Closes the screen on top by its back control and waits until it has gone. Under heavy load a
+ * back tap was now and then left without effect (twice in some ten runs, cause not found); such
+ * a tap is said and made once more, so one lost tap does not end the run.
+ */
+async function backByHeader(page) {
+  const backs = page.getByTestId('header-back');
+  const before = await backs.count();
+  for (let attempt = 1; ; attempt++) {
+    await backs.last().tap();
+    const gone = await page
+      .waitForFunction((count) => document.querySelectorAll('[data-testid="header-back"]').length < count, before, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (gone) return;
+    if (attempt === 2) throw new Error('The screen on top did not close after two taps on its back control.');
+    console.log('a back tap left the screen open; tapping it again');
+  }
+}
+
 async function goBack(page, how) {
-  if (how === 'header') await page.getByTestId('header-back').last().tap();
+  if (how === 'header') await backByHeader(page);
   if (how === 'login') {
     await page.getByTestId('login-close').tap();
     await page.getByTestId('tab-home').tap();
@@ -149,7 +168,7 @@ async function goBack(page, how) {
 
 async function screenTaps(page) {
   const taps = {};
-  await page.getByTestId('header-back').last().tap();
+  await backByHeader(page);
   for (const step of GUEST_TAPS) {
     await settle(page);
     taps[step.name] = await timedTap(page, step.control(page), step.shown, `The ${step.name}`);
@@ -181,8 +200,7 @@ async function learnerTaps(page, app) {
     await row.waitFor();
     await settle(page);
     taps[name] = await timedTap(page, row, lastTestIdPath('header-back'), `The ${name}`);
-    await page.getByTestId('header-back').last().tap();
-    await row.waitFor();
+    await backByHeader(page);
   }
   return taps;
 }
