@@ -8,7 +8,11 @@ const FLING_MS = 5_000;
 /** A flick: 2,400 px at 3,000 px/s, again and again until the time is up. */
 const FLICK = { distance: 2_400, speed: 3_000 };
 const CYCLES = 30;
-const WARM_CYCLES = 2;
+/**
+ * The first cycles fill caches and compile code (about 60 KB of heap a cycle over the first 20,
+ * 8 to 16 KB after), so the measured ones begin after these.
+ */
+const WARM_CYCLES = 10;
 const NOTE_KEEPER = '13800000004';
 const LESSON_COLUMN = 1;
 
@@ -88,7 +92,7 @@ async function fling(page, cdp, scroller) {
 }
 
 /** The recommended list with the 500 seeded columns after Home's own, flung from its top. */
-export async function courseListFling(browser, app) {
+async function courseListFling(browser, app) {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${app.url}/columns/recommended`);
@@ -115,7 +119,7 @@ async function signIn(page, app, mobile) {
 }
 
 /** The note keeper's Learn tab on its notes, flung up and down. */
-export async function learnNotesFling(browser, app) {
+async function learnNotesFling(browser, app) {
   const { context, page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     await signIn(page, app, NOTE_KEEPER);
