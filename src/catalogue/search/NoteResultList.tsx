@@ -2,7 +2,7 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/images';
 import type { Navigation } from '@/core/Utils';
-import { Colors, DebouncedTouchable, RemoteImage } from '@/widgets';
+import { Colors, DebouncedTouchable, isNarrowWindow, RemoteImage } from '@/widgets';
 
 import { ResultList, type ResultListProps } from './ResultList';
 import type { NoteResult } from './searchRecords';
@@ -33,7 +33,7 @@ function NoteResultRow({ note, navigation }: { note: NoteResult; navigation: Nav
       testID={`search-note-${note.id}`}
       style={styles.row}
     >
-      <RemoteImage imgUrl={note.avatar} isHeadPortrait style={styles.avatar} />
+      <RemoteImage imgUrl={note.avatar} isHeadPortrait style={[styles.avatar, isNarrowWindow() && styles.smallAvatar]} />
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={styles.who}>
@@ -58,6 +58,8 @@ function NoteResultRow({ note, navigation }: { note: NoteResult; navigation: Nav
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  // Large text leaves the name and time the room the picture gives up.
+  smallAvatar: { width: 36, height: 36, borderRadius: 18 },
   body: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   who: { flex: 1 },
