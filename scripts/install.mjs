@@ -1,9 +1,9 @@
 // What a fresh machine lacks, installed the same way for `npm start` and `npm test`: the
-// dependencies with `npm ci` when node_modules is missing or older than the lockfile, and
+// dependencies with `npm ci` when node_modules is missing, older than the lockfile or not what it names, and
 // Chromium with the CJK fonts through apt-get when no Chromium is found. Uses node's own modules
 // only, as it runs before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
@@ -18,8 +18,26 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+/**
+ * Every package the lockfile names is installed at its version (`packages` of the lockfile and of
+ * npm's record in node_modules). The files' times alone miss a lockfile changed by a checkout or
+ * rebase that kept an older time.
+ */
+export function installedMatchesLockfile(lockfile, installed) {
+  const have = installed.packages ?? {};
+  return Object.entries(lockfile.packages ?? {}).every(
+    ([path, entry]) => path === '' || entry.optional || entry.link || have[path]?.version === entry.version,
+  );
+}
+
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
 export function dependenciesAreCurrent() {
-  return existsSync(INSTALLED) && statSync(INSTALLED).mtimeMs >= statSync(LOCKFILE).mtimeMs;
+  return (
+    existsSync(INSTALLED) &&
+    statSync(INSTALLED).mtimeMs >= statSync(LOCKFILE).mtimeMs &&
+    installedMatchesLockfile(readJson(LOCKFILE), readJson(INSTALLED))
+  );
 }
 
 export function ensureDependencies() {
