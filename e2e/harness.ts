@@ -1,4 +1,5 @@
 // One fresh local service and one Chromium page per journey, at a phone's size.
+import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -96,6 +97,25 @@ export async function signInByStorage(journey: Journey, mobile: string, path = '
   await journey.page.evaluate((record) => localStorage.setItem('BRENKO_USER_INFO', JSON.stringify(record)), userInfo);
   await journey.page.goto(journey.url + path);
   return token;
+}
+
+/** Signs a new number in over the service's own SMS flow and stores the login as the app does. */
+export async function signInNewNumber(journey: Journey, mobile: string): Promise<void> {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    return (await (await fetch(`${journey.url}/${path}`, { method: 'POST', body: form })).json()) as { code: number; data: { token?: string } };
+  };
+  assert.equal((await post('User/SmsCode/send', { mobile })).code, 0);
+  const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${mobile}`);
+  const login = await post('User/Login/mobile', { mobile, code });
+  assert.ok(login.data.token);
+  await journey.page.evaluate(
+    ([token, phoneNumber]) =>
+      localStorage.setItem('BRENKO_USER_INFO', JSON.stringify({ token, isLoggedUser: true, phonePrefix: '0086', phoneNumber })),
+    [login.data.token!, mobile],
+  );
+  await journey.page.reload();
 }
 
 /**

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startJourney, type Journey } from './harness';
+import { closeBrowser, signInNewNumber, startJourney } from './harness';
 
 after(closeBrowser);
 
@@ -18,25 +18,6 @@ async function settled(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running'),
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
-
-/** Signs a new number in over the service's own SMS flow and stores the login as the app does. */
-async function signInNewNumber(journey: Journey, mobile: string): Promise<void> {
-  const post = async (path: string, fields: Record<string, string>) => {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    return (await (await fetch(`${journey.url}/${path}`, { method: 'POST', body: form })).json()) as { code: number; data: { token?: string } };
-  };
-  assert.equal((await post('User/SmsCode/send', { mobile })).code, 0);
-  const { code } = await journey.dev<{ code: string }>(`/dev/sms?mobile=${mobile}`);
-  const login = await post('User/Login/mobile', { mobile, code });
-  assert.ok(login.data.token);
-  await journey.page.evaluate(
-    ([token, phoneNumber]) =>
-      localStorage.setItem('BRENKO_USER_INFO', JSON.stringify({ token, isLoggedUser: true, phonePrefix: '0086', phoneNumber })),
-    [login.data.token!, mobile],
-  );
-  await journey.page.reload();
 }
 
 for (const [locale, start, mobile] of [

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectTextFits, inAppearance, OUTPUT_DIR, signInByStorage, type Journey } from './harness';
+import { expectTextFits, inAppearance, OUTPUT_DIR, signInByStorage, signInNewNumber, type Journey } from './harness';
 
 /** The plain account owns "Consultative Selling" (column 3: video, audio, audio, web, video, audio). */
 const PLAIN = '13800000001';
@@ -140,6 +140,12 @@ export async function catalogueAndLessons(tour: Tour): Promise<void> {
   await page.getByTestId('learn-tabs-C').click();
   await tour.shown('learn-history-*', 'learn-history');
   await tour.open('/page/agreement', 'web-page-frame', 'agreement');
+
+  // A new account's first Home greets it with the welcome gift.
+  await page.goto(tour.journey.url + '/', { waitUntil: 'commit' });
+  await page.getByTestId('home-section-recommend').waitFor({ timeout: 45000 });
+  await signInNewNumber(tour.journey, '13900003333');
+  await tour.shown('welfare-dialog', 'home-welcome');
 }
 
 /** Mine and its screens, then the screens of buying, as the shopper; the partner page as the VIP account. */
@@ -172,4 +178,8 @@ export async function accountAndCommerce(tour: Tour): Promise<void> {
   await tour.open('/login', 'login-button', 'login');
   await tour.signIn(VIP);
   await tour.open(`/column/${PARTNER_COLUMN}?source=EXTERNAL`, 'partner-course', 'partner-course');
+
+  // Last, since it cannot be dismissed: the forced new-version notice over Home.
+  await tour.journey.dev('/dev/version', { body: { isForce: true, title: 'New Version', desc: 'Please update the app from the market.' } });
+  await tour.open('/', 'tip-dialog', 'home-version-notice');
 }
