@@ -118,6 +118,9 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
           onIndexChange={(index) => model.onIndexChange(index as TabIndex)}
           renderScene={renderScene}
           initialLayout={{ width: DeviceInfo.width }}
+          // The tabs come after the field took the focus: the pager's own dismissal on mount would
+          // take the keyboard away. A search dismisses it itself when it goes out.
+          keyboardDismissMode="none"
           style={tabViewClip}
           renderTabBar={(props) => (
             <View ref={tabBar} onLayout={measureTabBar}>

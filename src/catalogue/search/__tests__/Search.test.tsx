@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { setLocale } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
@@ -98,6 +99,14 @@ test('the text goes out as typed, and the result line counts what two pages load
   });
   expect(await screen.findByText('Total 20 results')).toBeTruthy();
   expect(send).toHaveBeenLastCalledWith(ApiConfig.searchCourseNew, 'GET', null, expect.objectContaining({ page: 2 }));
+});
+
+test('the tabs drawn after the field has the focus leave the keyboard up', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  renderSearch();
+  expect(await screen.findByRole('tab', { name: 'Lesson' })).toBeTruthy();
+  expect(dismiss).not.toHaveBeenCalled();
+  dismiss.mockRestore();
 });
 
 test('in Chinese the result line reads 共 n 个搜索结果', async () => {
