@@ -439,6 +439,9 @@ test('Tab reaches every control of Home and of a lesson in reading order, with a
     await signInByStorage(journey, '13800000002', lessonPath(trial, VIP_COLUMN_ID));
     await opened;
     await page.getByTestId('comment-input-collect').waitFor();
+    // The lesson is drawn before its slide over the column has ended; the walk starts once the
+    // column beneath is out of view.
+    await page.getByTestId('header-back').first().waitFor({ state: 'hidden' });
     await checkScreen('the audio lesson', [
       ['the header back', byTestId('header-back')],
       ['the rate', byTestId('audio-rate')],
