@@ -272,14 +272,12 @@ export class AudioDetailModel extends StateModel<AudioDetailState> {
 
   /** Offline: the download's kept lesson record and file, while the account may still play it. */
   private async openDownloaded(lessonId: number | string): Promise<boolean> {
-    await downloads.load();
+    const kept = await downloads.openKept(String(lessonId));
     if (this.isClosed || lessonId !== this.getState().lessonId) return true;
-    const address = downloads.playableAddress(String(lessonId));
-    const kept = downloads.find(String(lessonId))?.lesson;
-    const detail = address ? readAudioLessonDetail(kept) : null;
-    if (!address || !detail) return false;
-    this.lessonRecord = kept;
-    this.showLesson(lessonId, detail, address);
+    const detail = kept ? readAudioLessonDetail(kept.lesson) : null;
+    if (!kept || !detail) return false;
+    this.lessonRecord = kept.lesson;
+    this.showLesson(lessonId, detail, kept.address);
     return true;
   }
 

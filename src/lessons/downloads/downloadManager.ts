@@ -237,6 +237,14 @@ export class DownloadManager {
     return this.ports.files.address(fileKey(entry));
   }
 
+  /** Offline: the stored file's address and the lesson record kept with it, when both are there. */
+  async openKept(lessonId: string): Promise<{ address: string; lesson: unknown } | null> {
+    await this.load();
+    const address = this.playableAddress(lessonId);
+    const lesson = this.entries.find((candidate) => candidate.lessonId === lessonId)?.lesson;
+    return address && lesson ? { address, lesson } : null;
+  }
+
   /** True when the download is complete but waits for an online check before it plays. */
   needsCheck(lessonId: string): boolean {
     const entry = this.entries.find((candidate) => candidate.lessonId === lessonId);

@@ -164,14 +164,12 @@ export class VideoDetailModel extends StateModel<VideoDetailState> {
 
   /** Offline: the download's kept lesson record and file, while the account may still play it. */
   private async openDownloaded(lessonId: number | string, request: number): Promise<boolean> {
-    await downloads.load();
+    const kept = await downloads.openKept(String(lessonId));
     if (this.isClosed || request !== this.loadRequest) return true;
-    const address = downloads.playableAddress(String(lessonId));
-    const kept = downloads.find(String(lessonId))?.lesson;
-    const detail = address ? readVideoLessonDetail(kept) : null;
-    if (!address || !detail) return false;
-    this.lessonRecord = kept;
-    this.showLesson(lessonId, detail, address);
+    const detail = kept ? readVideoLessonDetail(kept.lesson) : null;
+    if (!kept || !detail) return false;
+    this.lessonRecord = kept.lesson;
+    this.showLesson(lessonId, detail, kept.address);
     return true;
   }
 

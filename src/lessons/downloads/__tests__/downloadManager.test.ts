@@ -15,6 +15,7 @@ describe('downloading a lesson', () => {
     expect(progress).toEqual(expect.arrayContaining([40, 80, 100]));
     expect(kept()[0]).toMatchObject({ state: 'done', received: 2500, total: 2500, owner: 'uid:1', contentType: 'audio/mpeg' });
     expect(manager.playableAddress('7')).toBe('file:///downloads/audio-7');
+    await expect(manager.openKept('7')).resolves.toEqual({ address: 'file:///downloads/audio-7', lesson: { id: 7 } });
   });
 
   it('pauses after the chunk on its way and resumes from the stored byte offset', async () => {
@@ -23,6 +24,7 @@ describe('downloading a lesson', () => {
     await manager.pause('7');
     expect(manager.find('7')).toMatchObject({ state: 'paused', received: 1000 });
     expect(manager.playableAddress('7')).toBeNull();
+    await expect(manager.openKept('7')).resolves.toBeNull();
     await manager.resume('7');
     await settled();
     expect(transport.asked.slice(1)).toEqual(['https://media/a.mp3?sig=1 1000-1999', 'https://media/a.mp3?sig=1 2000-2999']);

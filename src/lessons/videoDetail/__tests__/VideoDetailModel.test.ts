@@ -27,7 +27,10 @@ const mockDownloaded = new Map<string, { address: string; lesson: unknown }>();
 jest.mock('@/lessons/downloads/downloads', () => ({
   downloads: {
     load: async () => undefined,
-    find: (id: string) => (mockDownloaded.has(id) ? { lesson: mockDownloaded.get(id)?.lesson } : null),
+    openKept: async (id: string) => {
+      const kept = mockDownloaded.get(id);
+      return kept?.lesson ? kept : null;
+    },
     playableAddress: (id: string) => mockDownloaded.get(id)?.address ?? null,
     confirm: jest.fn(async () => undefined),
   },
