@@ -60,6 +60,17 @@ test('a new build installs beside the running one, which a reload keeps running 
     const { page, context } = journey;
     await home(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20000 });
+    // Hashed files are kept under their own address (taken from the HTTP cache the page just
+    // filled); only the page and the other unhashed files carry a revision to bust it.
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const precache = await caches.open(names.find((name) => name.includes('precache')) ?? '');
+      return (await precache.keys()).map((request) => new URL(request.url).pathname + new URL(request.url).search);
+    });
+    const revised = (path: string) => path.includes('__WB_REVISION__');
+    assert.ok(kept.some((path) => path.startsWith('/index.html') && revised(path)), `the page carries a revision: ${kept.join(' ')}`);
+    const hashed = kept.filter((path) => /^\/(_expo\/static\/js\/web|assets)\//.test(path));
+    assert.ok(hashed.length > 5 && hashed.every((path) => !revised(path)), `hashed files are kept as they are: ${hashed.filter(revised).slice(0, 3).join(' ')}`);
 
     builds.serve('next');
     step = 1;

@@ -115,8 +115,9 @@ async function writeServiceWorker() {
       '_expo/static/js/web/*.js',
       ...START_PICTURES.map((name) => `assets/src/images/${name}.png`),
     ],
-    // The bundles and pictures carry their content's hash in their names.
-    dontCacheBustURLsMatching: /(\/_expo\/static\/|\/assets\/)/,
+    // The bundles and pictures carry their content's hash in their names (the precache's
+    // addresses are relative: no leading slash), so they need no revision of their own.
+    dontCacheBustURLsMatching: /^(_expo\/static\/js\/web\/.+-[0-9a-f]{32}\.js|assets\/.+\.[0-9a-f]{32}(@\dx)?\.png)$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     inlineWorkboxRuntime: true,
     // Downloaded lessons are answered from their own cache, ranges and all, before any other route.
