@@ -463,6 +463,62 @@ test('Tab reaches every control of Home and of a lesson in reading order, with a
   }
 });
 
+test('a tapped screen slides in from the frame after the tap, and opening it reads none of the page layout', async () => {
+  const journey = await startJourney();
+  try {
+    const { page } = journey;
+    await page.getByTestId(`course-card-${VIP_COLUMN_ID}`).first().waitFor({ timeout: 20000 });
+    // The screens' code fetched ahead, as it is by the time a person taps.
+    await page.waitForLoadState('networkidle');
+    // The journeys' compiler names the functions below with a helper the page does not have.
+    await page.evaluate('window.__name = window.__name || ((f) => f)');
+    await page.evaluate(() => {
+      // Reading the body's size forces the browser to lay the page out inside the tap.
+      const state = { bodyReads: 0, headerLeft: [] as (number | null)[] };
+      (window as unknown as { __opening: typeof state }).__opening = state;
+      for (const name of ['clientWidth', 'clientHeight'] as const) {
+        const read = Object.getOwnPropertyDescriptor(Element.prototype, name)!.get!;
+        Object.defineProperty(document.body, name, {
+          configurable: true,
+          get() {
+            state.bodyReads++;
+            return read.call(this);
+          },
+        });
+      }
+      // The new screen's back control, seen in each of the four frames after the tap.
+      addEventListener(
+        'click',
+        () => {
+          const look = () => {
+            const back = document.querySelector('[data-testid="header-back"]');
+            state.headerLeft.push(back ? back.getBoundingClientRect().left : null);
+            if (state.headerLeft.length < 4) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.getByTestId(`course-card-${VIP_COLUMN_ID}`).first().click();
+    await page.getByTestId('purchase-bar').waitFor();
+    await page.getByRole('tab', { name: 'Table of content' }).click();
+    const trial = (await lessonsOf(journey, VIP_COLUMN_ID)).find((lesson) => lesson.isTrial === 'Y');
+    assert.ok(trial, 'the VIP column has a trial lesson');
+    await page.getByTestId(`lesson-${trial.id}`).click();
+    await page.getByTestId('header-back').nth(1).waitFor();
+
+    const { bodyReads, headerLeft } = await page.evaluate(() => (window as unknown as { __opening: { bodyReads: number; headerLeft: (number | null)[] } }).__opening);
+    assert.equal(bodyReads, 0, 'neither the column nor the lesson read the size of the page when they opened');
+    const width = page.viewportSize()!.width;
+    assert.equal(headerLeft.length, 4);
+    assert.ok(headerLeft[0] !== null && headerLeft[0] >= width, `the tap's first frame has the new screen just outside the window (${headerLeft.join(', ')})`);
+    assert.ok(headerLeft[1] !== null && headerLeft[1] < width, `by the next frame it has begun to slide in (${headerLeft.join(', ')})`);
+  } finally {
+    await journey.close();
+  }
+});
+
 test('Start again after a screen broke starts the app afresh and opens its address; broken there again, it starts at Home', async () => {
   const journey = await startJourney();
   try {

@@ -18,12 +18,36 @@ async function freshContext(browser, target) {
   return context;
 }
 
+/** Each tab's DevTools session: it slows the tab down and taps in it. */
+const sessions = new WeakMap();
+
 /** A new tab, slowed down before anything is loaded in it. */
 async function slowedPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  sessions.set(page, cdp);
   return page;
+}
+
+/**
+ * How long a finger rests on the glass in a tap. The driver's own tap puts it down and lifts it
+ * at the same instant, so the page's work for the press going down ran after the release and was
+ * counted in every tap's figure, though a person's finger is still down while it runs.
+ */
+const TAP_HOLD_MS = 80;
+
+/** A tap on the middle of `locator` with a finger held down for TAP_HOLD_MS. */
+async function heldTap(page, locator) {
+  await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The control to tap has no box on screen.');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = sessions.get(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((done) => setTimeout(done, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A time the page's probe gives; a screen that never comes fails the run instead of hanging it. */
@@ -58,7 +82,7 @@ async function settle(page) {
  */
 async function timedTap(page, locator, nextScreen, what, marks = {}) {
   await page.evaluate(([xpath, named]) => window.__bench.armTap(xpath, named), [nextScreen, marks]);
-  await locator.tap();
+  await heldTap(page, locator);
   const tapped = await probeTime(page, what, () => window.__bench.tapped);
   const timeline = await page.evaluate(([from, until]) => window.__bench.timeline(from, until), [tapped.releasedAt, tapped.shownAt]);
   timeline.marks.push(...tapped.marks);
