@@ -371,10 +371,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  // The app never lets an exception or a rejected promise escape: any one fails the journey.
+  const pageErrors: string[] = [];
+  context.on('page', (opened) => opened.on('pageerror', (error) => pageErrors.push(`${opened.url()}: ${error.stack ?? error.message}`)));
   await context.addInitScript(stampPresses);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__journey_seeded')) return;
+      // A new page's first, empty document has no storage of the app's.
+      if (location.protocol === 'about:' || sessionStorage.getItem('__journey_seeded')) return;
       sessionStorage.setItem('__journey_seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])));
@@ -418,6 +422,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     async close() {
       await context.close();
       await service.close();
+      if (pageErrors.length > 0) throw new Error(`the page threw:\n${pageErrors.join('\n')}`);
     },
   };
 }
