@@ -179,6 +179,39 @@ test("the start's requests go out before the app's code is in, each once, in ord
   }
 });
 
+test("a tab opened again, the app's code at hand, sends keepLogin and Home's calls before that code begins to run, as a phone's slower processor runs it", async () => {
+  const journey = await startJourney();
+  try {
+    const { page, context } = journey;
+    await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => localStorage.getItem('BRENKO_HOME_CACHE') !== null);
+    const { token } = (await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'))) as { token: string };
+    await page.close();
+
+    // The code comes from the browser's cache at once; the slower processor reads each answer late.
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const calls = recordStartCalls(again, 9);
+    await again.goto(journey.url + '/');
+    await calls.all;
+    assert.deepEqual(calls.calls.map(onTheWire), [`GET api/commons/areaCheck?language=en&${CLIENT} token=`, `GET User/Infos/keepLogin?language=en&${CLIENT} token=${token}`, ...homeCalls(token)]);
+    await again.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
+    const late = await again.evaluate((paths) => {
+      // The app's first script notes when it begins (ms since the epoch).
+      const codeBegan = (window as unknown as { __BUNDLE_START_TIME__: number }).__BUNDLE_START_TIME__;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => paths.includes(new URL(entry.name).pathname.slice(1)) && performance.timeOrigin + entry.startTime > codeBegan)
+        .map((entry) => new URL(entry.name).pathname.slice(1));
+    }, START_PATHS);
+    assert.deepEqual(late, [], 'none of the start\'s calls waited for the app\'s code');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  } finally {
+    await journey.close();
+  }
+});
+
 for (const [form, stored] of [
   ['quoted as the app stores it', JSON.stringify('{"a":1}')],
   ['stored as plain JSON', '{"a":1}'],

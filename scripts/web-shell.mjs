@@ -74,12 +74,22 @@ async function appConfig() {
   return (await import(`data:text/javascript;base64,${source}`)).default;
 }
 
+/** The app's own scripts as the export writes them: `<script src=… defer>` at the end of the body. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 /**
  * The page's first script, bundled on its own (a few KB, no framework) and inlined before the
- * app's scripts, with the host the app would call first (empty: the page's own origin) and the
- * version its requests name.
+ * app's scripts, with the host the app would call first (empty: the page's own origin), the
+ * version its requests name and the app's scripts: the page only preloads them, and the first
+ * script adds them once the start's requests are out, so their evaluation does not hold the
+ * answers those requests wait on.
  */
 async function inlineEarlyStart() {
+  const file = join(WEB_ROOT, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (page.includes('data-early-start')) return null;
+  const appScripts = [...page.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (appScripts.length === 0) throw new Error(`${file} names none of the app's scripts`);
   const config = await appConfig();
   const { isRelease, releaseHost, developmentHost } = config.extra;
   const builtInHost = String((isRelease ? releaseHost : developmentHost) ?? '').trim().replace(/\/+$/, '');
@@ -90,14 +100,12 @@ async function inlineEarlyStart() {
     minify: true,
     format: 'iife',
     target: 'es2020',
-    define: { EARLY_START_SETTINGS: JSON.stringify({ builtInHost, version: config.version }) },
+    define: { EARLY_START_SETTINGS: JSON.stringify({ builtInHost, version: config.version, appScripts }) },
     write: false,
   });
   const code = outputFiles[0].text.trim();
-  const file = join(WEB_ROOT, 'index.html');
-  const page = readFileSync(file, 'utf8');
-  if (page.includes('data-early-start')) return code.length;
-  writeFileSync(file, page.replace('</head>', `<script data-early-start>${code}</script></head>`));
+  const preloads = appScripts.map((source) => `<link rel="preload" as="script" href="${source}" />`).join('');
+  writeFileSync(file, page.replace(APP_SCRIPT, '').replace('</head>', `${preloads}<script data-early-start>${code}</script></head>`));
   return code.length;
 }
 
@@ -152,4 +160,5 @@ writeManifest();
 linkPage();
 const earlyBytes = await inlineEarlyStart();
 const { count, size } = await writeServiceWorker();
-console.log(`Web shell: the first script inlined (${earlyBytes} B), manifest, service worker precaching ${count} files (${Math.round(size / 1024)} KB).`);
+const early = earlyBytes === null ? 'the first script already inlined' : `the first script inlined (${earlyBytes} B)`;
+console.log(`Web shell: ${early}, manifest, service worker precaching ${count} files (${Math.round(size / 1024)} KB).`);

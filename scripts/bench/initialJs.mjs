@@ -5,10 +5,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
-/** The scripts index.html loads at start, in its order. */
+/** The scripts index.html loads at start, in its order: named by script tags, or preloaded for its first script to add. */
 function startScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
+  const loaded = /<script[^>]*\ssrc="\/?([^"]+)"|<link rel="preload" as="script" href="\/?([^"]+)"/g;
+  return [...html.matchAll(loaded)].map((match) => match[1] ?? match[2]);
 }
 
 /** The scripts written in index.html itself (the app's first script, the appearance before the first paint). */

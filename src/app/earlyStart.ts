@@ -51,9 +51,10 @@ function storedRecord(page: EarlyPage, key: string): unknown {
  * the answer it needs: the area check; then, from the stored login, `keepLogin` or the guest
  * sign-in; then Home's seven calls with the token. Each is left under its exact key for the
  * request client to take over. The first answer that is not a success ends it: the app sends the
- * rest itself, on the paths it takes today.
+ * rest itself, on the paths it takes today. Settles once its last request has gone out or it has
+ * ended.
  */
-export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage): void {
+export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage): Promise<void> {
   const language = decideLanguage(page.languages);
   const device: WireDevice = { ios: false, version: settings.version, model: browserName(page.userAgent) };
   let host = settings.builtInHost || page.origin;
@@ -80,7 +81,7 @@ export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage)
     HOME_REQUESTS.forEach(({ path, params }) => void send('GET', path, token, params).catch(() => undefined));
   };
 
-  send('GET', START_ENDPOINTS.areaCheck, '')
+  return send('GET', START_ENDPOINTS.areaCheck, '')
     .then((data) => {
       if (typeof data?.url === 'string' && data.url !== '') host = data.url;
       const stored = storedRecord(page, settings.userInfoKey);
@@ -98,4 +99,20 @@ export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage)
       );
     })
     .catch(() => undefined);
+}
+
+/**
+ * Lets the app's own scripts in once the early requests have all gone out (or ended), or after
+ * `boundMs` at most. The app's evaluation holds the page's one thread for a long while; an answer
+ * that arrives meanwhile is read only after it, and the request that follows it waits as long.
+ */
+export function letAppInAfter(sent: Promise<unknown>, boundMs: number, letIn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    letIn();
+  };
+  sent.then(once, once);
+  setTimeout(once, boundMs);
 }

@@ -1,19 +1,38 @@
 // The page's first script: the web build bundles this module on its own and inlines it in
-// index.html, so the start's requests go out while the app's code is still on its way.
+// index.html, so the start's requests go out while the app's code is still on its way. The app's
+// scripts are only fetched by the page (preloaded); this script adds them, once its requests are out.
 import { preferredLanguageTags } from '@/platform/preferredLanguages.web';
 import { EARLY_REQUESTS_GLOBAL, type EarlyRequests } from '@/net/wire';
 import { USER_INFO_KEY } from '@/core/Constants';
 
-import { sendEarlyRequests, type EarlyStartSettings } from './earlyStart';
+import { letAppInAfter, sendEarlyRequests, type EarlyStartSettings } from './earlyStart';
 
-/** Baked in by the build: the built-in host (empty: the page's origin) and the app's version. */
-declare const EARLY_START_SETTINGS: Omit<EarlyStartSettings, 'userInfoKey'>;
+/**
+ * Baked in by the build: the built-in host (empty: the page's origin), the app's version and the
+ * app's scripts in their order.
+ */
+declare const EARLY_START_SETTINGS: Omit<EarlyStartSettings, 'userInfoKey'> & { appScripts: string[] };
 
+/** The longest the app's code waits for the start's requests: beyond it, a slow network costs the start nothing more. */
+const APP_HOLD_MS = 300;
+
+function addAppScripts(): void {
+  for (const source of EARLY_START_SETTINGS.appScripts) {
+    const script = document.createElement('script');
+    script.src = source;
+    // Run in their order, as the build lists them.
+    script.async = false;
+    document.head.appendChild(script);
+  }
+}
+
+let sent: Promise<unknown> = Promise.resolve();
 try {
+  const { appScripts: _added, ...settings } = EARLY_START_SETTINGS;
   const requests: EarlyRequests = {};
   (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = requests;
-  sendEarlyRequests(
-    { ...EARLY_START_SETTINGS, userInfoKey: USER_INFO_KEY },
+  sent = sendEarlyRequests(
+    { ...settings, userInfoKey: USER_INFO_KEY },
     {
       fetch: (address, init) => fetch(address, init),
       storage: () => window.localStorage,
@@ -26,3 +45,4 @@ try {
 } catch {
   // Whatever fails here, the app sends the start's requests itself.
 }
+letAppInAfter(sent, APP_HOLD_MS, addAppScripts);

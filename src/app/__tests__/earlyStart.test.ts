@@ -10,7 +10,7 @@ import { DeviceInfo } from '@/core/DeviceInfo';
 import { AppEvents } from '@/core/events';
 import { GlobalData, type UserInfo } from '@/core/GlobalData';
 
-import { sendEarlyRequests } from '../earlyStart';
+import { letAppInAfter, sendEarlyRequests } from '../earlyStart';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/settings', () => ({ Settings: { isRelease: true, releaseHost: 'http://built-in.test', developmentHost: '' } }));
@@ -48,8 +48,8 @@ function answerWith(replies: Replies = {}): void {
 }
 
 /** The page's first script, as index.html runs it, over this test's fetch and storage. */
-function runPageScript(): void {
-  sendEarlyRequests(
+function runPageScript(): Promise<void> {
+  return sendEarlyRequests(
     { builtInHost: 'http://built-in.test', version: '1.0.0', userInfoKey: Constants.USER_INFO },
     {
       fetch: fetchMock as unknown as typeof fetch,
@@ -220,5 +220,26 @@ describe('the bound of a request the page sent', () => {
     await areaCheck();
     expect(fetchMock.mock.calls.length).toBe(calls + 1);
     expect(GlobalData.host).toBe(CHOSEN_HOST);
+  });
+});
+
+describe("the app's scripts go in once the page's requests are out", () => {
+  const BOUND_MS = 300;
+
+  it.each([
+    ['a stored login: after Home’s calls', STORED, {}, [ApiConfig.areaCheck, ApiConfig.keepLogin, ...HOME_PATHS], 0],
+    ['nothing stored: after the guest sign-in and Home’s calls', null, {}, [ApiConfig.areaCheck, ApiConfig.deviceLogin, ...HOME_PATHS], 0],
+    ['a refused area check: at its answer', STORED, { areaCheck: { status: 500, body: { code: 7, msg: 'Busy' } } }, [ApiConfig.areaCheck], 0],
+    ['a refused token: at its answer', STORED, { keepLogin: { body: { code: 100, msg: 'Login expired' } } }, [ApiConfig.areaCheck, ApiConfig.keepLogin], 0],
+    ['keepLogin unanswered: at the bound', STORED, { keepLogin: 'no answer' }, [ApiConfig.areaCheck, ApiConfig.keepLogin], BOUND_MS],
+  ] as const)('%s', async (_case, stored, replies, sentBefore, at) => {
+    jest.useFakeTimers({ now: 0 });
+    if (stored) storage.set(Constants.USER_INFO, JSON.stringify(stored));
+    answerWith(replies as Replies);
+    const letIn = jest.fn(() => ({ sent: paths(), at: Date.now() }));
+    letAppInAfter(runPageScript(), BOUND_MS, letIn);
+    await jest.advanceTimersByTimeAsync(BOUND_MS * 2);
+    expect(letIn).toHaveBeenCalledTimes(1);
+    expect(letIn.mock.results[0].value).toEqual({ sent: sentBefore, at });
   });
 });
