@@ -46,11 +46,24 @@ for (const [locale, language] of [
 }
 
 /** Records every address the app fetches, in the page itself, so none is missed or late. */
+/**
+ * Notes the page's requests, its last scroll and how many elements in rows a layout callback
+ * measures (the browser's resize observer serves them all), from before the app's first script.
+ */
 async function recordFetches(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const own = window as unknown as { __fetched: string[]; __lastScroll: number };
+    const own = window as unknown as { __fetched: string[]; __lastScroll: number; __measuredInRows: number };
     own.__fetched = [];
     own.__lastScroll = 0;
+    own.__measuredInRows = 0;
+    const Observer = window.ResizeObserver;
+    window.ResizeObserver = class extends Observer {
+      observe(target: Element, options?: ResizeObserverOptions) {
+        // Told apart now: a stand-in picture leaves its row once the picture has loaded.
+        if (target.closest('[data-testid^="course-row-"]')) own.__measuredInRows += 1;
+        super.observe(target, options);
+      }
+    };
     const original = window.fetch.bind(window);
     window.fetch = (input, init) => {
       own.__fetched.push(String(input instanceof Request ? input.url : input));
@@ -106,7 +119,7 @@ async function rowsAlike(page: Page): Promise<{ heights: number[]; textsOutside:
   });
 }
 
-test('the new columns list loads its second page when scrolled to the end, rows all alike in height, and asks no more after the short last page', async () => {
+test('the new columns list loads its second page when scrolled to the end, rows all alike in height and none of their parts measured, and asks no more after the short last page', async () => {
   const journey = await startJourney({ beforeOpen: recordFetches });
   try {
     const { page } = journey;
@@ -127,6 +140,8 @@ test('the new columns list loads its second page when scrolled to the end, rows 
     assert.ok(heights.length >= 10, `rows of both pages drawn (${heights.length})`);
     assert.deepEqual(new Set(heights), new Set([heights[0]]), 'every row as tall as the first');
     assert.deepEqual(textsOutside, [], 'every text inside its row');
+    const measuredInRows = await page.evaluate(() => (window as unknown as { __measuredInRows: number }).__measuredInRows);
+    assert.equal(measuredInRows, 0, 'nothing inside a row is measured: rows of one height need no layout callbacks');
     // The end of the longer list reached again: a list that asked on would ask now.
     await scrollToRest(page);
     assert.deepEqual((await pagesAsked(page)).slice(onHome), [1, 2], 'one request a page, in order, and none after the short last page');

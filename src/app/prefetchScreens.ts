@@ -1,6 +1,8 @@
 import { LAZY_TABS } from '@/catalogue/MainTab';
 import { Constants } from '@/core/Constants';
 import { AppEvents, type Subscription } from '@/core/events';
+import { sinceLastScroll } from '@/platform/scrollActivity';
+import type { SinceLastScroll } from '@/platform/scrollActivity.types';
 import type { LazyScreen } from '@/widgets/lazyScreen';
 
 import { LAZY_SCREENS } from './screens';
@@ -10,16 +12,34 @@ export type WhenIdle = () => Promise<void>;
 
 const IDLE_WAIT_LIMIT_MS = 3000;
 const NO_IDLE_CALLBACK_DELAY_MS = 200;
+/**
+ * Idle moments between a fling's frames are too short for a screen's code: evaluating it there
+ * holds the next frames, so the page must have stopped scrolling this long first.
+ */
+export const SCROLL_QUIET_MS = 1000;
 
-/** The next idle period; where there is no idle callback (Safari), a short pause instead. */
-export const nextIdlePeriod: WhenIdle = () =>
-  new Promise((resolve) => {
+/** An idle period; where there is no idle callback (Safari), a short pause instead. */
+const idlePeriod = () =>
+  new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
     } else {
       setTimeout(resolve, NO_IDLE_CALLBACK_DELAY_MS);
     }
   });
+
+/** The first idle period that comes once nothing has been scrolled for `SCROLL_QUIET_MS`. */
+export async function idleAfterScrolling(since: SinceLastScroll): Promise<void> {
+  for (;;) {
+    await idlePeriod();
+    const quietFor = since();
+    if (quietFor >= SCROLL_QUIET_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, SCROLL_QUIET_MS - quietFor));
+  }
+}
+
+/** The next idle period of a page that is not being scrolled. */
+export const nextIdlePeriod: WhenIdle = () => idleAfterScrolling(sinceLastScroll);
 
 /**
  * What a tap on Home (or on the tabs beside it) opens, the likeliest first; last the commerce file

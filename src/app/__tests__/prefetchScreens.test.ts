@@ -1,7 +1,7 @@
 import { Constants } from '@/core/Constants';
 import { AppEvents } from '@/core/events';
 
-import { prefetchScreensAfterHome } from '../prefetchScreens';
+import { idleAfterScrolling, prefetchScreensAfterHome, SCROLL_QUIET_MS } from '../prefetchScreens';
 
 // Each lazy screen only records that its code was asked for.
 const fetched: string[] = [];
@@ -70,5 +70,41 @@ describe('fetching the code of what Home opens', () => {
     AppEvents.emit(Constants.HOME_SHOWN);
     await passIdle();
     expect(fetched.filter((name) => name === 'CourseDetail')).toHaveLength(2);
+  });
+});
+
+describe('the idle period the fetching waits for', () => {
+  const realIdle = globalThis.requestIdleCallback;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 0 });
+    // An idle period 10 ms after each ask.
+    globalThis.requestIdleCallback = ((callback: () => void) => setTimeout(callback, 10)) as unknown as typeof requestIdleCallback;
+  });
+  afterEach(() => {
+    globalThis.requestIdleCallback = realIdle;
+    jest.useRealTimers();
+  });
+
+  it('comes only once the page has not been scrolled for a while, however many idle moments a fling has', async () => {
+    let lastScrollAt = 0;
+    let idle = false;
+    void idleAfterScrolling(() => Date.now() - lastScrollAt).then(() => (idle = true));
+    // Scrolled every 100 ms for two seconds: idle moments come between, the wait goes on.
+    for (let at = 100; at <= 2000; at += 100) {
+      await jest.advanceTimersByTimeAsync(100);
+      lastScrollAt = at;
+    }
+    expect(idle).toBe(false);
+    await jest.advanceTimersByTimeAsync(SCROLL_QUIET_MS - 100);
+    expect(idle).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(idle).toBe(true);
+  });
+
+  it('is the next idle period when nothing was scrolled', async () => {
+    let idle = false;
+    void idleAfterScrolling(() => Infinity).then(() => (idle = true));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(idle).toBe(true);
   });
 });
