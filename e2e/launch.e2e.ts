@@ -179,13 +179,17 @@ test("the start's requests go out before the app's code is in, each once, in ord
   }
 });
 
-test("a tab opened again, the app's code at hand, sends keepLogin and Home's calls before that code begins to run, as a phone's slower processor runs it", async () => {
+test("a tab opened again after a sign-out, the app's code at hand, signs a guest in and sends Home's calls before that code begins to run, as a phone's slower processor runs it", async () => {
   const journey = await startJourney();
   try {
     const { page, context } = journey;
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => localStorage.getItem('BRENKO_HOME_CACHE') !== null);
-    const { token } = (await page.evaluate(() => JSON.parse(localStorage.getItem('BRENKO_USER_INFO') ?? 'null'))) as { token: string };
+    // As a sign-out leaves the store: no token, an empty home cache; the next start needs every answer.
+    await page.evaluate(() => {
+      localStorage.setItem('BRENKO_USER_INFO', JSON.stringify({ token: '', isLoggedUser: false, phonePrefix: '0086', phoneNumber: '13800000001' }));
+      localStorage.setItem('BRENKO_HOME_CACHE', JSON.stringify('[]'));
+    });
     await page.close();
 
     // The code comes from the browser's cache at once; the slower processor reads each answer late.
@@ -195,17 +199,19 @@ test("a tab opened again, the app's code at hand, sends keepLogin and Home's cal
     const calls = recordStartCalls(again, 9);
     await again.goto(journey.url + '/');
     await calls.all;
-    assert.deepEqual(calls.calls.map(onTheWire), [`GET api/commons/areaCheck?language=en&${CLIENT} token=`, `GET User/Infos/keepLogin?language=en&${CLIENT} token=${token}`, ...homeCalls(token)]);
+    const paths = calls.calls.map((call) => new URL(call.url()).pathname.slice(1));
+    assert.deepEqual(paths, ['api/commons/areaCheck', 'User/Login/device', ...homeCalls('').map((call) => call.split(' ')[1].split('?')[0])]);
     await again.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
-    const late = await again.evaluate((paths) => {
+    const late = await again.evaluate((startPaths) => {
       // The app's first script notes when it begins (ms since the epoch).
       const codeBegan = (window as unknown as { __BUNDLE_START_TIME__: number }).__BUNDLE_START_TIME__;
       return performance
         .getEntriesByType('resource')
-        .filter((entry) => paths.includes(new URL(entry.name).pathname.slice(1)) && performance.timeOrigin + entry.startTime > codeBegan)
+        .filter((entry) => startPaths.includes(new URL(entry.name).pathname.slice(1)) && performance.timeOrigin + entry.startTime > codeBegan)
         .map((entry) => new URL(entry.name).pathname.slice(1));
     }, START_PATHS);
-    assert.deepEqual(late, [], 'none of the start\'s calls waited for the app\'s code');
+    assert.deepEqual(late, [], "none of the start's calls waited for the app's code");
+    assert.equal(calls.calls.length, 9, 'the app took each over');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await journey.close();

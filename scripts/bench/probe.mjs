@@ -75,7 +75,8 @@ export function installProbe(target) {
     ];
     return {
       marks: documentMarks.filter((mark) => within(mark.at)),
-      scripts: resources.filter((entry) => entry.initiatorType === 'script').map(asLoad),
+      // The app's own scripts are preloaded by the page and added by its first script.
+      scripts: resources.filter((entry) => entry.initiatorType === 'script' || (entry.initiatorType === 'link' && entry.name.endsWith('.js'))).map(asLoad),
       calls: resources.filter((entry) => ['fetch', 'xmlhttprequest'].includes(entry.initiatorType)).map(asLoad),
       longTasks: probe.longTasks.filter((task) => within(task.start)),
     };

@@ -1,3 +1,4 @@
+import { usableHomeCache } from '@/catalogue/home/homeRecords';
 import { HOME_REQUESTS, guestSignInFields } from '@/catalogue/home/homeRequests';
 import { START_ENDPOINTS } from '@/net/startEndpoints';
 import {
@@ -15,7 +16,7 @@ import { EMPTY_PUSH_ID, isUserInfo } from '@/core/GlobalData';
 import { decideLanguage } from '@/core/language';
 
 /** What the build bakes into the page's first script. */
-export type EarlyStartSettings = { builtInHost: string; version: string; userInfoKey: string };
+export type EarlyStartSettings = { builtInHost: string; version: string; userInfoKey: string; homeCacheKey: string };
 
 /** What the page gives it. */
 export type EarlyPage = {
@@ -47,12 +48,31 @@ function storedRecord(page: EarlyPage, key: string): unknown {
 }
 
 /**
+ * Whether the app draws Home from its cache at once (a stored login, all seven replies kept): it
+ * then waits on none of the start's answers.
+ */
+function drawsFromHomeCache(settings: EarlyStartSettings, page: EarlyPage): boolean {
+  const login = storedRecord(page, settings.userInfoKey);
+  const cacheText = storedRecord(page, settings.homeCacheKey);
+  let cache: unknown = null;
+  try {
+    cache = typeof cacheText === 'string' ? JSON.parse(cacheText) : null;
+  } catch {
+    // No cache to draw from.
+  }
+  return isUserInfo(login) && login.token !== '' && usableHomeCache(cache) !== null;
+}
+
+/**
  * The start's requests as the app would send them, sent before the app's code is in, each behind
  * the answer it needs: the area check; then, from the stored login, `keepLogin` or the guest
  * sign-in; then Home's seven calls with the token. Each is left under its exact key for the
  * request client to take over. The first answer that is not a success ends it: the app sends the
- * rest itself, on the paths it takes today. Settles once its last request has gone out or it has
- * ended.
+ * rest itself, on the paths it takes today.
+ *
+ * Settles when the app's code may come in: once the last request has gone out or the requests
+ * have ended, since an answer that arrives while that code is evaluated is read only after it;
+ * at once when Home is drawn from its cache, which waits on no answer.
  */
 export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage): Promise<void> {
   const language = decideLanguage(page.languages);
@@ -81,7 +101,8 @@ export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage)
     HOME_REQUESTS.forEach(({ path, params }) => void send('GET', path, token, params).catch(() => undefined));
   };
 
-  return send('GET', START_ENDPOINTS.areaCheck, '')
+  const fromCache = drawsFromHomeCache(settings, page);
+  const sent = send('GET', START_ENDPOINTS.areaCheck, '')
     .then((data) => {
       if (typeof data?.url === 'string' && data.url !== '') host = data.url;
       const stored = storedRecord(page, settings.userInfoKey);
@@ -99,12 +120,13 @@ export function sendEarlyRequests(settings: EarlyStartSettings, page: EarlyPage)
       );
     })
     .catch(() => undefined);
+  return fromCache ? Promise.resolve() : sent;
 }
 
 /**
- * Lets the app's own scripts in once the early requests have all gone out (or ended), or after
- * `boundMs` at most. The app's evaluation holds the page's one thread for a long while; an answer
- * that arrives meanwhile is read only after it, and the request that follows it waits as long.
+ * Lets the app's own scripts in once `sent` settles, or after `boundMs` at most. The app's
+ * evaluation holds the page's one thread for a long while; an answer that arrives meanwhile is
+ * read only after it, and the request that follows it waits as long.
  */
 export function letAppInAfter(sent: Promise<unknown>, boundMs: number, letIn: () => void): void {
   let done = false;

@@ -3,7 +3,7 @@
 // scripts are only fetched by the page (preloaded); this script adds them, once its requests are out.
 import { preferredLanguageTags } from '@/platform/preferredLanguages.web';
 import { EARLY_REQUESTS_GLOBAL, type EarlyRequests } from '@/net/wire';
-import { USER_INFO_KEY } from '@/core/Constants';
+import { HOME_CACHE_KEY, USER_INFO_KEY } from '@/core/Constants';
 
 import { letAppInAfter, sendEarlyRequests, type EarlyStartSettings } from './earlyStart';
 
@@ -11,7 +11,7 @@ import { letAppInAfter, sendEarlyRequests, type EarlyStartSettings } from './ear
  * Baked in by the build: the built-in host (empty: the page's origin), the app's version and the
  * app's scripts in their order.
  */
-declare const EARLY_START_SETTINGS: Omit<EarlyStartSettings, 'userInfoKey'> & { appScripts: string[] };
+declare const EARLY_START_SETTINGS: Omit<EarlyStartSettings, 'userInfoKey' | 'homeCacheKey'> & { appScripts: string[] };
 
 /** The longest the app's code waits for the start's requests: beyond it, a slow network costs the start nothing more. */
 const APP_HOLD_MS = 300;
@@ -32,7 +32,7 @@ try {
   const requests: EarlyRequests = {};
   (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = requests;
   sent = sendEarlyRequests(
-    { ...settings, userInfoKey: USER_INFO_KEY },
+    { ...settings, userInfoKey: USER_INFO_KEY, homeCacheKey: HOME_CACHE_KEY },
     {
       fetch: (address, init) => fetch(address, init),
       storage: () => window.localStorage,

@@ -1,5 +1,6 @@
-/** The storage key of the login record (the page's first script reads it without the table). */
+/** The storage keys of the login record and the home cache (the page's first script reads them without the table). */
 export const USER_INFO_KEY = 'BRENKO_USER_INFO';
+export const HOME_CACHE_KEY = 'BRENKO_HOME_CACHE';
 
 /** App-wide constants: HTTP methods, storage keys, event names, area codes and two numbers. */
 export const Constants = {
@@ -9,7 +10,7 @@ export const Constants = {
   DELETE: 'DELETE',
 
   USER_INFO: USER_INFO_KEY,
-  HOME_CACHE: 'BRENKO_HOME_CACHE',
+  HOME_CACHE: HOME_CACHE_KEY,
   IS_AUTO_PLAY: 'BRENKO_IS_AUTO_PLAY',
   COUNT_DOWN: 'BRENKO_COUNTDOWN',
   KEPT_STUDY_RECORDS: 'BRENKO_KEPT_STUDY_RECORDS',

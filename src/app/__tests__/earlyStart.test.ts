@@ -50,7 +50,7 @@ function answerWith(replies: Replies = {}): void {
 /** The page's first script, as index.html runs it, over this test's fetch and storage. */
 function runPageScript(): Promise<void> {
   return sendEarlyRequests(
-    { builtInHost: 'http://built-in.test', version: '1.0.0', userInfoKey: Constants.USER_INFO },
+    { builtInHost: 'http://built-in.test', version: '1.0.0', userInfoKey: Constants.USER_INFO, homeCacheKey: Constants.HOME_CACHE },
     {
       fetch: fetchMock as unknown as typeof fetch,
       storage: () => ({ getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) }),
@@ -228,13 +228,21 @@ describe("the app's scripts go in once the page's requests are out", () => {
 
   it.each([
     ['a stored login: after Home’s calls', STORED, {}, [ApiConfig.areaCheck, ApiConfig.keepLogin, ...HOME_PATHS], 0],
+    ['a stored login and a home cache too short to draw from: after Home’s calls', { ...STORED, cache: 6 }, {}, [ApiConfig.areaCheck, ApiConfig.keepLogin, ...HOME_PATHS], 0],
+    ['a stored login and the home cache: at once, Home is drawn from the cache', { ...STORED, cache: 7 }, {}, [ApiConfig.areaCheck], 0],
+    ['a guest beside a home cache: after the guest sign-in and Home’s calls', { token: '', isLoggedUser: false, cache: 7 }, {}, [ApiConfig.areaCheck, ApiConfig.deviceLogin, ...HOME_PATHS], 0],
     ['nothing stored: after the guest sign-in and Home’s calls', null, {}, [ApiConfig.areaCheck, ApiConfig.deviceLogin, ...HOME_PATHS], 0],
     ['a refused area check: at its answer', STORED, { areaCheck: { status: 500, body: { code: 7, msg: 'Busy' } } }, [ApiConfig.areaCheck], 0],
     ['a refused token: at its answer', STORED, { keepLogin: { body: { code: 100, msg: 'Login expired' } } }, [ApiConfig.areaCheck, ApiConfig.keepLogin], 0],
     ['keepLogin unanswered: at the bound', STORED, { keepLogin: 'no answer' }, [ApiConfig.areaCheck, ApiConfig.keepLogin], BOUND_MS],
   ] as const)('%s', async (_case, stored, replies, sentBefore, at) => {
     jest.useFakeTimers({ now: 0 });
-    if (stored) storage.set(Constants.USER_INFO, JSON.stringify(stored));
+    if (stored) {
+      const { cache, ...login } = { cache: 0, ...stored };
+      storage.set(Constants.USER_INFO, JSON.stringify(login));
+      // Stored as the app writes it: the JSON text of the reply list, as JSON.
+      if (cache) storage.set(Constants.HOME_CACHE, JSON.stringify(JSON.stringify(Array.from({ length: cache }, () => ({ code: 0 })))));
+    }
     answerWith(replies as Replies);
     const letIn = jest.fn(() => ({ sent: paths(), at: Date.now() }));
     letAppInAfter(runPageScript(), BOUND_MS, letIn);
