@@ -2,6 +2,7 @@
 // more columns for it) and of the note keeper's 25 notes on Learn at the bench's CPU slowdown,
 // with the frames and long tasks on the way; then 30 opens and closes of an audio and a video
 // lesson, with the heap after a forced garbage collection, the DOM nodes and the listeners.
+import { keptElements } from '../keptElements.mjs';
 import { CPU_SLOWDOWN } from './runs.mjs';
 
 const FLING_MS = 5_000;
@@ -135,13 +136,16 @@ async function learnNotesFling(browser, app) {
   }
 }
 
-/** The page's heap after a forced garbage collection, its DOM nodes and its event listeners. */
+/**
+ * The page's heap after a forced garbage collection, its DOM nodes and its event listeners (the
+ * renderer's own counts: Playwright's queries and the bench's scripts add none), and the nodes of
+ * element trees out of the page that something still holds.
+ */
 async function memory(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  const kept = await keptElements(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const of = (name) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
-  return { heap: of('JSHeapUsedSize'), nodes: of('Nodes'), listeners: of('JSEventListeners') };
+  return { heap: of('JSHeapUsedSize'), nodes: of('Nodes'), listeners: of('JSEventListeners'), kept: kept.reduce((sum, tree) => sum + tree.nodes, 0) };
 }
 
 /**
@@ -173,6 +177,8 @@ async function lessonCycles(browser, app, lesson, shown) {
       heapPerCycle: (after.heap - before.heap) / CYCLES,
       nodesPerCycle: (after.nodes - before.nodes) / CYCLES,
       listenersPerCycle: (after.listeners - before.listeners) / CYCLES,
+      // Counted at the end, not per cycle: one closed lesson held is a fault though it does not grow.
+      keptNodes: after.kept,
     };
   } finally {
     await context.close();
