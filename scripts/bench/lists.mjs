@@ -137,20 +137,22 @@ async function learnNotesFling(browser, app) {
 }
 
 /**
- * The page's heap after a forced garbage collection, its DOM nodes and its event listeners (the
- * renderer's own counts: Playwright's queries and the bench's scripts add none), and the nodes of
- * element trees out of the page that something still holds.
+ * The page's heap after a forced garbage collection, its DOM nodes and its event listeners: the
+ * renderer's own counts, to which Playwright's queries and the bench's scripts add nothing.
  */
 async function memory(cdp) {
-  const kept = await keptElements(cdp);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const of = (name) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
-  return { heap: of('JSHeapUsedSize'), nodes: of('Nodes'), listeners: of('JSEventListeners'), kept: kept.reduce((sum, tree) => sum + tree.nodes, 0) };
+  return { heap: of('JSHeapUsedSize'), nodes: of('Nodes'), listeners: of('JSEventListeners') };
 }
 
 /**
  * Opens the lesson from its column's table of contents and leaves it by the header's back, `CYCLES`
  * times after `WARM_CYCLES` unmeasured ones, at full speed (what is kept does not depend on it).
+ * After each measured close it counts the nodes out of the page still held: one closed lesson held
+ * does not grow from cycle to cycle, and is there after some closes only (what was laid out last).
  */
 async function lessonCycles(browser, app, lesson, shown) {
   const { context, page, cdp } = await phonePage(browser, 1);
@@ -170,15 +172,19 @@ async function lessonCycles(browser, app, lesson, shown) {
     for (let i = 0; i < WARM_CYCLES; i++) await cycle();
     await settle(page);
     const before = await memory(cdp);
-    for (let i = 0; i < CYCLES; i++) await cycle();
+    let mostKept = 0;
+    for (let i = 0; i < CYCLES; i++) {
+      await cycle();
+      const kept = await keptElements(cdp);
+      mostKept = Math.max(mostKept, kept.reduce((sum, tree) => sum + tree.nodes, 0));
+    }
     await settle(page);
     const after = await memory(cdp);
     return {
       heapPerCycle: (after.heap - before.heap) / CYCLES,
       nodesPerCycle: (after.nodes - before.nodes) / CYCLES,
       listenersPerCycle: (after.listeners - before.listeners) / CYCLES,
-      // Counted at the end, not per cycle: one closed lesson held is a fault though it does not grow.
-      keptNodes: after.kept,
+      mostKept,
     };
   } finally {
     await context.close();

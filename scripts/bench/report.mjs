@@ -146,7 +146,7 @@ export function listRows({ courseList, notes, audio, video }) {
   const cycles = (name, figures) => [
     { figure: `30 opens and closes of ${name}: heap per cycle`, floor: '', app: kilobytes(figures.heapPerCycle), ratio: '', target: '≤ 32 KB', met: figures.heapPerCycle <= 32 * 1024 },
     { figure: '  DOM nodes / listeners per cycle', floor: '', app: `${perCycle(figures.nodesPerCycle)} / ${perCycle(figures.listenersPerCycle)}`, ratio: '', target: '< 1 / < 1', met: figures.nodesPerCycle < 1 && figures.listenersPerCycle < 1 },
-    { figure: '  nodes out of the page still held at the end', floor: '', app: String(figures.keptNodes), ratio: '', target: '0', met: figures.keptNodes === 0 },
+    { figure: '  most nodes out of the page held after a close', floor: '', app: String(figures.mostKept), ratio: '', target: '0', met: figures.mostKept === 0 },
   ];
   return [
     ...fling(`the column list (${courseList.rows} loaded of 506)`, courseList),
