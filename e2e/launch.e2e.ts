@@ -179,23 +179,33 @@ test("the start's requests go out before the app's code is in, each once, in ord
   }
 });
 
-test("a tab opened again after a sign-out, the app's code at hand, signs a guest in and sends Home's calls before that code begins to run, as a phone's slower processor runs it", async () => {
-  const journey = await startJourney();
+test("the app opened again, its code at hand, as a phone's slower processor runs it: with the home cache Home is drawn from it; in a new tab after a sign-out a guest is signed in and Home's calls go out before that code begins to run", async () => {
+  const journey = await startJourney({ serviceWorkers: 'allow' });
   try {
     const { page, context } = journey;
     await page.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => localStorage.getItem('BRENKO_HOME_CACHE') !== null);
+    // The offline copy is in: the next tabs' page and code come from it.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 20000 });
+
+    // The code comes from the offline copy at once; the slower processor reads each answer late.
+    const slowDown = async (tab: Page) => {
+      const cdp = await context.newCDPSession(tab);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return { tab, cdp };
+    };
+    const cached = await slowDown(page);
+    await cached.tab.goto(journey.url + '/');
+    await cached.tab.getByTestId('home-section-recommend').waitFor({ timeout: 20000 });
     // As a sign-out leaves the store: no token, an empty home cache; the next start needs every answer.
-    await page.evaluate(() => {
+    await cached.tab.evaluate(() => {
       localStorage.setItem('BRENKO_USER_INFO', JSON.stringify({ token: '', isLoggedUser: false, phonePrefix: '0086', phoneNumber: '13800000001' }));
       localStorage.setItem('BRENKO_HOME_CACHE', JSON.stringify('[]'));
     });
-    await page.close();
+    await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cached.tab.close();
 
-    // The code comes from the browser's cache at once; the slower processor reads each answer late.
-    const again = await context.newPage();
-    const cdp = await context.newCDPSession(again);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { tab: again, cdp } = await slowDown(await context.newPage());
     const calls = recordStartCalls(again, 9);
     await again.goto(journey.url + '/');
     await calls.all;

@@ -17,6 +17,11 @@ declare const EARLY_START_SETTINGS: Omit<EarlyStartSettings, 'userInfoKey' | 'ho
 const APP_HOLD_MS = 300;
 
 function addAppScripts(): void {
+  // As deferred scripts would: the app draws into the page's root, which must be parsed first.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', addAppScripts, { once: true });
+    return;
+  }
   for (const source of EARLY_START_SETTINGS.appScripts) {
     const script = document.createElement('script');
     script.src = source;
