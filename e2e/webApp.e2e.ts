@@ -463,7 +463,7 @@ test('Tab reaches every control of Home and of a lesson in reading order, with a
   }
 });
 
-test('a tapped screen slides in from the frame after the tap, and opening it reads none of the page layout', async () => {
+test('a tapped screen starts sliding in with the tap\'s first frame, and opening it reads none of the page layout', async () => {
   const journey = await startJourney();
   try {
     const { page } = journey;
@@ -512,8 +512,11 @@ test('a tapped screen slides in from the frame after the tap, and opening it rea
     assert.equal(bodyReads, 0, 'neither the column nor the lesson read the size of the page when they opened');
     const width = page.viewportSize()!.width;
     assert.equal(headerLeft.length, 4);
-    assert.ok(headerLeft[0] !== null && headerLeft[0] >= width, `the tap's first frame has the new screen just outside the window (${headerLeft.join(', ')})`);
-    assert.ok(headerLeft[1] !== null && headerLeft[1] < width, `by the next frame it has begun to slide in (${headerLeft.join(', ')})`);
+    const [first, ...later] = headerLeft;
+    assert.ok(first !== null && first < width, `the tap's first frame has the new screen's bar coming into the window (${headerLeft.join(', ')})`);
+    // Two frames the browser draws for the same moment show the same place.
+    assert.ok(later.every((left, frame) => left !== null && left <= (frame === 0 ? first : later[frame - 1]!)), `it never goes back (${headerLeft.join(', ')})`);
+    assert.ok(later[later.length - 1]! < first, `it slides on after the first frame (${headerLeft.join(', ')})`);
   } finally {
     await journey.close();
   }

@@ -1,9 +1,9 @@
 // What a fresh machine lacks, installed the same way for `npm start` and `npm test`: the
-// dependencies with `npm ci` when node_modules is missing, older than the lockfile or not what it names, and
+// dependencies with `npm ci` when node_modules is missing, older than the lockfile or a patch, or not what it names, and
 // Chromium with the CJK fonts through apt-get when no Chromium is found. Uses node's own modules
 // only, as it runs before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
@@ -12,6 +12,8 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const LOCKFILE = join(ROOT, 'package-lock.json');
 /** npm writes this when it installs; it is missing or older than the lockfile when node_modules is stale. */
 const INSTALLED = join(ROOT, 'node_modules', '.package-lock.json');
+/** The changes made to installed packages, applied after every install. */
+const PATCHES = join(ROOT, 'patches');
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
@@ -30,12 +32,24 @@ export function installedMatchesLockfile(lockfile, installed) {
   );
 }
 
+/**
+ * Every patch is older than the install, so it was applied by it. A patch changed by a checkout
+ * or rebase is newer, and only a fresh install applies it: an installed package holds the old one.
+ */
+export function patchesAreApplied(installedAtMs, patchTimesMs) {
+  return patchTimesMs.every((patchedAtMs) => patchedAtMs <= installedAtMs);
+}
+
+const patchTimes = () =>
+  existsSync(PATCHES) ? readdirSync(PATCHES).filter((name) => name.endsWith('.patch')).map((name) => statSync(join(PATCHES, name)).mtimeMs) : [];
+
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 export function dependenciesAreCurrent() {
   return (
     existsSync(INSTALLED) &&
     statSync(INSTALLED).mtimeMs >= statSync(LOCKFILE).mtimeMs &&
+    patchesAreApplied(statSync(INSTALLED).mtimeMs, patchTimes()) &&
     installedMatchesLockfile(readJson(LOCKFILE), readJson(INSTALLED))
   );
 }

@@ -1,4 +1,4 @@
-// Whether node_modules is what the lockfile names, as the install script decides it.
+// Whether node_modules is what the lockfile names and holds the patches, as the install script decides it.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -13,13 +13,15 @@ const lockfile = {
   },
 };
 
-function matches(installed: object): boolean {
-  const code = `import { installedMatchesLockfile } from ${JSON.stringify(SCRIPT)};
-    process.stdout.write(JSON.stringify(installedMatchesLockfile(${JSON.stringify(lockfile)}, ${JSON.stringify(installed)})));`;
+function decide(call: string): boolean {
+  const code = `import { installedMatchesLockfile, patchesAreApplied } from ${JSON.stringify(SCRIPT)};
+    process.stdout.write(JSON.stringify(${call}));`;
   const run = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
   expect(run.stderr).toBe('');
   return JSON.parse(run.stdout) as boolean;
 }
+
+const matches = (installed: object) => decide(`installedMatchesLockfile(${JSON.stringify(lockfile)}, ${JSON.stringify(installed)})`);
 
 it.each([
   ['every named package at its version', { 'node_modules/a': { version: '1.0.0' } }, true],
@@ -27,4 +29,12 @@ it.each([
   ['a package at another version', { 'node_modules/a': { version: '0.9.0' } }, false],
 ])('%s', (_case, packages, current) => {
   expect(matches({ packages })).toBe(current);
+});
+
+it.each([
+  ['every patch older than the install', [1_000, 2_000], true],
+  ['no patches', [], true],
+  ['a patch changed after the install', [1_000, 4_000], false],
+])('%s', (_case, patchTimes, applied) => {
+  expect(decide(`patchesAreApplied(3000, ${JSON.stringify(patchTimes)})`)).toBe(applied);
 });
