@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useInForeground } from '@/core/appState';
 import { DeviceInfo } from '@/core/DeviceInfo';
 import { Colors, DebouncedTouchable, RemoteImage } from '@/widgets';
 
@@ -16,16 +18,23 @@ type Props = {
   label: (banner: Banner, position: number) => string;
 };
 
-/** The banners as a full-width carousel that turns by itself, with page dots and no arrows. */
+/**
+ * The banners as a full-width carousel that turns by itself, with page dots and no arrows. It
+ * stands still while its screen is covered (another screen or tab is shown) or the app is away
+ * (on the web: the page is hidden), and turns on from where it was once it is seen again.
+ */
 export function BannerCarousel({ banners, onPressBanner, label }: Props) {
   const width = DeviceInfo.width;
   const height = width * BANNER_RATIO;
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const count = banners.length;
+  const focused = useIsFocused();
+  const inForeground = useInForeground();
+  const turning = focused && inForeground && count > 1;
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (!turning) return undefined;
     const timer = setInterval(() => {
       setPage((current) => {
         const next = (current + 1) % count;
@@ -34,7 +43,7 @@ export function BannerCarousel({ banners, onPressBanner, label }: Props) {
       });
     }, TURN_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count, width]);
+  }, [turning, count, width]);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setPage(Math.round(event.nativeEvent.contentOffset.x / width));

@@ -17,7 +17,7 @@ import { StudyCounter } from '@/lessons/StudyCounter';
 import { raiseLearnRecord } from '@/lessons/studyRecord';
 import { UnsentStudy } from '@/lessons/unsentStudy';
 import { PlaybackSpeed } from '@/lessons/playbackSpeed';
-import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
+import { isAppAway, type AppStateSource } from '@/core/appState';
 import { downloads } from '@/lessons/downloads/downloads';
 import type { DownloadRequest } from '@/lessons/downloads/downloadManager';
 

@@ -3,7 +3,7 @@ import type { OrientationName, OrientationPort, OrientationSubscription } from '
 import type { VideoSurfaceHandle } from '@/platform/videoSurface.types';
 import { StateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
+import { isAppAway, type AppStateSource } from '@/core/appState';
 import { StudyCounter } from '@/lessons/StudyCounter';
 
 import { PlayState, type PlayReport, type PlayStateValue } from './playState';

@@ -4,7 +4,7 @@ import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';
 import { raiseLearnRecord, type LearnRecord } from '@/lessons/studyRecord';
 import { UnsentStudy } from '@/lessons/unsentStudy';
-import { isAppAway, type AppStateSource } from '@/lessons/appStateSource';
+import { isAppAway, type AppStateSource } from '@/core/appState';
 
 export type WebPageParams = {
   keepTime?: boolean;

@@ -3,7 +3,7 @@ import type { OrientationName, OrientationPort } from '@/platform/orientation.ty
 
 import { PlayState, type PlayReport } from '../playState';
 import { VideoControlModel } from '../VideoControlModel';
-import type { AppStateSource } from '@/lessons/appStateSource';
+import type { AppStateSource } from '@/core/appState';
 
 import { VideoPlayerModel } from '../VideoPlayerModel';
 
