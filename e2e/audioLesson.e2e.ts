@@ -6,7 +6,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, holdAnswers, press, restingBox, signInByStorage, startJourney, type Journey } from './harness';
+import palette from '../src/widgets/palette.json';
+import { closeBrowser, holdAnswers, inAppearance, press, restingBox, signInByStorage, startJourney, type Journey } from './harness';
 
 after(closeBrowser);
 
@@ -71,6 +72,22 @@ async function knownReports(journey: Journey): Promise<Set<number>> {
 const shareLink = (journey: Journey, lessonId: number) =>
   `${journey.url}/index/Download?courseType=AUDIO&columnId=${COLUMN_ID}&courseId=${lessonId}&shareKey=brenkocv://AUDIO/${COLUMN_ID}/${lessonId}`;
 
+/** The colour of the first box with a background under a text the page shows, as `rgb(r, g, b)`. */
+function backgroundBehind(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .last()
+    .evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
+}
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 async function settledScreenshot(journey: Journey, name: string) {
   await journey.page.waitForTimeout(700);
   await journey.screenshot(name);
@@ -104,6 +121,10 @@ test('an audio lesson plays, pauses with its record, keeps a paused lesson pause
     assert.equal((await mediaState(page)).paused, true);
 
     await page.getByTestId('audio-rate').click();
+    await page.getByText('Please select the playback speed', { exact: true }).waitFor();
+    await settledScreenshot(journey, 'audio-rate-sheet-en');
+    const sheetInDark = await inAppearance(page, 'dark', () => backgroundBehind(page, 'Please select the playback speed'));
+    assert.equal(sheetInDark, rgb(palette.dark.surface), 'the choice sheet takes the dark appearance');
     await page.getByText('1.5X', { exact: true }).click();
     await page.getByTestId('audio-rate').getByText('1.5X').waitFor();
     const paused = await mediaState(page);
@@ -431,6 +452,8 @@ test('a lesson left part-way offers to continue there, and the sleep timer pause
     await media(page).evaluate((element: HTMLAudioElement) => (element.currentTime = 1));
 
     await page.getByTestId('audio-sleep').click();
+    await page.getByText('Stop playing after', { exact: true }).waitFor();
+    await settledScreenshot(journey, 'audio-sleep-sheet-en');
     await page.getByText('15 minutes', { exact: true }).click();
     await page.getByRole('button', { name: /^Sleep timer, 1[45]:\d\d left$/ }).waitFor();
     const known = await knownReports(journey);

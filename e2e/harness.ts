@@ -235,12 +235,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await inAppearance(page, 'dark', () => expectAccessibleNow(page, `${screen} (dark)`));
 }
 
-type TextFault = { kind: 'stub' | 'clipped' | 'overlap'; text: string; other?: string };
+type TextFault = { kind: 'stub' | 'clipped' | 'overlap' | 'broken'; text: string; other?: string };
 
 /**
  * Fails when a text does not fit: a title cut to a stub (fewer than about three characters shown
- * before its ellipsis), a text clipped at its own box instead of its row growing, two texts drawn
- * over each other (chart labels, tab labels), or a control drawn over a text it does not hold.
+ * before its ellipsis), a text clipped at its own box instead of its row growing, a field's number
+ * or placeholder wider than the field, a word broken
+ * across two lines inside itself (a cell narrower than its longest word), two texts drawn over
+ * each other (chart labels, tab labels), or a control drawn over a text it does not hold.
  */
 export async function expectTextFits(page: Page, screen: string): Promise<void> {
   // The journeys' compiler names the functions below with a helper the page does not have.
@@ -280,7 +282,24 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
       }
       return true;
     };
+    // A Latin word or a number laid out on two lines ("Quarterl" over "y"); Chinese, which breaks
+    // between any two characters, and breaks at a hyphen or a slash are a text's normal wrapping.
+    const brokenWord = (el: Element) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.nodeValue ?? '').matchAll(/[A-Za-z0-9\u00c0-\u024f]{2,}/g)) {
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+          if (rects.some((rect) => rect.top >= rects[0].bottom - 1)) return match[0];
+        }
+      }
+      return null;
+    };
     for (const el of texts) {
+      const broken = brokenWord(el);
+      if (broken) found.push({ kind: 'broken', text: `${broken} (in "${(el.textContent ?? '').trim().slice(0, 40)}")` });
       const style = getComputedStyle(el);
       const size = parseFloat(style.fontSize);
       const text = (el.textContent ?? '').trim();
@@ -295,6 +314,18 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
       } else if (runsOffScreen(el)) {
         found.push({ kind: 'clipped', text: `${text} (past the screen's edge)` });
       }
+    }
+    // A one-line field too narrow for its number or its placeholder shows only their start; a
+    // field pushed past the screen's edge, only part of them.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of Array.from(document.querySelectorAll('input'))) {
+      const value = field.value || field.placeholder;
+      if (['hidden', 'checkbox', 'radio', 'range', 'file'].includes(field.type) || !value || !shown(field)) continue;
+      const style = getComputedStyle(field);
+      measure.font = style.font;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(value).width > room + 1) found.push({ kind: 'clipped', text: `${value} (in its field)` });
+      else if (runsOffScreen(field)) found.push({ kind: 'clipped', text: `${value} (a field past the screen's edge)` });
     }
     // Where two boxes meet, what lies above: -1 when `a` is drawn over `b` and seen there, 1 the other
     // way round, 0 when either is hidden there (a paragraph scrolled under the input bar, whose
@@ -342,6 +373,25 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
           found.push({ kind: 'overlap', text: (el.textContent ?? '').trim(), other: control.getAttribute('aria-label') ?? (control.textContent ?? '').trim() });
         }
       }
+    }
+    // A control pushed past the screen's edge by a row too full (a button gone from the video's
+    // bar), or a position bar squeezed to little more than its thumb.
+    const laidOut = (el: Element) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+      }
+      return true;
+    };
+    for (const control of [...controls, ...Array.from(document.querySelectorAll('[role="slider"]'))]) {
+      const box = control.getBoundingClientRect();
+      if (!(box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) || !laidOut(control)) continue;
+      // A row that starts on the screen; the pages of a pager off to the side start beyond it.
+      const row = control.parentElement?.getBoundingClientRect();
+      if (!row || row.left >= innerWidth - 1 || row.right <= 1) continue;
+      const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim();
+      if (runsOffScreen(control)) found.push({ kind: 'clipped', text: `${name} (a control past the screen's edge)` });
+      else if (control.getAttribute('role') === 'slider' && box.width < 44) found.push({ kind: 'stub', text: `${name} (a position bar ${Math.round(box.width)} wide)` });
     }
     return found;
   });

@@ -20,6 +20,14 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/** The width of the ring drawn round the focused control (0 for none). */
+function focusRingWidth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
+  });
+}
+
 for (const [locale, start, mobile] of [
   ['en-US', 'Start learning', '13900001111'],
   ['zh-CN', '开始学习', '13900002222'],
@@ -32,7 +40,12 @@ for (const [locale, start, mobile] of [
       await signInNewNumber(journey, mobile);
       const welcome = page.getByTestId('welfare-dialog');
       await welcome.waitFor();
+      // The dialog takes the focus, for a screen reader, but rings it only for the keyboard.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'welfare-start');
+      assert.equal(await focusRingWidth(page), 0, 'no focus ring before any key is pressed');
       await journey.screenshot(`home-welcome-${locale}`);
+      await page.keyboard.press('Shift');
+      assert.equal(await focusRingWidth(page), 2, 'the ring once the keyboard is in use');
       await welcome.getByRole('button', { name: start }).click();
       await welcome.waitFor({ state: 'detached' });
 

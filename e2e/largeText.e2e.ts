@@ -4,6 +4,8 @@
 // own journeys.)
 import { after, test } from 'node:test';
 
+import { en } from '../src/i18n/en';
+import { zhHans } from '../src/i18n/zhHans';
 import { closeBrowser, startJourney } from './harness';
 import { accountAndCommerce, catalogueAndLessons, Tour } from './screenTour';
 
@@ -17,7 +19,7 @@ for (const lang of ['en', 'zh'] as const) {
     test(`at 200 % ${part} keep their texts whole (${lang})`, async () => {
       const journey = await startJourney({ zoom: 2, locale: lang === 'en' ? 'en-US' : 'zh-CN' });
       try {
-        const tour = new Tour(journey, 'zoom', lang, lang);
+        const tour = new Tour(journey, 'zoom', lang, lang, lang === 'en' ? en : zhHans);
         await tourOf(tour);
         tour.expectAllFitted();
       } finally {

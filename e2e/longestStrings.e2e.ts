@@ -30,9 +30,11 @@ function longestTable(): Record<string, string> {
   );
 }
 
+const LONGEST = longestTable();
+
 /** Answers the English table's file with the stretched table in the same module. */
 async function serveLongestTable(page: Page): Promise<void> {
-  const table = JSON.stringify(longestTable());
+  const table = JSON.stringify(LONGEST);
   await page.route(/\/en-[0-9a-f]+\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
@@ -51,7 +53,7 @@ for (const [part, tourOf] of [
   test(`with every text at its longest of the three tables, ${part} keep their texts whole`, async () => {
     const journey = await startJourney({ beforeOpen: serveLongestTable });
     try {
-      const tour = new Tour(journey, 'longest', 'en');
+      const tour = new Tour(journey, 'longest', 'en', 'en', LONGEST);
       await tourOf(tour);
       tour.expectAllFitted();
     } finally {

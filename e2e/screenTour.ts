@@ -31,7 +31,9 @@ export class Tour {
     private readonly prefix: string,
     private readonly suffix: string,
     /** The language of the service's texts, which the searches look for. */
-    readonly lang: 'en' | 'zh' = 'en',
+    readonly lang: 'en' | 'zh',
+    /** The app's string table in use, for the sheets that have no test ids (the action sheet's). */
+    private readonly strings: Record<string, string>,
   ) {}
 
   private readonly misfits: string[] = [];
@@ -48,13 +50,25 @@ export class Tour {
   }
 
   /** Taps a control of the screen shown and looks at what it shows. */
-  async tap(control: string, ready: string, name: string): Promise<void> {
+  async tap(control: string, ready: string | Locator, name: string): Promise<void> {
     await this.find(control).click();
     await this.shown(ready, name);
   }
 
+  /** A text of the string table in use, drawn as the app draws it. */
+  text(key: string): Locator {
+    return this.page.getByText(this.strings[key], { exact: true }).last();
+  }
+
+  /** Taps the control that opens a sheet, looks at the sheet once its text of `key` shows, and closes it with Escape. */
+  async sheet(control: string, key: string, name: string): Promise<void> {
+    await this.tap(control, this.text(key), name);
+    await this.page.keyboard.press('Escape');
+    await this.text(key).waitFor({ state: 'detached' });
+  }
+
   /** Waits for the element of `ready` and the end of the screen's first load, then looks. */
-  async shown(ready: string, name: string): Promise<void> {
+  async shown(ready: string | Locator, name: string): Promise<void> {
     // Each screen's code comes on its first open: a loaded machine takes its time.
     await this.find(ready).waitFor({ timeout: 45000 });
     await this.page.waitForFunction(() => !document.querySelector('[data-testid="load-state-view"][aria-label]'), undefined, { timeout: 20000 });
@@ -62,8 +76,9 @@ export class Tour {
   }
 
   /** The first element with this test id, or whose test id starts so when it ends in `*`. */
-  find(testId: string): Locator {
+  find(testId: string | Locator): Locator {
     const { page } = this;
+    if (typeof testId !== 'string') return testId;
     return (testId.endsWith('*') ? page.locator(`[data-testid^="${testId.slice(0, -1)}"]`) : page.getByTestId(testId)).first();
   }
 
@@ -76,6 +91,19 @@ export class Tour {
     await page.screenshot({ path: join(OUTPUT_DIR, `${file}.png`) });
     await expectTextFits(page, file).catch((error: Error) => this.misfits.push(error.message));
     await inAppearance(page, 'dark', () => page.screenshot({ path: join(OUTPUT_DIR, `${file}.dark.png`) }));
+  }
+
+  /**
+   * Keeps a misfit when the scroller holding the element of `testId` shows less than half the
+   * screen: whatever stays fixed around it leaves its text no room to be read.
+   */
+  async expectRoomToRead(testId: string, name: string): Promise<void> {
+    const share = await this.find(testId).evaluate((element) => {
+      let node = element.parentElement;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+      return node ? node.clientHeight / innerHeight : 0;
+    });
+    if (share < 0.5) this.misfits.push(`${this.prefix}-${name}-${this.suffix}: its text scrolls in ${Math.round(share * 100)} % of the screen`);
   }
 
   /** Fails naming every screen of the tour whose texts did not fit. */
@@ -116,10 +144,15 @@ export async function catalogueAndLessons(tour: Tour): Promise<void> {
   const video = lessons.find((lesson) => lesson.type === 'VIDEO')!;
   const web = lessons.find((lesson) => lesson.type === 'TRUTH')!;
   await tour.open(`/lesson/audio/${audio.id}?column=${OWNED_COLUMN}`, 'audio-lesson-title', 'audio-lesson');
+  await tour.expectRoomToRead('audio-lesson-title', 'audio-lesson');
+  await tour.sheet('audio-rate', 'i_audio_detail_plsSelectAudioRate', 'audio-rate-sheet');
+  await tour.sheet('audio-sleep', 'i_audio_detail_sleep_title', 'audio-sleep-sheet');
   await tour.tap('comment-input-open', 'audio-mask', 'audio-comment-editor');
   await page.getByTestId('audio-mask').click();
   await tour.tap('comment-input-share', 'share-sheet', 'audio-share');
   await tour.open(`/lesson/video/${video.id}?column=${OWNED_COLUMN}`, 'video-lesson-title', 'video-lesson');
+  // Auto-play starts it in a moment, and its bar of controls shows.
+  await tour.shown('video-controls', 'video-lesson-playing');
   await tour.open(`/lesson/video/${web.id}?column=${OWNED_COLUMN}`, 'video-open-page', 'web-lesson-picture');
   await tour.tap('video-open-page', 'web-page-frame', 'web-lesson');
 
@@ -166,6 +199,7 @@ export async function accountAndCommerce(tour: Tour): Promise<void> {
   await tour.open('/mine/recharge', 'coin-package-grid', 'recharge');
   await page.getByRole('radio').first().click();
   await tour.tap('click-to-buy', 'pay-now', 'pay');
+  await tour.sheet('pay-now', 'i_pay_sandbox_note', 'pay-sandbox');
   await tour.open('/mine/recharge', 'coin-package-grid', 'recharge-again');
   await tour.chooseTab('recharge-tabs', 1);
   await tour.shown('coin-movement', 'recharge-movements');

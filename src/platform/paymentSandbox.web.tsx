@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate, type StringKey } from '@/i18n';
 import { Colors } from '@/widgets/Colors';
@@ -96,7 +96,8 @@ export function PaymentSheetHost() {
       aria-label={translate(TITLE_KEYS[open.channel])}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
+        {/* Taller than the screen with large text, the sheet scrolls. */}
+        <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {translate(TITLE_KEYS[open.channel])}
           </Text>
@@ -113,27 +114,24 @@ export function PaymentSheetHost() {
               <Text style={[styles.buttonText, action === 'pay' && styles.payText]}>{translate(ACTION_KEYS[action])}</Text>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: Colors.surface,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 28,
-  },
+  backdrop: { flex: 1, justifyContent: 'flex-end', paddingTop: 40, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { flexGrow: 0, backgroundColor: Colors.surface, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  sheetContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
   title: { fontSize: 17, fontWeight: '600', color: Colors.alertText, textAlign: 'center' },
   amount: { fontSize: 30, fontWeight: '700', color: Colors.alertText, textAlign: 'center', marginTop: 12 },
   note: { fontSize: 13, color: Colors.subtleText, textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  // Grows to two lines where large text needs them, with room inside its rounded ends.
   button: {
-    height: 46,
+    minHeight: 46,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
     borderRadius: 23,
     borderWidth: 1,
     borderColor: Colors.greyLight,
@@ -142,6 +140,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   payButton: { backgroundColor: Colors.mainFill, borderColor: Colors.mainFill },
-  buttonText: { fontSize: 16, color: Colors.text },
+  buttonText: { fontSize: 16, color: Colors.text, textAlign: 'center' },
   payText: { color: Colors.white, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
 import { Colors, Header, isNarrowWindow, LoadingOverlay, PrimaryButton } from '@/widgets';
 
-import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
+import { PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { maskMobile } from '../smsCode/phoneRules';
 import { ChangeMobileModel } from './ChangeMobileModel';
 
@@ -59,7 +59,7 @@ export function ChangeMobile({ navigation }: ScreenProps<'ChangeMobile'>) {
             style={styles.confirm}
           />
           {state.isShowPhoneZone ? (
-            <PhoneZoneList model={model} chosen={state.phonePrefix} top={CARD_PADDING + FORM_ROW_HEIGHT} />
+            <PhoneZoneList model={model} chosen={state.phonePrefix} formTop={CARD_PADDING} />
           ) : null}
         </View>
       </Pressable>

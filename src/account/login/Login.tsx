@@ -11,7 +11,7 @@ import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
 import { Colors, DebouncedTouchable, Header, isNarrowWindow, LoadingOverlay, PrimaryButton, useFirstFrameDrawn } from '@/widgets';
 
-import { FORM_ROW_HEIGHT, PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
+import { PhoneZoneList, SmsCodeForm } from '../smsCode/SmsCodeForm';
 import { LoginModel } from './LoginModel';
 
 const CARD_PADDING = 20;
@@ -115,7 +115,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
               )}
             </View>
             {state.isShowPhoneZone ? (
-              <PhoneZoneList model={model} chosen={state.phonePrefix} top={CARD_PADDING + FORM_ROW_HEIGHT} />
+              <PhoneZoneList model={model} chosen={state.phonePrefix} formTop={CARD_PADDING} />
             ) : null}
           </View>
         ) : null}

@@ -33,18 +33,19 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
   const narrow = isNarrowWindow();
   return (
     <View>
-      <View style={styles.row}>
+      {/* Where large text leaves the number no room beside the area code, the code goes above it. */}
+      <View style={[styles.row, narrow && styles.rowWrapped]}>
         <DebouncedTouchable
           onPress={model._showPhoneZone}
           accessibilityLabel={`${translate('i_login_area_code')} ${state.phonePrefix}`}
           aria-expanded={state.isShowPhoneZone}
           testID="phone-zone-button"
-          style={styles.zoneButton}
+          style={[styles.zoneButton, narrow && styles.zoneButtonAlone]}
         >
           <Text style={styles.zoneText}>{state.phonePrefix}</Text>
           <Image source={state.isShowPhoneZone ? Images.i_arrow_up : Images.i_arrow_down} style={styles.arrow} />
         </DebouncedTouchable>
-        <View style={styles.divider} />
+        {narrow ? null : <View style={styles.divider} />}
         <TextInput
           ref={phoneInput}
           value={state.phoneNumber}
@@ -55,7 +56,7 @@ export function SmsCodeForm({ state, model, onRequestCode, phoneInput, codeInput
           {...PHONE_AUTOFILL}
           maxLength={phoneLength(state.phonePrefix)}
           testID="phone-input"
-          style={[styles.input, noFieldRing]}
+          style={[styles.input, narrow && styles.inputAlone, noFieldRing]}
         />
       </View>
       {/* Where large text leaves no room beside the code button, the button goes under the field. */}
@@ -93,8 +94,9 @@ const AREAS = [
   { key: 'i_login_hk', code: Constants.MOBILE_AREA_CODE_HK },
 ] as const;
 
-/** The open area-code list, laid over the form under the number row. */
-export function PhoneZoneList({ model, chosen, top }: { model: FormModel; chosen: string; top: number }) {
+/** The open area-code list, laid over the form under the area code's button; `formTop` is where the form starts. */
+export function PhoneZoneList({ model, chosen, formTop }: { model: FormModel; chosen: string; formTop: number }) {
+  const top = formTop + (isNarrowWindow() ? ZONE_BUTTON_ALONE_HEIGHT : FORM_ROW_HEIGHT);
   return (
     <View style={[styles.zoneList, { top }]} accessibilityRole="radiogroup" testID="phone-zone-list">
       {AREAS.map((area, index) => (
@@ -115,7 +117,9 @@ export function PhoneZoneList({ model, chosen, top }: { model: FormModel; chosen
   );
 }
 
-export const FORM_ROW_HEIGHT = 52;
+const FORM_ROW_HEIGHT = 52;
+/** The area code's button on a line of its own. */
+const ZONE_BUTTON_ALONE_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   rowWrapped: { height: 'auto', minHeight: FORM_ROW_HEIGHT, flexWrap: 'wrap', paddingBottom: 6 },
@@ -128,6 +132,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   zoneButton: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  zoneButtonAlone: { height: ZONE_BUTTON_ALONE_HEIGHT, alignSelf: 'flex-start' },
   zoneText: { color: Colors.ink, fontSize: 16, fontWeight: '600' },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   divider: { width: 1, height: 20, marginRight: 12, backgroundColor: Colors.line },

@@ -101,6 +101,41 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
       />
     </>
   ) : null;
+  // Where large text leaves the picture's side too narrow, the position bar and its buttons go under
+  // both, and the player scrolls with the article instead of holding half the screen above it.
+  const player = data ? (
+    <View testID="audio-player" style={[styles.pictureArea, narrowPlayer && styles.pictureAreaNarrow]}>
+      <View style={styles.pictureRow}>
+        <DebouncedTouchable
+          testID="audio-toggle"
+          accessibilityLabel={state.isLoadedAudio ? playLabel : translate('i_common_loading')}
+          accessibilityState={{ busy: !state.isLoadedAudio }}
+          onPress={model.onPressPicture}
+          style={[styles.picture, narrowPlayer && styles.pictureNarrow]}
+        >
+          {data.thumb ? (
+            <RemoteImage imgUrl={data.thumb} style={narrowPlayer ? styles.pictureNarrow : styles.pictureImage} />
+          ) : (
+            <Image source={Images.i_logo} style={narrowPlayer ? styles.pictureNarrow : styles.pictureImage} />
+          )}
+          <View style={styles.pictureControl}>
+            {state.isLoadedAudio ? (
+              <Image source={state.isPaused ? Images.i_audio_play : Images.i_audio_pause} style={styles.playIcon} />
+            ) : (
+              <ActivityIndicator size="large" color={Colors.white} aria-hidden />
+            )}
+          </View>
+        </DebouncedTouchable>
+        <View style={[styles.playerSide, narrowPlayer && styles.playerSideNarrow]}>
+          <Text testID="audio-title" numberOfLines={narrowPlayer ? 4 : 2} style={styles.playerTitle}>
+            {data.title}
+          </Text>
+          {narrowPlayer ? null : controls}
+        </View>
+      </View>
+      {narrowPlayer ? <View style={styles.controlsUnder}>{controls}</View> : null}
+    </View>
+  ) : null;
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} isShowLeftBack title={translate('i_course_detail_title')} rightView={rateItem} />
@@ -120,39 +155,9 @@ export function AudioDetail({ navigation, route }: ScreenProps<'AudioDetail'>) {
       ) : null}
       {data ? (
         <View style={styles.body}>
-          {/* Where large text leaves the picture's side too narrow, the position bar and its buttons go under both. */}
-          <View testID="audio-player" style={[styles.pictureArea, narrowPlayer && styles.pictureAreaNarrow]}>
-            <View style={styles.pictureRow}>
-              <DebouncedTouchable
-                testID="audio-toggle"
-                accessibilityLabel={state.isLoadedAudio ? playLabel : translate('i_common_loading')}
-                accessibilityState={{ busy: !state.isLoadedAudio }}
-                onPress={model.onPressPicture}
-                style={styles.picture}
-              >
-                {data.thumb ? (
-                  <RemoteImage imgUrl={data.thumb} style={styles.pictureImage} />
-                ) : (
-                  <Image source={Images.i_logo} style={styles.pictureImage} />
-                )}
-                <View style={styles.pictureControl}>
-                  {state.isLoadedAudio ? (
-                    <Image source={state.isPaused ? Images.i_audio_play : Images.i_audio_pause} style={styles.playIcon} />
-                  ) : (
-                    <ActivityIndicator size="large" color={Colors.white} aria-hidden />
-                  )}
-                </View>
-              </DebouncedTouchable>
-              <View style={[styles.playerSide, narrowPlayer && styles.playerSideNarrow]}>
-                <Text testID="audio-title" numberOfLines={narrowPlayer ? 4 : 2} style={styles.playerTitle}>
-                  {data.title}
-                </Text>
-                {narrowPlayer ? null : controls}
-              </View>
-            </View>
-            {narrowPlayer ? <View style={styles.controlsUnder}>{controls}</View> : null}
-          </View>
+          {narrowPlayer ? null : player}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
+            {narrowPlayer ? player : null}
             <View style={styles.titleRow}>
               <FoldingTitle key={String(state.lessonId)} title={data.title} />
               <LessonLikeButton
@@ -218,6 +223,8 @@ const styles = StyleSheet.create({
   controlsUnder: { marginTop: 8 },
   picture: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
   pictureImage: { width: 100, height: 100 },
+  // A smaller picture leaves the title beside it room for its longest word.
+  pictureNarrow: { width: 64, height: 64 },
   pictureControl: {
     position: 'absolute',
     top: 0,

@@ -15,7 +15,7 @@ import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native
 import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { KeyboardNotices } from '@/platform/keyboardNotices';
-import { Colors, DebouncedTouchable } from '@/widgets';
+import { Colors, DebouncedTouchable, isNarrowWindow } from '@/widgets';
 
 import type { CommentId } from './commentRecords';
 import type { CommentMessage } from './LessonComments';
@@ -173,8 +173,10 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
   if (!showKeyBoard) {
     const notes = translate('i_comment_record_study_notes');
     const collect = translate(isCollect ? 'i_comment_collected' : 'i_comment_collect');
+    // Large text: the share count goes under its icon, so the field keeps room for its words.
+    const narrow = isNarrowWindow();
     return (
-      <View testID="comment-input-bar" style={styles.bar}>
+      <View testID="comment-input-bar" style={[styles.bar, narrow && styles.barNarrow]}>
         <DebouncedTouchable
           testID="comment-input-open"
           accessibilityLabel={text ? `${notes}: ${text}` : notes}
@@ -190,10 +192,10 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
           testID="comment-input-share"
           accessibilityLabel={`${translate('i_comment_forward')} (${shareCount})`}
           onPress={onClickShare}
-          style={styles.iconButton}
+          style={[styles.iconButton, narrow && styles.iconButtonStacked]}
         >
           <Image source={Images.i_share} style={[styles.icon, styles.lineIcon]} />
-          <Text style={styles.count}>{`(${shareCount})`}</Text>
+          <Text style={[styles.count, narrow && styles.countStacked]}>{`(${shareCount})`}</Text>
         </DebouncedTouchable>
         <DebouncedTouchable
           testID="comment-input-collect"
@@ -268,6 +270,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.line,
     backgroundColor: Colors.surface,
   },
+  barNarrow: { paddingHorizontal: 8 },
   field: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 22, backgroundColor: Colors.paper },
   placeholder: { color: Colors.subtleText, fontSize: 14 },
   draft: { color: Colors.text, fontSize: 14 },
@@ -276,6 +279,8 @@ const styles = StyleSheet.create({
   /** Grey line icons drawn for a light bar take the theme's grey. */
   lineIcon: { tintColor: Colors.subtleText },
   count: { marginLeft: 2, color: Colors.subtleText, fontSize: 13 },
+  iconButtonStacked: { flexDirection: 'column', height: 'auto', minHeight: 44, paddingLeft: 4 },
+  countStacked: { marginLeft: 0, fontSize: 12 },
   editor: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line, backgroundColor: Colors.surface },
   editRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: {

@@ -6,7 +6,7 @@ import { translate } from '@/i18n';
 import { Images } from '@/images';
 import { useStateModel } from '@/core/StateModel';
 import { Utils } from '@/core/Utils';
-import { Colors, DebouncedTouchable } from '@/widgets';
+import { Colors, DebouncedTouchable, isNarrowWindow } from '@/widgets';
 import { useThemeColors } from '@/widgets/appearance';
 
 import { PlayState, type PlayStateValue } from './playState';
@@ -39,6 +39,69 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
     const isPlaying = state.playState === PlayState.playing;
     const playLabel = translate(isPlaying ? 'i_audio_detail_pause' : 'i_audio_detail_play');
     const fullScreenLabel = translate(state.isFullScreen ? 'i_video_exit_full_screen' : 'i_video_full_screen');
+    const playButton = (
+      <DebouncedTouchable
+        onPress={() => model._onPressPlay()}
+        accessibilityLabel={playLabel}
+        style={styles.iconButton}
+        testID="video-play-pause"
+        millisecond={300}
+      >
+        <Image source={isPlaying ? Images.i_video_pause : Images.i_video_play} style={styles.icon} />
+      </DebouncedTouchable>
+    );
+    const position = (
+      <>
+        <Text style={styles.time} testID="video-current-time">
+          {props.currentTime}
+        </Text>
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={Math.max(props.maxValue, 0)}
+          step={1}
+          value={Math.min(props.progress, Math.max(props.maxValue, 0))}
+          minimumTrackTintColor={colors.white}
+          maximumTrackTintColor="rgba(255,255,255,.45)"
+          thumbTintColor={colors.white}
+          onValueChange={props.onClickView}
+          onSlidingComplete={(value) => props.seekTime(value)}
+          accessibilityLabel={translate('i_audio_detail_position')}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(props.maxValue, 0)}
+          aria-valuenow={Math.min(props.progress, Math.max(props.maxValue, 0))}
+          aria-valuetext={`${props.currentTime} / ${props.duration}`}
+          testID="video-slider"
+        />
+        <Text style={styles.time} testID="video-duration">
+          {props.duration}
+        </Text>
+      </>
+    );
+    const sideButtons = (
+      <>
+        {Utils.isSupportAudioRate() ? (
+          <DebouncedTouchable
+            onPress={() => model._onPressSpeed()}
+            accessibilityLabel={translate('i_video_detail_play_Speed')}
+            style={styles.speed}
+            testID="video-speed"
+          >
+            <Text style={styles.speedText}>{translate('i_video_detail_play_Speed')}</Text>
+          </DebouncedTouchable>
+        ) : null}
+        <DebouncedTouchable
+          onPress={props.fullScreen}
+          accessibilityLabel={fullScreenLabel}
+          style={styles.iconButton}
+          testID="video-full-screen"
+        >
+          <Image source={state.isFullScreen ? Images.i_video_fullscreen_exit : Images.i_video_fullscreen} style={styles.icon} />
+        </DebouncedTouchable>
+      </>
+    );
+    // Large text leaves one bar no room for the position bar: it goes on a line of its own above the buttons.
+    const narrow = isNarrowWindow();
     return (
       <View style={StyleSheet.absoluteFill} testID="video-controls">
         <Pressable
@@ -48,59 +111,22 @@ export const VideoControlView = forwardRef<VideoControlOperations, VideoControlV
           accessibilityLabel={translate('i_video_show_controls')}
           testID="video-controls-layer"
         />
-        <View style={styles.bar}>
-          <DebouncedTouchable
-            onPress={() => model._onPressPlay()}
-            accessibilityLabel={playLabel}
-            style={styles.iconButton}
-            testID="video-play-pause"
-            millisecond={300}
-          >
-            <Image source={isPlaying ? Images.i_video_pause : Images.i_video_play} style={styles.icon} />
-          </DebouncedTouchable>
-          <Text style={styles.time} testID="video-current-time">
-            {props.currentTime}
-          </Text>
-          <Slider
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={Math.max(props.maxValue, 0)}
-            step={1}
-            value={Math.min(props.progress, Math.max(props.maxValue, 0))}
-            minimumTrackTintColor={colors.white}
-            maximumTrackTintColor="rgba(255,255,255,.45)"
-            thumbTintColor={colors.white}
-            onValueChange={props.onClickView}
-            onSlidingComplete={(value) => props.seekTime(value)}
-            accessibilityLabel={translate('i_audio_detail_position')}
-            aria-valuemin={0}
-            aria-valuemax={Math.max(props.maxValue, 0)}
-            aria-valuenow={Math.min(props.progress, Math.max(props.maxValue, 0))}
-            aria-valuetext={`${props.currentTime} / ${props.duration}`}
-            testID="video-slider"
-          />
-          <Text style={styles.time} testID="video-duration">
-            {props.duration}
-          </Text>
-          {Utils.isSupportAudioRate() ? (
-            <DebouncedTouchable
-              onPress={() => model._onPressSpeed()}
-              accessibilityLabel={translate('i_video_detail_play_Speed')}
-              style={styles.speed}
-              testID="video-speed"
-            >
-              <Text style={styles.speedText}>{translate('i_video_detail_play_Speed')}</Text>
-            </DebouncedTouchable>
-          ) : null}
-          <DebouncedTouchable
-            onPress={props.fullScreen}
-            accessibilityLabel={fullScreenLabel}
-            style={styles.iconButton}
-            testID="video-full-screen"
-          >
-            <Image source={state.isFullScreen ? Images.i_video_fullscreen_exit : Images.i_video_fullscreen} style={styles.icon} />
-          </DebouncedTouchable>
-        </View>
+        {narrow ? (
+          <View style={[styles.bar, styles.barNarrow]}>
+            <View style={styles.barRow}>{position}</View>
+            <View style={styles.barRow}>
+              {playButton}
+              <View style={styles.spacer} />
+              {sideButtons}
+            </View>
+          </View>
+        ) : (
+          <View style={styles.bar}>
+            {playButton}
+            {position}
+            {sideButtons}
+          </View>
+        )}
       </View>
     );
   }
@@ -142,6 +168,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: 'rgba(0,0,0,.55)',
   },
+  barNarrow: { height: 2 * BAR_HEIGHT, flexDirection: 'column', alignItems: 'stretch' },
+  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
   iconButton: { width: 44, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
   time: { color: Colors.white, fontSize: 12, minWidth: 40, textAlign: 'center', fontVariant: ['tabular-nums'] },
