@@ -195,6 +195,7 @@ export async function accountAndCommerce(tour: Tour): Promise<void> {
   await tour.open('/mine/downloads', 'downloads-empty', 'downloads');
   await tour.open('/notices', 'notice-list', 'messages');
   await tour.open('/mine/vip', 'vip-buy-now', 'vip-center');
+  await tour.sheet('vip-buy-now', 'i_pay_payment_method', 'vip-pay-sheet');
   await tour.open('/mine/coupons', 'coupon-*', 'coupon');
   await tour.open('/mine/recharge', 'coin-package-grid', 'recharge');
   await page.getByRole('radio').first().click();
