@@ -20,8 +20,6 @@ type Props<C extends Column> = {
   column: C;
   /** Given the row's column, so one handler serves every row of a list. */
   onPress: (column: C) => void;
-  /** A hairline under the row; lists leave it off their last row. */
-  showDivider?: boolean;
   testID?: string;
 };
 
@@ -29,7 +27,7 @@ type Props<C extends Column> = {
  * A column in a list: its picture with the badges, title, description and instructor. The row's
  * accessible name is the text it shows; the cover beside the title is decorative.
  */
-function ColumnRowBase<C extends Column>({ column, onPress, showDivider = false, testID }: Props<C>) {
+function ColumnRowBase<C extends Column>({ column, onPress, testID }: Props<C>) {
   return (
     <DebouncedTouchable onPress={() => onPress(column)} accessibilityRole="button" testID={testID}>
       <View style={[styles.row, isNarrowWindow() && styles.stacked]}>
@@ -54,13 +52,20 @@ function ColumnRowBase<C extends Column>({ column, onPress, showDivider = false,
           ) : null}
         </View>
       </View>
-      {showDivider ? <View style={styles.divider} /> : null}
     </DebouncedTouchable>
   );
 }
 
 /** Drawn again only when its own props change, not with every page a list adds. */
 export const ColumnRow = memo(ColumnRowBase) as typeof ColumnRowBase;
+
+/**
+ * The hairline between two rows, as a list's separator: a new last row then changes only the row
+ * above it, not the function that draws every row.
+ */
+export function ColumnRowDivider() {
+  return <View style={styles.divider} />;
+}
 
 const styles = StyleSheet.create({
   row: { height: COLUMN_ROW_HEIGHT, flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.surface },

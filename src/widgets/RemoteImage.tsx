@@ -24,6 +24,13 @@ export type RemoteImageProps = {
   testID?: string;
 };
 
+/**
+ * Pictures that have loaded in this run: the cache holds them, so a row drawn again (scrolled back
+ * to, or another list with the same cover) shows its picture without a stand-in drawn and taken
+ * down again.
+ */
+const loadedPictures = new Set<string>();
+
 const CONTENT_FIT: Record<ResizeMode, ImageContentFit> = {
   cover: 'cover',
   contain: 'contain',
@@ -33,13 +40,14 @@ const CONTENT_FIT: Record<ResizeMode, ImageContentFit> = {
 
 /**
  * A picture from the network. A copy on disk is used whenever one exists, whatever its age.
- * Until the first picture has loaded, the app logo on white stands in for it; in head-portrait
+ * Until the first picture has loaded (in this run, for this address), the app logo on white stands
+ * in for it; in head-portrait
  * mode the default avatar stands in for a missing or broken picture.
  */
 function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = 'cover', alt, testID }: RemoteImageProps) {
-  const [isLoadSuccess, setLoadSuccess] = useState(false);
-  const [failImgUrl, setFailImgUrl] = useState<string | undefined>(undefined);
   const url = typeof imgUrl === 'string' ? imgUrl : '';
+  const [isLoadSuccess, setLoadSuccess] = useState(() => loadedPictures.has(url));
+  const [failImgUrl, setFailImgUrl] = useState<string | undefined>(undefined);
   const label = alt?.trim() ? alt.trim() : undefined;
   // A picture with a text alternative is one element read by its label. Any other is skipped:
   // phones' screen readers pass over a picture that is not accessible, browsers over alt="".
@@ -63,7 +71,10 @@ function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = '
         cachePolicy="disk"
         contentFit={CONTENT_FIT[resizeMode]}
         style={styles.fill}
-        onLoad={() => setLoadSuccess(true)}
+        onLoad={() => {
+          loadedPictures.add(url);
+          setLoadSuccess(true);
+        }}
         onError={() => {
           if (isHeadPortrait) setFailImgUrl(url);
         }}

@@ -1,5 +1,5 @@
 export { Colors } from './Colors';
-export { COLUMN_ROW_HEIGHT, ColumnRow } from './ColumnRow';
+export { COLUMN_ROW_HEIGHT, ColumnRow, ColumnRowDivider } from './ColumnRow';
 export { ColumnBadges } from './ColumnBadges';
 export { CourseSection, type CourseSectionProps } from './CourseSection';
 export {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readParam, type ScreenProps } from '@/core/routes';
 import { useStateModel } from '@/core/StateModel';
-import { COLUMN_ROW_HEIGHT, ColumnRow, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn, useFirstFrameDrawn } from '@/widgets';
+import { COLUMN_ROW_HEIGHT, ColumnRow, ColumnRowDivider, Colors, Header, ListSkeleton, LoadMoreFooter, LoadStateView, openColumn, useFirstFrameDrawn } from '@/widgets';
 import { RefreshControl } from '@/widgets/RefreshControl';
 
 import type { Column } from '@/widgets/column';
@@ -33,11 +33,10 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const drawn = useFirstFrameDrawn();
 
   const open = useCallback((column: Column) => openColumn(navigation, column, column.id), [navigation]);
-  const count = state.courseList.length;
-  // The same function while the count stays, so a new page draws only its own rows.
+  // One function for the screen's life, so a new page draws only its own rows.
   const renderRow = useCallback<ListRenderItem<Column>>(
-    ({ item, index }) => <ColumnRow column={item} showDivider={index < count - 1} onPress={open} testID={`course-row-${item.id}`} />,
-    [count, open],
+    ({ item }) => <ColumnRow column={item} onPress={open} testID={`course-row-${item.id}`} />,
+    [open],
   );
 
   return (
@@ -50,6 +49,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           data={state.courseList}
           keyExtractor={(column, index) => `${column.id}-${index}`}
           renderItem={renderRow}
+          ItemSeparatorComponent={ColumnRowDivider}
           getItemLayout={rowLayout}
           // A screen of rows first; then two rows at a time, so no single task holds a fling's frames
           // long, within three screens either side.

@@ -32,6 +32,17 @@ describe('RemoteImage', () => {
     expect(screen.queryByTestId('pic-placeholder')).toBeNull();
   });
 
+  it('draws a picture loaded before in this run without the stand-in, and one never loaded with it', () => {
+    const first = render(<RemoteImage imgUrl="http://pictures.test/seen.png" style={{ width: 100, height: 100 }} testID="pic" />);
+    fireEvent(screen.getByTestId('pic'), 'load', loaded());
+    first.unmount();
+
+    render(<RemoteImage imgUrl="http://pictures.test/seen.png" style={{ width: 100, height: 100 }} testID="again" />);
+    expect(screen.queryByTestId('again-placeholder')).toBeNull();
+    render(<RemoteImage imgUrl="http://pictures.test/unseen.png" style={{ width: 100, height: 100 }} testID="other" />);
+    expect(screen.getByTestId('other-placeholder')).toBeTruthy();
+  });
+
   it('shows the default avatar for an empty head portrait without trying to load it', () => {
     render(<RemoteImage imgUrl="" isHeadPortrait style={{ width: 60, height: 60, borderRadius: 30 }} testID="face" />);
     expect(screen.getByTestId('face-avatar')).toBeTruthy();
