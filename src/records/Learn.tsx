@@ -112,6 +112,10 @@ export function Learn({ navigation }: Props) {
           ListFooterComponent={isLoadingMore(state) ? <LoadMoreFooter /> : null}
           ItemSeparatorComponent={state.chooseMode === 'C' ? Band : Line}
           initialNumToRender={10}
+          // Then a few rows at a time, so no single task holds a fling's frames long.
+          maxToRenderPerBatch={3}
+          // The floating tab bar's toggle draws the page again during a scroll; the rows stay.
+          strictMode
           onEndReached={model._onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {

@@ -50,6 +50,8 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           keyExtractor={(column, index) => `${column.id}-${index}`}
           renderItem={renderRow}
           ItemSeparatorComponent={ColumnRowDivider}
+          // The loading footer's toggle draws the list again; the rows stay.
+          strictMode
           getItemLayout={rowLayout}
           // A screen of rows first; then two rows at a time, so no single task holds a fling's frames
           // long, within three screens either side.
