@@ -107,7 +107,11 @@ export function testIdPath(testId) {
   return `//body//*[@data-testid=${literal(testId)}]`;
 }
 
-/** The last element of `testId` in the page: the one of the screen opened last (the stack keeps the ones below). */
-export function lastTestIdPath(testId) {
-  return `(${testIdPath(testId)})[last()]`;
+/**
+ * The element of `testId` that comes after the `before` ones the page holds now: the one of the
+ * screen a tap opens over them (the stack keeps the ones below). The last one would be, until the
+ * new screen is drawn, the screen's beneath, already on screen.
+ */
+export function nextTestIdPath(testId, before) {
+  return `(${testIdPath(testId)})[${before + 1}]`;
 }

@@ -1,6 +1,6 @@
 // One measured run of the floor and one of the app, each in a fresh browser context (no storage,
 // an empty HTTP cache), at a phone's size with the CPU slowed down as a phone's would be.
-import { installProbe, lastTestIdPath, testIdPath, textPath, textStartPath } from './probe.mjs';
+import { installProbe, nextTestIdPath, testIdPath, textPath, textStartPath } from './probe.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const WAIT_MS = 30_000;
@@ -160,7 +160,9 @@ const GUEST_TAPS = [
   { name: 'column list', control: (page) => page.getByRole('link', { name: /^All/ }).first(), shown: testIdPath('header-back'), back: 'header' },
   { name: 'search', control: (page) => page.getByRole('search', { name: 'Search for lessons, notes' }), shown: testIdPath('search-input'), back: 'header' },
   { name: 'Mine', control: (page) => page.getByTestId('tab-mine'), shown: testIdPath('mine-head'), back: 'none' },
-  { name: 'Login', control: (page) => page.getByTestId('mine-login'), shown: testIdPath('login-close'), back: 'login' },
+  // Login's bar, as every other screen's: its close control sits at the bar's far end, so it comes
+  // into the window only near the end of the slide.
+  { name: 'Login', control: (page) => page.getByTestId('mine-login'), shown: async (page) => nextTestIdPath('header', await page.getByTestId('header').count()), back: 'login' },
 ];
 
 /**
@@ -195,7 +197,8 @@ async function screenTaps(page) {
   await backByHeader(page);
   for (const step of GUEST_TAPS) {
     await settle(page);
-    taps[step.name] = await timedTap(page, step.control(page), step.shown, `The ${step.name}`);
+    const shown = typeof step.shown === 'function' ? await step.shown(page) : step.shown;
+    taps[step.name] = await timedTap(page, step.control(page), shown, `The ${step.name}`);
     await goBack(page, step.back);
   }
   return taps;
@@ -223,7 +226,8 @@ async function learnerTaps(page, app) {
     const row = page.getByTestId(`lesson-${id}`);
     await row.waitFor();
     await settle(page);
-    taps[name] = await timedTap(page, row, lastTestIdPath('header-back'), `The ${name}`);
+    const backs = await page.getByTestId('header-back').count();
+    taps[name] = await timedTap(page, row, nextTestIdPath('header-back', backs), `The ${name}`);
     await backByHeader(page);
   }
   return taps;
