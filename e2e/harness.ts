@@ -282,13 +282,14 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
       }
       return true;
     };
-    // A Latin word or a number laid out on two lines ("Quarterl" over "y"); Chinese, which breaks
-    // between any two characters, and breaks at a hyphen or a slash are a text's normal wrapping.
+    // A Latin word or a number (with the brackets it touches) laid out on two lines ("Quarterl"
+    // over "y", "Recommend(" over "6)"); Chinese, which breaks between any two characters, and
+    // breaks at a hyphen or a slash are a text's normal wrapping.
     const brokenWord = (el: Element) => {
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       const range = document.createRange();
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (const match of (node.nodeValue ?? '').matchAll(/[A-Za-z0-9\u00c0-\u024f]{2,}/g)) {
+        for (const match of (node.nodeValue ?? '').matchAll(/[A-Za-z0-9\u00c0-\u024f()（）]{2,}/g)) {
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
           const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
@@ -318,13 +319,17 @@ export async function expectTextFits(page: Page, screen: string): Promise<void> 
     // A one-line field too narrow for its number or its placeholder shows only their start; a
     // field pushed past the screen's edge, only part of them.
     const measure = document.createElement('canvas').getContext('2d')!;
-    for (const field of Array.from(document.querySelectorAll('input'))) {
+    // A field of several lines breaks a word wider than itself.
+    for (const field of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
       const value = field.value || field.placeholder;
       if (['hidden', 'checkbox', 'radio', 'range', 'file'].includes(field.type) || !value || !shown(field)) continue;
       const style = getComputedStyle(field);
       measure.font = style.font;
       const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      if (measure.measureText(value).width > room + 1) found.push({ kind: 'clipped', text: `${value} (in its field)` });
+      if (field instanceof HTMLTextAreaElement) {
+        const widest = (value.match(/[A-Za-z0-9\u00c0-\u024f]{2,}/g) ?? []).find((word) => measure.measureText(word).width > room + 1);
+        if (widest) found.push({ kind: 'broken', text: `${widest} (in its field)` });
+      } else if (measure.measureText(value).width > room + 1) found.push({ kind: 'clipped', text: `${value} (in its field)` });
       else if (runsOffScreen(field)) found.push({ kind: 'clipped', text: `${value} (a field past the screen's edge)` });
     }
     // Where two boxes meet, what lies above: -1 when `a` is drawn over `b` and seen there, 1 the other

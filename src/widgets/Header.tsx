@@ -56,6 +56,7 @@ function HeaderBase({
   };
   const rowWidth = isLandscapeMode ? DeviceInfo.height : DeviceInfo.width;
   const shownTitle = title ?? translate('i_title');
+  const narrow = isNarrowWindow();
 
   return (
     <View testID="header" style={[styles.bar, { height: DeviceInfo.headerHeight, paddingTop: DeviceInfo.statusBarHeight }]}>
@@ -73,9 +74,9 @@ function HeaderBase({
           ) : null}
           {leftView}
         </View>
-        <View style={styles.middle}>
+        <View style={[styles.middle, narrow && styles.narrowMiddle]}>
           {/* An empty title is no heading: screen readers would announce a blank one. */}
-          <Text accessibilityRole={shownTitle ? 'header' : undefined} numberOfLines={2} style={[styles.title, isNarrowWindow() && styles.narrowTitle]}>
+          <Text accessibilityRole={shownTitle ? 'header' : undefined} numberOfLines={2} style={[styles.title, narrow && styles.narrowTitle]}>
             {shownTitle}
           </Text>
         </View>
@@ -96,6 +97,8 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
-  // Large text leaves the middle little room beside a side's button: a long word still fits.
+  // Large text leaves the middle little room beside a side's button: a long word ("Recommend(6)")
+  // still fits, in a smaller size and with more of the bar.
   narrowTitle: { fontSize: 14 },
+  narrowMiddle: { flex: 3 },
 });

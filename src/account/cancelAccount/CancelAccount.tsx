@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.paper },
   content: { paddingBottom: 32 },
   group: { marginTop: 12, backgroundColor: Colors.surface },
-  reason: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  reason: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.line },
   tick: { width: 20, height: 20, marginRight: 12 },
   reasonText: { flex: 1, color: Colors.text, fontSize: 15 },

@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
-  leftNarrow: { width: 'auto', alignItems: 'flex-start', paddingLeft: 36, paddingRight: 64, paddingBottom: 8 },
+  // Under the corner's ribbon rather than beside it, so the price and its unit keep one line.
+  leftNarrow: { width: 'auto', alignItems: 'flex-start', paddingLeft: 14, paddingTop: 44, paddingRight: 64, paddingBottom: 8 },
   middleNarrow: { borderLeftWidth: 0, borderRightWidth: 0, borderTopWidth: StyleSheet.hairlineWidth },
   markNarrow: { position: 'absolute', top: 10, right: 0 },
   pressed: { backgroundColor: Colors.pressed },

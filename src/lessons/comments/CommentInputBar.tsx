@@ -170,11 +170,11 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
       }
     : {};
 
+  const narrow = isNarrowWindow();
   if (!showKeyBoard) {
     const notes = translate('i_comment_record_study_notes');
     const collect = translate(isCollect ? 'i_comment_collected' : 'i_comment_collect');
     // Large text: the share count goes under its icon, so the field keeps room for its words.
-    const narrow = isNarrowWindow();
     return (
       <View testID="comment-input-bar" style={[styles.bar, narrow && styles.barNarrow]}>
         <DebouncedTouchable
@@ -226,7 +226,8 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
   );
   return (
     <View testID="comment-input-editor" style={[styles.editor, Platform.OS === 'ios' && { marginBottom: inputBottom }]}>
-      <View style={styles.editRow}>
+      {/* Large text: Publish goes under the field, which keeps the width its words need. */}
+      <View style={[styles.editRow, narrow && styles.editRowWrapped]}>
         <TextInput
           ref={input}
           testID="comment-input-field"
@@ -237,14 +238,14 @@ export const CommentInputBar = forwardRef<CommentInputBarHandle, CommentInputBar
           placeholderTextColor={Colors.subtleText}
           multiline
           maxLength={1000}
-          style={styles.input}
+          style={[styles.input, narrow && styles.inputAlone]}
           {...fieldFocus}
         />
         <DebouncedTouchable
           testID="comment-input-publish"
           accessibilityLabel={publishText}
           onPress={publish}
-          style={styles.publish}
+          style={[styles.publish, narrow && styles.publishUnder]}
         >
           <Text style={styles.publishText}>{publishText}</Text>
         </DebouncedTouchable>
@@ -283,6 +284,9 @@ const styles = StyleSheet.create({
   countStacked: { marginLeft: 0, fontSize: 12 },
   editor: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line, backgroundColor: Colors.surface },
   editRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  editRowWrapped: { flexWrap: 'wrap', rowGap: 8 },
+  inputAlone: { flexBasis: '100%' },
+  publishUnder: { marginLeft: 'auto' },
   input: {
     flex: 1,
     minHeight: 40,
