@@ -428,7 +428,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   });
   // The app never lets an exception or a rejected promise escape: any one fails the journey.
   const pageErrors: string[] = [];
-  context.on('page', (opened) => opened.on('pageerror', (error) => pageErrors.push(`${opened.url()}: ${error.stack ?? error.message}`)));
+  context.on('page', (opened) => opened.on('pageerror', (error) => pageErrors.push(`${opened.url()}: ${error.stack || error.message || `${error.name} (no message: ${JSON.stringify(error)})`}`)));
   await context.addInitScript(stampPresses);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
