@@ -41,8 +41,7 @@ const CONTENT_FIT: Record<ResizeMode, ImageContentFit> = {
 /**
  * A picture from the network. A copy on disk is used whenever one exists, whatever its age.
  * Until the first picture has loaded (in this run, for this address), the app logo on white stands
- * in for it; in head-portrait
- * mode the default avatar stands in for a missing or broken picture.
+ * in for it; in head-portrait mode the default avatar stands in for a missing or broken picture.
  */
 function RemoteImageBase({ imgUrl, isHeadPortrait = false, style, resizeMode = 'cover', alt, testID }: RemoteImageProps) {
   const url = typeof imgUrl === 'string' ? imgUrl : '';

@@ -1,6 +1,7 @@
 import { AppState, Keyboard, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { translate } from '@/i18n';
+import { isAppAway } from '@/core/appState';
 import { Constants } from '@/core/Constants';
 import { StateModel } from '@/core/StateModel';
 
@@ -40,8 +41,6 @@ export function codeButtonText({ isShowRemainTime, remainTime }: Pick<SmsCodeSta
   return isShowRemainTime ? `${remainTime}${translate('i_login_seconds')}` : translate('i_login_sendSmsCode');
 }
 
-const isAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
-
 /**
  * The rules both SMS forms share: the area-code list, the fields, the one-second countdown of
  * the code button and the app-state listener. Each screen adds its own requests and what it
@@ -70,7 +69,7 @@ export abstract class SmsCodeModel<S extends SmsCodeState> extends StateModel<S>
   private handleAppStateChange = (next: AppStateStatus): void => {
     const known = this.getState().appState;
     this.setState({ appState: next } as Partial<S>);
-    if (isAway(known) && next === 'active') this.onComingBack();
+    if (isAppAway(known) && next === 'active') this.onComingBack();
   };
 
   protected onComingBack(): void {}

@@ -4,6 +4,7 @@ import { translate } from '@/i18n';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient, type AuthFailure, type SendResult } from '@/net/HttpClient';
 import { followLinks, type Navigation } from '@/catalogue/links/jumpLinks';
+import { isAppAway } from '@/core/appState';
 import { keepSignIn } from '@/core/session';
 import { Constants } from '@/core/Constants';
 import { DeviceInfo } from '@/core/DeviceInfo';
@@ -271,9 +272,8 @@ export class HomeModel extends StateModel<HomeState> {
 
   _handleAppStateChange = (next: AppStateStatus): void => {
     const known = this.getState().appState;
-    const away = (s: AppStateStatus) => s === 'inactive' || s === 'background';
-    if (known === 'active' && away(next)) this.isInBackground = true;
-    const isReturn = away(known) && next === 'active';
+    if (known === 'active' && isAppAway(next)) this.isInBackground = true;
+    const isReturn = isAppAway(known) && next === 'active';
     this.setState({ appState: next });
     if (this.isInBackground && isReturn) {
       this.isInBackground = false;

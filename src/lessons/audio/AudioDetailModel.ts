@@ -19,6 +19,7 @@ import { UnsentStudy } from '@/lessons/unsentStudy';
 import { PlaybackSpeed } from '@/lessons/playbackSpeed';
 import { isAppAway, type AppStateSource } from '@/core/appState';
 import { downloads } from '@/lessons/downloads/downloads';
+import { LESSON_LOCKED } from '@/lessons/lessonLocked';
 import type { DownloadRequest } from '@/lessons/downloads/downloadManager';
 
 import { readAudioLessonDetail, type AudioLesson, type LessonColumn } from './lessonRecords';
@@ -36,7 +37,6 @@ export type PlayPhase = 'start' | 'playing' | 'end';
 
 export const AUDIO_RATES = [1, 1.25, 1.5, 2] as const;
 const CLOSE_AFTER_LOCKED_MS = 1000;
-const LESSON_LOCKED = 20;
 const POSITION_TICK_MS = 1000;
 export const SKIP_BACK_S = 15;
 export const SKIP_FORWARD_S = 30;

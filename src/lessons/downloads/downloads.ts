@@ -11,6 +11,8 @@ import { NetworkKind } from '@/platform/networkKind';
 import { ApiConfig } from '@/net/ApiConfig';
 import { HttpClient } from '@/net/HttpClient';
 
+import { LESSON_LOCKED } from '@/lessons/lessonLocked';
+
 import { DownloadManager, type DownloadEntry, type LessonAnswer } from './downloadManager';
 import { fetchRange } from './rangeFetch';
 import { WifiOnlySetting } from './wifiOnlySetting';
@@ -25,9 +27,6 @@ const askCellular = () =>
   );
 
 const wifiRule = new WifiRule({ network: NetworkKind.current, wifiOnly: WifiOnlySetting.isOn, askCellular });
-
-/** The lesson-detail code for a lesson this account may no longer open. */
-const LESSON_LOCKED = 20;
 
 /** The signed media address an audio or a video lesson record names. */
 function signedAddressOf(data: unknown): string | null {

@@ -17,6 +17,7 @@ import { keepResumePosition, readResumePosition } from '@/lessons/resumePosition
 import { raiseLearnRecord } from '@/lessons/studyRecord';
 import { UnsentStudy } from '@/lessons/unsentStudy';
 import { downloads } from '@/lessons/downloads/downloads';
+import { LESSON_LOCKED } from '@/lessons/lessonLocked';
 import type { DownloadRequest } from '@/lessons/downloads/downloadManager';
 import { PlayState, type PlayReport } from '@/lessons/video/playState';
 import type { VideoPlayViewHandle } from '@/lessons/video/VideoPlayView';
@@ -54,7 +55,6 @@ export type VideoDetailDeps = {
 
 const AUTO_PLAY_DELAY_MS = 1000;
 const CLOSE_AFTER_LOCKED_MS = 1000;
-const LESSON_LOCKED = 20;
 
 /**
  * The video lesson's rules apart from drawing: loading lessons, auto-play, study records from the
